@@ -1,0 +1,36 @@
+// Serves the built app from dist/ on localhost and prints its address.
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+
+const akar = resolve(process.argv[2] ?? 'dist');
+const port = Number(process.env.PORT ?? 4173);
+const jenis = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+};
+
+const server = createServer(async (req, res) => {
+  try {
+    const jalur = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    // Stay inside dist/: a request for ../ never reaches another file.
+    let file = normalize(join(akar, jalur));
+    if (!file.startsWith(akar)) throw new Error('outside');
+    if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, 'index.html');
+    const isi = await readFile(file);
+    res.writeHead(200, { 'content-type': jenis[extname(file)] ?? 'application/octet-stream' });
+    res.end(isi);
+  } catch {
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end('Tidak ditemukan');
+  }
+});
+
+server.listen(port, '127.0.0.1', () => {
+  console.log(`Rendamo berjalan di http://127.0.0.1:${server.address().port}/`);
+});
