@@ -15,6 +15,8 @@ function chromium(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 4391);
+// Built app to serve; separate folders let several runs share one machine.
+const DIST = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -39,7 +41,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve.mjs dist`,
+    command: `node scripts/serve.mjs ${DIST}`,
     env: { PORT: String(PORT) },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
