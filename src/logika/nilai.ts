@@ -103,6 +103,9 @@ export function rupiah(nilai: unknown): string {
  * 2.5 is 25 and -5 is 5. Amounts never carry decimals or a sign.
  */
 export function angkaDariTeks(nilai: unknown): number {
+  // Stored amounts are whole numbers already; their digits are themselves. Lists of thousands
+  // of orders read several amounts per order on every redraw.
+  if (typeof nilai === 'number' && Number.isSafeInteger(nilai) && nilai >= 0) return nilai;
   const digit = teksDari(nilai).replace(/[^0-9]/g, '');
   if (digit === '') return 0;
   const n = Number(digit);
@@ -112,6 +115,11 @@ export function angkaDariTeks(nilai: unknown): number {
 
 /** Weight in kilograms: decimal comma or point, blanks ignored, two decimals at most. */
 export function beratDariTeks(nilai: unknown): number {
+  // A stored weight is a plain number: reading it back through its text gives the same value.
+  if (typeof nilai === 'number' && Number.isFinite(nilai)) {
+    const hasil = nilai > 0 ? bulatRatusan(nilai) : 0;
+    return Number.isFinite(hasil) ? hasil : 0;
+  }
   const teks = teksDari(nilai).trim().replace(/\s/g, '').replace(',', '.');
   const n = bacaNumeral(teks);
   if (!Number.isFinite(n) || n < 0) return 0;

@@ -1,0 +1,260 @@
+// The texts an order becomes: the price line shown on every card, the WhatsApp message for
+// each moment of the order with its click-to-chat link, and the receipt lines.
+
+import {
+  nilaiYa,
+  nominalDiskon,
+  nominalOngkir,
+  nominalPotongan,
+  sisaBayar,
+  teksIsi,
+  teksNilai,
+  totalBiaya,
+  type CucianMentah,
+} from './cucian';
+import {
+  angkaDariTeks,
+  formatNomorWA,
+  hariSejak,
+  rupiah,
+  teksBerat,
+  teksTanggal,
+  type Waktu,
+} from './nilai';
+import { labelLayanan, labelParfum, labelPengerjaan, tokoLengkap } from './toko';
+
+/** WhatsApp's click-to-chat host; the shell may pass another one from its settings. */
+export const WA_HOST_DEFAULT = 'wa.me';
+
+const KALI = '\u00d7';
+
+function perKilo(item: CucianMentah): boolean {
+  const l = item.layanan;
+  return l === undefined || l === null || l === '' || l === 'kiloan';
+}
+
+function teks(nilai: unknown): string {
+  return teksNilai(nilai).trim();
+}
+
+/** Everything the texts say about one order, read once. */
+function isian(item: CucianMentah, toko: unknown) {
+  const t = tokoLengkap(toko);
+  const sisa = sisaBayar(item);
+  const dp = angkaDariTeks(item.dp);
+  const janji = teksNilai(item.janji);
+  const parfum = teksNilai(item.parfum);
+  return {
+    toko: t.nama,
+    tambahan: t.pesan_siap.trim(),
+    nama: teksNilai(item.nama),
+    nomor: teksNilai(item.nomor),
+    hitungan: teksHitungan(item),
+    total: rupiah(totalBiaya(item)),
+    adaSisa: sisa > 0,
+    sisa: rupiah(sisa),
+    adaDiskon: nominalDiskon(item) > 0,
+    // The percent actually charged: an edited order may hold more than 100.
+    persen: Math.min(100, angkaDariTeks(item.diskon_persen)),
+    potonganN: nominalPotongan(item),
+    potongan: rupiah(nominalPotongan(item)),
+    ongkirN: nominalOngkir(item),
+    ongkir: rupiah(nominalOngkir(item)),
+    adaDp: dp > 0,
+    dp: rupiah(dp),
+    dpTransfer: item.bayar_dp === 'transfer',
+    janji,
+    tanggal: teksTanggal(janji),
+    isi: teksIsi(item.isi),
+    rak: teks(item.rak),
+    parfum: parfum !== '' && parfum !== 'tidak' ? labelParfum(parfum) : undefined,
+    pisahWarna: nilaiYa(item.pisah_warna),
+    antar: nilaiYa(item.antar),
+    alamat: teks(item.alamat),
+    pengambil: teks(item.pengambil),
+    catatan: teks(item.catatan),
+  };
+}
+
+/** Lines whose condition failed are `false` and fall out; the rest are joined by LF. */
+function pesan(baris: readonly (string | false)[]): string {
+  return baris.filter((b): b is string => b !== false).join('\n');
+}
+
+/** Price line: "Kiloan cuci setrika 2,5 kg × Rp 7.000", "Kemeja 2 × Rp 8.000". */
+export function teksHitungan(item: CucianMentah): string {
+  if (perKilo(item)) {
+    const tempo = item.tempo === 'express' ? 'express ' : '';
+    const kerja = labelPengerjaan(item.pengerjaan).toLowerCase();
+    const harga = rupiah(angkaDariTeks(item.harga_kg));
+    return `Kiloan ${tempo}${kerja} ${teksBerat(item.berat)} ${KALI} ${harga}`;
+  }
+  const barang = teks(item.barang) || labelLayanan(item.layanan);
+  return `${barang} ${angkaDariTeks(item.jumlah)} ${KALI} ${rupiah(angkaDariTeks(item.harga))}`;
+}
+
+/** Order received; also the text that "Salin nota" copies. */
+export function bangunPesanTerima(item: CucianMentah, toko?: unknown): string {
+  const i = isian(item, toko);
+  return pesan([
+    i.toko,
+    `Nota ${i.nomor}`,
+    `Pelanggan: ${i.nama}`,
+    i.hitungan,
+    i.adaDiskon && `Diskon langganan ${i.persen}%`,
+    i.potonganN > 0 && `Potongan ${i.potongan}`,
+    i.ongkirN > 0 && `Ongkir ${i.ongkir}`,
+    `Total ${i.total}`,
+    i.adaDp && `DP ${i.dp}${i.dpTransfer ? ' transfer' : ''}`,
+    i.adaSisa && `Sisa ${i.sisa}`,
+    i.isi !== '' && `Isi kantong: ${i.isi}`,
+    i.janji !== '' && `Selesai ${i.tanggal}`,
+    i.rak !== '' && `Rak ${i.rak}`,
+    i.parfum !== undefined && `Parfum: ${i.parfum}`,
+    i.pisahWarna && 'Pakaian warna dipisah.',
+    i.antar && i.alamat !== '' && `Antar: ${i.alamat}`,
+    i.pengambil !== '' && `Yang mengambil: ${i.pengambil}`,
+    i.catatan !== '' && i.catatan,
+  ]);
+}
+
+/** Order in progress. */
+export function bangunPesanProses(item: CucianMentah, toko?: unknown): string {
+  const i = isian(item, toko);
+  const langkah =
+    item.status === 'dikeringkan'
+      ? 'sedang dikeringkan'
+      : item.status === 'disetrika'
+        ? 'sedang disetrika'
+        : 'sedang dicuci';
+  return pesan([
+    `Halo ${i.nama}, cucian ${i.nomor} ${langkah}.`,
+    `${i.hitungan}.`,
+    i.janji !== '' && `Selesai ${i.tanggal}.`,
+    i.rak !== '' && `Rak ${i.rak}.`,
+    i.adaSisa && `Sisa ${i.sisa}.`,
+    i.toko,
+  ]);
+}
+
+/** Order ready to be collected, or to be delivered. */
+export function bangunPesanSiap(item: CucianMentah, toko?: unknown): string {
+  const i = isian(item, toko);
+  return pesan([
+    i.antar
+      ? `Halo ${i.nama}, cucian ${i.nomor} siap diantar.`
+      : `Halo ${i.nama}, cucian ${i.nomor} sudah siap diambil.`,
+    `${i.hitungan}.`,
+    i.antar && i.alamat !== '' && `Alamat: ${i.alamat}.`,
+    !i.antar && i.rak !== '' && `Rak ${i.rak}.`,
+    i.potonganN > 0 && `Potongan ${i.potongan}.`,
+    i.pengambil !== '' && `Yang mengambil: ${i.pengambil}.`,
+    `Total ${i.total}.`,
+    i.adaSisa && `Sisa ${i.sisa}.`,
+    i.tambahan !== '' && i.tambahan,
+    i.toko,
+  ]);
+}
+
+/** Order still in the shop with money owed; the remainder is always shown. */
+export function bangunPesanSisa(item: CucianMentah, toko?: unknown): string {
+  const i = isian(item, toko);
+  return pesan([
+    `Halo ${i.nama}, cucian ${i.nomor} masih di laundry.`,
+    `Sisa ${i.sisa}.`,
+    i.rak !== '' && `Rak ${i.rak}.`,
+    i.toko,
+  ]);
+}
+
+/** Collected order with a debt. */
+export function bangunPesanTagih(item: CucianMentah, toko?: unknown): string {
+  const i = isian(item, toko);
+  return pesan([
+    `Halo ${i.nama}, cucian ${i.nomor} sudah diambil.`,
+    `Sisa pembayaran ${i.sisa}.`,
+    i.toko,
+  ]);
+}
+
+/** Order past its promised date. */
+export function bangunPesanLewat(item: CucianMentah, toko?: unknown): string {
+  const i = isian(item, toko);
+  const janji = i.janji !== '' ? ` (${i.tanggal})` : '';
+  return pesan([
+    `Halo ${i.nama}, cucian ${i.nomor} sudah lewat tanggal selesai${janji}.`,
+    `${i.hitungan}.`,
+    i.rak !== '' && `Rak ${i.rak}.`,
+    i.adaSisa && `Sisa ${i.sisa}.`,
+    `Silakan diambil di ${i.toko}.`,
+  ]);
+}
+
+/** Ready order waiting for days; the age is left out when it is not known (99). */
+export function bangunPesanMenginap(item: CucianMentah, toko?: unknown, sekarang?: Waktu): string {
+  const i = isian(item, toko);
+  const lama = hariSejak(item.waktu_siap, sekarang);
+  const hari = lama < 99 ? ` ${lama} hari` : '';
+  return pesan([
+    `Halo ${i.nama}, cucian ${i.nomor} sudah siap${hari} dan masih di toko.`,
+    `${i.hitungan}.`,
+    i.antar && i.alamat !== '' && `Alamat antar: ${i.alamat}.`,
+    !i.antar && i.rak !== '' && `Rak ${i.rak}.`,
+    i.adaSisa && `Sisa ${i.sisa}.`,
+    i.antar ? `Kami bisa antar dari ${i.toko}.` : `Silakan diambil di ${i.toko}.`,
+  ]);
+}
+
+/** The message that fits the order's status. */
+export function pesanWhatsApp(item: CucianMentah, toko?: unknown): string {
+  switch (item.status) {
+    case 'siap':
+    case 'diambil':
+      return bangunPesanSiap(item, toko);
+    case 'dicuci':
+    case 'dikeringkan':
+    case 'disetrika':
+      return bangunPesanProses(item, toko);
+    default:
+      return bangunPesanTerima(item, toko);
+  }
+}
+
+// A lone surrogate has no UTF-8 form and would make encodeURIComponent throw; it is sent
+// as the replacement character, as any UTF-8 encoder does.
+const SURROGAT_TUNGGAL = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/** Click-to-chat link with the message filled in; empty when the number has no digits. */
+export function urlWhatsApp(nomor: unknown, teksPesan: unknown, host = WA_HOST_DEFAULT): string {
+  const wa = formatNomorWA(nomor);
+  if (wa === '') return '';
+  const isi = teksNilai(teksPesan).replace(SURROGAT_TUNGGAL, '\ufffd');
+  return `https://${host}/${wa}?text=${encodeURIComponent(isi)}`;
+}
+
+/** The receipt: title, sub-title, then the body; no line is blank and none holds "×". */
+export function barisStruk(item: CucianMentah, toko?: unknown): string[] {
+  const i = isian(item, toko);
+  const baris: (string | false)[] = [
+    i.toko,
+    'Struk cucian',
+    i.nomor,
+    i.nama,
+    i.hitungan,
+    i.adaDiskon && `Diskon ${i.persen}%`,
+    i.potonganN > 0 && `Potongan ${i.potongan}`,
+    i.ongkirN > 0 && `Ongkir ${i.ongkir}`,
+    `Total ${i.total}`,
+    i.adaDp && `DP ${i.dp}`,
+    i.adaSisa ? `Sisa ${i.sisa}` : 'Lunas',
+    i.isi !== '' && `Isi: ${i.isi}`,
+    i.janji !== '' && `Selesai ${i.tanggal}`,
+    i.rak !== '' && `Rak ${i.rak}`,
+    i.antar && (i.alamat !== '' ? `Antar: ${i.alamat}` : 'Antar ke rumah'),
+    i.catatan !== '' && i.catatan,
+  ];
+  // Receipt lines never hold the multiplication sign, not even from a typed name or note.
+  return baris
+    .filter((b): b is string => b !== false && b.trim() !== '')
+    .map((b) => b.replaceAll(KALI, 'x'));
+}
