@@ -133,6 +133,7 @@ describe('buatCucian', () => {
       pisah_warna: true,
       catatan: 'jangan diperas',
       bayar_dp: 'transfer',
+      bayar_dp_awal: 'transfer',
       diskon_persen: 10,
       antar: true,
       alamat: 'Jl. Mawar 3',

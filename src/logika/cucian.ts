@@ -49,6 +49,11 @@ export interface Cucian {
   pisah_warna: boolean;
   catatan: string;
   bayar_dp: KanalBayar | '';
+  /**
+   * Channel of the intake down payment. An edit that raises the down payment rewrites
+   * `bayar_dp`, and the day's cash must still count the intake money where it went.
+   */
+  bayar_dp_awal?: KanalBayar | '';
   diskon_persen: number;
   antar: boolean;
   alamat: string;
@@ -274,6 +279,7 @@ export function buatCucian(
     pisah_warna: nilaiYa(d.pisah_warna),
     catatan: teksNilai(d.catatan).trim(),
     bayar_dp: dp === 0 ? '' : d.bayar_dp === 'transfer' ? 'transfer' : 'tunai',
+    bayar_dp_awal: dp === 0 ? '' : d.bayar_dp === 'transfer' ? 'transfer' : 'tunai',
     diskon_persen: Math.min(100, angkaDariTeks(d.diskon_persen)),
     antar,
     alamat: antar ? teksNilai(d.alamat).trim() : '',

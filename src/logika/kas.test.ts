@@ -90,6 +90,22 @@ describe('uangMasukHariIni', () => {
       { dp: 25000, pelunasan: 0, total: 25000, tunai: 20000, transfer: 5000 },
     ],
     [
+      'the edit rewrote bayar_dp to transfer: the intake cash still counts as cash',
+      [
+        nota({
+          waktu: PAGI,
+          dp: 25000,
+          dp_awal: 20000,
+          bayar_dp: 'transfer',
+          bayar_dp_awal: 'tunai',
+          dp_extra: 5000,
+          waktu_dp_extra: SIANG,
+          bayar_dp_extra: 'transfer',
+        }),
+      ],
+      { dp: 25000, pelunasan: 0, total: 25000, tunai: 20000, transfer: 5000 },
+    ],
+    [
       'taken in yesterday, raised today: only the raise counts',
       [
         nota({

@@ -138,7 +138,8 @@ function uangMasuk(daftar: readonly CucianMentah[], cocok: Saring): UangMasuk {
       // Older records have no dp_awal; their dp is what came in at intake.
       const n = angkaDariTeks(ada(c.dp_awal) ? c.dp_awal : c.dp);
       hasil.dp += n;
-      hasil[kanalBayar(c.bayar_dp)] += n;
+      const kanal = ada(c.bayar_dp_awal) && c.bayar_dp_awal !== '' ? c.bayar_dp_awal : c.bayar_dp;
+      hasil[kanalBayar(kanal)] += n;
     }
     if (cocok(c.waktu_dp_extra)) {
       const n = angkaDariTeks(c.dp_extra);

@@ -1,0 +1,103 @@
+// The backup file: the whole state record with a tag, as one compact JSON text. Reading it
+// back checks only what a restore cannot do without; the list elements are taken unchanged.
+
+import type { Absen } from './absen';
+import type { Cucian } from './cucian';
+import type { KasAwal, Pengeluaran } from './kas';
+
+export const NAMA_BERKAS_CADANGAN = 'laundry-cadangan.json';
+export const JENIS_BERKAS_CADANGAN = 'application/json';
+export const TAG_CADANGAN = 'rendamo';
+export const VERSI_CADANGAN = 1;
+export const PESAN_BUKAN_CADANGAN = 'File ini bukan cadangan Laundry.';
+
+/** A backup as read from a file, waiting to replace the state. `toko` is not completed yet. */
+export interface Cadangan {
+  toko: Record<string, unknown>;
+  cucian: Cucian[];
+  counter: number;
+  pengeluaran: Pengeluaran[];
+  kasAwal: KasAwal | null;
+  catatanTetap: Record<string, string>;
+  absen: Absen[];
+}
+
+export type HasilBacaCadangan = (Cadangan & { error?: undefined }) | { error: string };
+
+type Rekaman = Record<string, unknown>;
+
+function rekaman(nilai: unknown): nilai is Rekaman {
+  return typeof nilai === 'object' && nilai !== null && !Array.isArray(nilai);
+}
+
+// Own properties only: a file from elsewhere may carry keys such as `__proto__`.
+function ambil(r: Rekaman, kunci: string): unknown {
+  return Object.hasOwn(r, kunci) ? r[kunci] : undefined;
+}
+
+function daftar<T>(nilai: unknown): T[] {
+  return Array.isArray(nilai) ? (nilai as T[]) : [];
+}
+
+const ANGKA_DESIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
+
+/** A number as stored, or text holding a decimal number ("12"); anything else is 0. */
+function angkaCounter(nilai: unknown): number {
+  if (typeof nilai === 'number') return Number.isFinite(nilai) ? nilai : 0;
+  if (typeof nilai !== 'string') return 0;
+  const teks = nilai.trim();
+  if (!ANGKA_DESIMAL.test(teks)) return 0;
+  const n = Number(teks);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function kasAwalAtauKosong(nilai: unknown): KasAwal | null {
+  if (nilai === undefined || nilai === null || nilai === 0 || nilai === false || nilai === '') {
+    return null;
+  }
+  return nilai as KasAwal;
+}
+
+/** The file's text for a state record; the record is left as it is. */
+export function buatCadangan(data: unknown): string {
+  const r: Rekaman = rekaman(data) ? data : {};
+  const toko = ambil(r, 'toko');
+  const catatan = ambil(r, 'catatanTetap');
+  return JSON.stringify({
+    aplikasi: TAG_CADANGAN,
+    versi: VERSI_CADANGAN,
+    toko: rekaman(toko) ? toko : {},
+    cucian: daftar(ambil(r, 'cucian')),
+    counter: angkaCounter(ambil(r, 'counter')),
+    pengeluaran: daftar(ambil(r, 'pengeluaran')),
+    kasAwal: kasAwalAtauKosong(ambil(r, 'kasAwal')),
+    catatanTetap: rekaman(catatan) ? catatan : {},
+    absen: daftar(ambil(r, 'absen')),
+  });
+}
+
+/** The backup held in a file's text, or the refusal. `versi` is not looked at. */
+export function bacaCadangan(teks: unknown): HasilBacaCadangan {
+  let data: unknown;
+  try {
+    data = JSON.parse(String(teks));
+  } catch {
+    return { error: PESAN_BUKAN_CADANGAN };
+  }
+  if (!rekaman(data) || ambil(data, 'aplikasi') !== TAG_CADANGAN) {
+    return { error: PESAN_BUKAN_CADANGAN };
+  }
+  const cucian = ambil(data, 'cucian');
+  if (!Array.isArray(cucian)) return { error: PESAN_BUKAN_CADANGAN };
+  const toko = ambil(data, 'toko');
+  const catatan = ambil(data, 'catatanTetap');
+  return {
+    toko: rekaman(toko) ? toko : {},
+    cucian: cucian as Cucian[],
+    counter: angkaCounter(ambil(data, 'counter')),
+    pengeluaran: daftar(ambil(data, 'pengeluaran')),
+    kasAwal: kasAwalAtauKosong(ambil(data, 'kasAwal')),
+    catatanTetap: rekaman(catatan) ? (catatan as Record<string, string>) : {},
+    absen: daftar(ambil(data, 'absen')),
+  };
+}
