@@ -1,10 +1,18 @@
 // The shop's whole record: loaded once at start-up, written back whole after every change.
-import { tokoLengkap, type Toko, type Cucian, type Pengeluaran, type KasAwal, type Absen } from '../../logika';
+import {
+  tokoLengkap,
+  type Toko,
+  type Cucian,
+  type Pengeluaran,
+  type KasAwal,
+  type Absen,
+} from '../../logika';
 import { perangkat } from '../../platform';
 import { ui } from './ui';
 
 export const KUNCI_STATE = 'rendamo_v1';
-export const PESAN_TIDAK_TERSIMPAN = 'Data tidak tersimpan. Foto mungkin terlalu besar untuk HP ini.';
+export const PESAN_TIDAK_TERSIMPAN =
+  'Data tidak tersimpan. Foto mungkin terlalu besar untuk HP ini.';
 
 export interface State {
   toko: Toko;
@@ -53,8 +61,13 @@ export function normalState(data: unknown): State {
     cucian: Array.isArray(data.cucian) ? (data.cucian as Cucian[]) : [],
     counter: bacaCounter(data.counter),
     pengeluaran: Array.isArray(data.pengeluaran) ? (data.pengeluaran as Pengeluaran[]) : [],
-    kasAwal: kas === undefined || kas === null || kas === 0 || kas === false || kas === '' ? null : (kas as KasAwal),
-    catatanTetap: adalahRecord(data.catatanTetap) ? (data.catatanTetap as Record<string, string>) : {},
+    kasAwal:
+      kas === undefined || kas === null || kas === 0 || kas === false || kas === ''
+        ? null
+        : (kas as KasAwal),
+    catatanTetap: adalahRecord(data.catatanTetap)
+      ? (data.catatanTetap as Record<string, string>)
+      : {},
     absen: Array.isArray(data.absen) ? (data.absen as Absen[]) : [],
   };
 }
@@ -95,7 +108,9 @@ export function tulis(): boolean {
 }
 
 export function kunciPelanggan(nama: unknown): string {
-  return String(nama ?? '').trim().toLowerCase();
+  return String(nama ?? '')
+    .trim()
+    .toLowerCase();
 }
 
 export function catatanPelangganTetap(nama: unknown): string {
