@@ -1,0 +1,68 @@
+// The print page for a computer's print dialog, and the hidden frame that carries it.
+
+export type JenisStruk = 'struk' | 'slip';
+
+export const ID_BINGKAI = 'cetak-struk';
+
+/** Text content only ever needs these two; the page shows every other character as it is. */
+function e(nilai: unknown): string {
+  const teks = String(nilai ?? '');
+  if (!/[&<]/.test(teks)) return teks;
+  return teks.replaceAll('&', '&amp;').replaceAll('<', '&lt;');
+}
+
+const GAYA = [
+  'body{width:58mm;margin:0;padding:8px;font-family:monospace;font-size:12px;color:#111}',
+  'h1{font-size:16px;text-align:center;margin:0 0 4px}',
+  '.tengah{text-align:center}',
+  '.garis{border-top:1px dashed #222;margin:6px 0}',
+  '.baris{text-align:left;white-space:pre-wrap;overflow-wrap:anywhere}',
+].join('');
+
+export function htmlStruk(baris: readonly string[], jenis: JenisStruk = 'struk'): string {
+  const slip = jenis === 'slip';
+  const subjudul = slip ? baris[1] || 'Slip gaji' : 'Struk cucian';
+  const isi = baris
+    .slice(2)
+    .map((b) => `<div class="baris">${e(b)}</div>`)
+    .join('');
+  const kaki = slip ? '' : '<div class="garis"></div><div class="tengah">Simpan struk ini</div>';
+  return (
+    '<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Struk</title>' +
+    `<style>${GAYA}</style></head><body>` +
+    `<h1>${e(baris[0])}</h1><div class="tengah">${e(subjudul)}</div><div class="garis"></div>` +
+    `${isi}${kaki}</body></html>`
+  );
+}
+
+type PengamatCetak = (teks: string) => void;
+
+/** Puts the page into a hidden frame and opens the print dialog for it (or hands it to the observer). */
+export function cetakJendela(baris: readonly string[], jenis: JenisStruk = 'struk'): void {
+  for (const lama of document.querySelectorAll(`iframe#${ID_BINGKAI}`)) lama.remove();
+  const bingkai = document.createElement('iframe');
+  bingkai.id = ID_BINGKAI;
+  bingkai.title = 'Struk';
+  Object.assign(bingkai.style, {
+    position: 'fixed',
+    right: '0',
+    bottom: '0',
+    width: '0',
+    height: '0',
+    border: '0',
+  });
+  document.body.appendChild(bingkai);
+  const dok = bingkai.contentDocument;
+  if (!dok) return;
+  dok.open();
+  dok.write(htmlStruk(baris, jenis));
+  dok.close();
+  const pengamat = (globalThis as { cetakStrukUji?: unknown }).cetakStrukUji;
+  if (typeof pengamat === 'function') {
+    (pengamat as PengamatCetak)(dok.body?.textContent ?? '');
+    return;
+  }
+  const jendela = bingkai.contentWindow;
+  jendela?.focus();
+  jendela?.print();
+}

@@ -1,0 +1,13 @@
+// Printing: receipt and slip bytes, the computer's print page, and the print service.
+export { bytesStruk, bytesSlip, bytesTes } from './struk-thermal';
+export { cetakJendela, type JenisStruk } from './halaman';
+export {
+  teksPrinter,
+  adaPrinter,
+  hubungkanPrinter,
+  putuskanPrinter,
+  cetakStruk,
+  cetakSlip,
+  tesCetak,
+  type HasilCetak,
+} from './layanan';
