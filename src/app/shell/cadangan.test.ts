@@ -1,0 +1,285 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { buatCadangan, PESAN_BUKAN_CADANGAN, tokoLengkap } from '../../logika';
+import {
+  bacaTeksBerkas,
+  berkasBrowser,
+  berkasSimulasi,
+  pasangPerangkat,
+  penyimpananMemori,
+  type BerkasSimulasi,
+  type OpsiBerkasSimulasi,
+} from '../../platform';
+import {
+  bacaFileCadangan,
+  INFO_CADANGAN_DIMASUKKAN,
+  INFO_CADANGAN_GAGAL_BAGIKAN,
+  INFO_CADANGAN_SIAP,
+  INFO_CADANGAN_TERUNDUH,
+  pulihkan,
+  unduhCadangan,
+} from './cadangan';
+import { jalankanModal, tutupModal } from './modal';
+import {
+  catatanPelangganTetap,
+  gantiState,
+  KUNCI_STATE,
+  PESAN_TIDAK_TERSIMPAN,
+  state,
+  teksState,
+  type State,
+} from './state';
+import { aturUlangUi, ui } from './ui';
+
+const FOTO = 'data:image/jpeg;base64,' + 'Qk0+AAAAAAAAAD4AAAAoAAAA'.repeat(10_000);
+const KUNCI_PRINTER = 'laundry_printer_id';
+
+function stateLama(): State {
+  return {
+    toko: tokoLengkap({ nama: 'Laundry Lama', harga_cuci_setrika: 9000 }),
+    cucian: [{ id: 'c7', nomor: 'LDR-0007', nama: 'Pak Lama' } as State['cucian'][number]],
+    counter: 7,
+    pengeluaran: [
+      { id: 'k1', waktu: '2025-01-01T00:00:00.000Z', nama: 'Gas', jumlah: 20000, jenis: 'lain' },
+    ],
+    kasAwal: { tanggal: '2025-01-01', jumlah: 50000 },
+    catatanTetap: { 'pak lama': 'Selalu minta wangi' },
+    absen: [
+      {
+        id: 'a1',
+        nama: 'Ayu',
+        tanggal: '2025-01-01',
+        masuk: '2025-01-01T01:00:00.000Z',
+        pulang: '',
+        foto: FOTO,
+      },
+    ],
+  };
+}
+
+function stateBaru(): State {
+  return {
+    toko: tokoLengkap({ nama: 'Laundry Ceria — Ibu Ñoño' }),
+    cucian: [
+      { id: 'c31', nomor: 'LDR-0031', nama: 'Bu Siti', catatan: 'jangan diperas 😊', foto: FOTO },
+      { id: 'c30', nomor: 'LDR-0030', nama: 'Mas Doni' },
+    ] as State['cucian'],
+    counter: 31,
+    pengeluaran: [],
+    kasAwal: null,
+    catatanTetap: { 'bu siti': 'Antar sore', ['__proto__']: 'catatan aneh' },
+    absen: [],
+  };
+}
+
+let store: ReturnType<typeof penyimpananMemori>;
+let berkas: BerkasSimulasi;
+
+function pakai(opsi: { diAplikasi?: boolean; berkas?: OpsiBerkasSimulasi } = {}): void {
+  berkas = berkasSimulasi(opsi.berkas);
+  pasangPerangkat({
+    berkas,
+    lingkungan: {
+      diAplikasi: () => opsi.diAplikasi === true,
+      diAndroid: () => opsi.diAplikasi === true,
+    },
+  });
+}
+
+function fileJson(teks: string): File {
+  return new File([teks], 'laundry-cadangan.json', { type: 'application/json' });
+}
+
+function akar(): HTMLElement {
+  const el = document.getElementById('app');
+  if (!el) throw new Error('no root');
+  return el;
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="app"></div>';
+  history.replaceState(null, '', '#/pengaturan');
+  aturUlangUi();
+  ui.layar = 'pengaturan';
+  gantiState(stateLama());
+  store = penyimpananMemori({ [KUNCI_STATE]: teksState(stateLama()), [KUNCI_PRINTER]: 'AA:BB' });
+  pasangPerangkat({ penyimpanan: store });
+  pakai();
+});
+
+describe('unduhCadangan', () => {
+  it('downloads the file in a browser and keeps an older error', async () => {
+    ui.pesan = 'Nomor WA belum diisi.';
+    await unduhCadangan();
+    expect(berkas.unduhan).toEqual([
+      { nama: 'laundry-cadangan.json', teks: buatCadangan(stateLama()), jenis: 'application/json' },
+    ]);
+    expect(berkas.dibagikan).toEqual([]);
+    expect([ui.pesan, ui.pesanInfo]).toEqual(['Nomor WA belum diisi.', INFO_CADANGAN_TERUNDUH]);
+  });
+
+  it('hands the browser a UTF-8 JSON file of that name', async () => {
+    gantiState(stateBaru());
+    const diklik: { nama: string; href: string }[] = [];
+    const catat = (ev: Event): void => {
+      const a = ev.target as HTMLAnchorElement;
+      diklik.push({ nama: a.download, href: a.getAttribute('href') ?? '' });
+      ev.preventDefault();
+    };
+    document.addEventListener('click', catat);
+    onTestFinished(() => document.removeEventListener('click', catat));
+    let blob: Blob | undefined;
+    pasangPerangkat({
+      berkas: berkasBrowser({
+        buatUrl: (b) => {
+          blob = b;
+          return 'blob:cadangan';
+        },
+        hapusUrl: () => {},
+      }),
+    });
+    await unduhCadangan();
+    const teks = buatCadangan(stateBaru());
+    expect(diklik).toEqual([{ nama: 'laundry-cadangan.json', href: 'blob:cadangan' }]);
+    expect(blob?.type).toBe('application/json');
+    expect(blob?.size).toBe(new TextEncoder().encode(teks).length);
+    expect(await bacaTeksBerkas(blob as Blob)).toBe(teks);
+    expect(document.querySelector('a[download]')).toBeNull();
+  });
+
+  it('shares the cache file in the phone app', async () => {
+    pakai({ diAplikasi: true });
+    ui.pesan = 'lama';
+    await unduhCadangan();
+    expect(berkas.cache.get('laundry-cadangan.json')).toBe(buatCadangan(stateLama()));
+    expect(berkas.dibagikan).toEqual([
+      {
+        judul: 'Cadangan Laundry',
+        berkas: ['file:///data/cache/laundry-cadangan.json'],
+        judulPemilih: 'Simpan cadangan',
+      },
+    ]);
+    expect(berkas.unduhan).toEqual([]);
+    expect([ui.pesan, ui.pesanInfo]).toEqual(['', INFO_CADANGAN_SIAP]);
+  });
+
+  it.each(['tulisCache', 'alamatCache', 'bagikan'] as const)(
+    'reports a failed %s in the info banner',
+    async (gagalPada) => {
+      pakai({ diAplikasi: true, berkas: { gagalPada } });
+      ui.pesan = 'lama';
+      await unduhCadangan();
+      expect(berkas.dibagikan).toEqual([]);
+      expect([ui.pesan, ui.pesanInfo]).toEqual(['', INFO_CADANGAN_GAGAL_BAGIKAN]);
+    },
+  );
+
+  it('stays silent when the user closes the share sheet', async () => {
+    pakai({ diAplikasi: true, berkas: { batalBagikan: true } });
+    ui.pesan = 'lama';
+    ui.pesanInfo = 'Pengaturan tersimpan.';
+    await unduhCadangan();
+    expect([ui.pesan, ui.pesanInfo]).toEqual(['lama', 'Pengaturan tersimpan.']);
+  });
+});
+
+describe('bacaFileCadangan', () => {
+  it.each([
+    ['text that is not JSON', 'bukan json'],
+    ['another tag', '{"aplikasi":"lain","versi":1,"cucian":[]}'],
+    ['no order list', '{"aplikasi":"rendamo","versi":1}'],
+    ['orders as a record', '{"aplikasi":"rendamo","versi":1,"cucian":{}}'],
+  ])('refuses %s without touching anything', async (_, teks) => {
+    await bacaFileCadangan(fileJson(teks));
+    expect(ui.pesan).toBe(PESAN_BUKAN_CADANGAN);
+    expect([ui.modal, ui.cadanganSiap]).toEqual([null, null]);
+    expect(state).toEqual(stateLama());
+    expect(akar().textContent).not.toContain('Masukkan cadangan');
+  });
+
+  it('asks before replacing, naming the number of orders', async () => {
+    await bacaFileCadangan(fileJson(buatCadangan(stateBaru())));
+    expect(ui.modal).toEqual({
+      judul: 'Masukkan cadangan',
+      isi: 'Cadangan ini berisi 2 nota dan akan mengganti catatan di HP ini.',
+      ya: 'Ganti dengan cadangan',
+      tutup: 'Tutup',
+      aksi: 'pulihkan',
+    });
+    expect(akar().textContent).toContain('Cadangan ini berisi 2 nota');
+    expect(ui.cadanganSiap?.counter).toBe(31);
+    expect(state).toEqual(stateLama());
+  });
+
+  it('does nothing without a file or with a file that cannot be read', async () => {
+    await bacaFileCadangan(undefined);
+    const rusak = { text: () => Promise.reject(new Error('NotReadableError')) } as unknown as Blob;
+    await bacaFileCadangan(rusak);
+    expect([ui.pesan, ui.modal, ui.cadanganSiap]).toEqual(['', null, null]);
+  });
+
+  it('closing the dialog with "Tutup" changes nothing', async () => {
+    await bacaFileCadangan(fileJson(buatCadangan(stateBaru())));
+    tutupModal();
+    expect(ui.modal).toBeNull();
+    expect(state).toEqual(stateLama());
+    expect(store.baca(KUNCI_STATE)).toBe(teksState(stateLama()));
+  });
+});
+
+describe('pulihkan', () => {
+  it('replaces the whole record; nothing old is kept or merged', async () => {
+    ui.drafUntuk = 'atur';
+    const file = JSON.stringify({ aplikasi: 'rendamo', cucian: [{ id: 'c3' }], counter: '12' });
+    await bacaFileCadangan(fileJson(file));
+    jalankanModal('ya');
+    expect(state).toEqual({
+      toko: tokoLengkap(),
+      cucian: [{ id: 'c3' }],
+      counter: 12,
+      pengeluaran: [],
+      kasAwal: null,
+      catatanTetap: {},
+      absen: [],
+    });
+    expect(state.toko.nama).toBe('Laundry');
+    expect(store.baca(KUNCI_STATE)).toBe(teksState(state));
+    expect(store.baca(KUNCI_PRINTER)).toBe('AA:BB');
+    expect([ui.cadanganSiap, ui.drafUntuk, ui.pesanInfo]).toEqual([
+      null,
+      '',
+      INFO_CADANGAN_DIMASUKKAN,
+    ]);
+    expect(location.hash).toBe('#/');
+  });
+
+  it('exported and imported again gives the same record', async () => {
+    gantiState(stateBaru());
+    await unduhCadangan();
+    gantiState(stateLama());
+    await bacaFileCadangan(fileJson(berkas.unduhan[0]?.teks ?? ''));
+    jalankanModal('ya');
+    expect(state).toEqual(stateBaru());
+    expect(catatanPelangganTetap('__proto__')).toBe('catatan aneh');
+    expect(JSON.parse(store.baca(KUNCI_STATE) ?? 'null')).toEqual(stateBaru());
+  });
+
+  it('stops on a refused write: the restored data shows, the store and the screen stay', async () => {
+    await bacaFileCadangan(fileJson(buatCadangan(stateBaru())));
+    store.tolak = true;
+    ui.pesanInfo = 'Pengaturan tersimpan.';
+    jalankanModal('ya');
+    expect(state).toEqual(stateBaru());
+    expect(store.baca(KUNCI_STATE)).toBe(teksState(stateLama()));
+    expect([ui.pesan, ui.pesanInfo]).toEqual([PESAN_TIDAK_TERSIMPAN, 'Pengaturan tersimpan.']);
+    expect(location.hash).toBe('#/pengaturan');
+    expect(ui.modal).toBeNull();
+  });
+
+  it('only closes when no backup is waiting', () => {
+    pulihkan();
+    expect(state).toEqual(stateLama());
+    expect(store.baca(KUNCI_STATE)).toBe(teksState(stateLama()));
+    expect(location.hash).toBe('#/pengaturan');
+  });
+});
