@@ -2,19 +2,49 @@
 // once; tests put fakes in their place through `pasangPerangkat`.
 import { penyimpananBrowser, type Penyimpanan } from './penyimpanan';
 import { lingkunganBrowser, type Lingkungan } from './lingkungan';
+import { tautanBrowser, type Tautan } from './tautan';
+import { papanKlipBrowser, type PapanKlip } from './papan-klip';
+import { bleTidakAda, type KlienBle } from './ble';
+import { berkasBrowser, type Berkas } from './berkas';
+import { httpBrowser, type Http } from './http';
+import { gambarBrowser, type Gambar } from './gambar';
 
 export * from './penyimpanan';
 export * from './lingkungan';
+export * from './tautan';
+export * from './papan-klip';
+export * from './ble';
+export * from './ble-simulasi';
+export * from './berkas';
+export * from './http';
+export * from './aplikasi';
+export * from './pekerja';
+export * from './gambar';
 
 export interface Perangkat {
   penyimpanan: Penyimpanan;
   lingkungan: Lingkungan;
+  tautan: Tautan;
+  papanKlip: PapanKlip;
+  /** The phone's Bluetooth LE client; a browser has none. */
+  ble: KlienBle;
+  /** File download in a browser; cache file and share sheet in the phone app. */
+  berkas: Berkas;
+  http: Http;
+  /** Photo shrinking: decode, scale, encode as JPEG. */
+  gambar: Gambar;
 }
 
 function bawaan(): Perangkat {
   return {
     penyimpanan: penyimpananBrowser(),
     lingkungan: lingkunganBrowser,
+    tautan: tautanBrowser(),
+    papanKlip: papanKlipBrowser(),
+    ble: bleTidakAda,
+    berkas: berkasBrowser(),
+    http: httpBrowser(),
+    gambar: gambarBrowser(),
   };
 }
 

@@ -1,4 +1,8 @@
 // UI state: module-level, never stored, fresh at every start.
+import type { Toko } from '../../logika';
+import type { Draf } from './draf';
+import type { Modal } from './modal';
+import type { State } from './state';
 
 export type Layar =
   | 'beranda'
@@ -21,13 +25,19 @@ export type Layar =
 export type Filter = 'semua' | 'antri' | 'dikerjakan' | 'siap';
 
 export interface Ui {
+  /** Screen being shown; set from the route at every drawing. */
   layar: Layar;
+  /** Home screen filter; anything else is put back to `semua` when home is drawn. */
   filter: Filter;
+  /** One search text shared by every screen with a search field. */
   cari: string;
+  /** The last opened order; kept after its screen is left. */
   idAktif: string;
-  draf: Record<string, unknown>;
+  /** The order form draft, as typed. A field that is missing falls back to the base order. */
+  draf: Partial<Draf>;
+  /** Owner of `draf`: `terima`, an order id, `atur`, or empty for none. */
   drafUntuk: string;
-  modal: Record<string, unknown> | null;
+  modal: Modal | null;
   ubahTerbuka: boolean;
   statusTerbuka: boolean;
   catatanTerbuka: boolean;
@@ -38,9 +48,12 @@ export interface Ui {
   infoUpdate: unknown;
   sedangCekUpdate: boolean;
   cekUntukLayar: string;
-  drafAtur: unknown;
-  cadanganSiap: unknown;
-  drafLanjut: Record<string, unknown> | null;
+  /** Settings form draft: a complete settings record. */
+  drafAtur: Toko | null;
+  /** A read backup waiting for the user's confirmation. */
+  cadanganSiap: State | null;
+  /** A prepared draft for the next intake. */
+  drafLanjut: Partial<Draf> | null;
   ritmeAbsenBaru: 'mingguan' | 'bulanan';
   lihatAbsen: { nama: string; tanggal: string; jam?: string } | null;
 }

@@ -1,0 +1,180 @@
+// A shop of 38 orders around a fixed "now" (12 March 2025, 10:00 in Jakarta), built so that
+// every count on the home screen is known by construction.
+import type { Page } from '@playwright/test';
+
+export const SEKARANG = new Date('2025-03-12T03:00:00.000Z');
+const JAM = 3_600_000;
+const HARI_INI = '2025-03-12';
+const KEMARIN = '2025-03-11';
+const BESOK = '2025-03-13';
+const LUSA = '2025-03-14';
+
+export const NAMA_JAHAT = `<script>window.__xss=1</script><img src=x onerror="window.__xss=2">"Bu' & Co`;
+
+function jamLalu(jam: number): string {
+  return new Date(SEKARANG.getTime() - jam * JAM).toISOString();
+}
+
+type Nota = Record<string, unknown>;
+
+function nota(n: number, lain: Nota = {}): Nota {
+  return {
+    id: `c${n}`,
+    nomor: `LDR-${String(n).padStart(4, '0')}`,
+    // Older numbers were taken in earlier: c38 four hours ago, c1 three days ago.
+    waktu: jamLalu((40 - n) * 2),
+    status: 'antri',
+    nama: `Pelanggan ${n}`,
+    wa: '',
+    layanan: 'kiloan',
+    berat: 3,
+    harga_kg: 7000,
+    jumlah: 0,
+    harga: 0,
+    dp: 0,
+    dp_awal: 0,
+    pengerjaan: 'cuci_setrika',
+    tempo: 'reguler',
+    janji: LUSA,
+    rak: '',
+    barang: '',
+    parfum: 'lembut',
+    pisah_warna: false,
+    catatan: '',
+    bayar_dp: '',
+    diskon_persen: 0,
+    antar: false,
+    alamat: '',
+    ongkir: 0,
+    potongan: 0,
+    pengambil: '',
+    isi: [],
+    foto: '',
+    lunas: false,
+    ...lain,
+  };
+}
+
+function lunas(n: number, lain: Nota = {}): Nota {
+  return nota(n, {
+    status: 'diambil',
+    waktu_siap: jamLalu(30),
+    waktu_diambil: jamLalu(20),
+    uang_pelunasan: 21000,
+    uang_pelunasan_hari_ini: 21000,
+    waktu_pelunasan: jamLalu(20),
+    bayar_pelunasan: 'tunai',
+    lunas: true,
+    ...lain,
+  });
+}
+
+/**
+ * Open: 12 queued, 10 in work, 6 ready (28). Due today 3, ready 6, to deliver 2, overdue 2,
+ * overnight 2, unpaid in the shop 27 (one ready order is paid in full). Debts 3. Money in
+ * today: a down payment of 10.000 and a settlement of 21.000.
+ */
+export function tokoRamai(): Nota[] {
+  const daftar: Nota[] = [
+    nota(1, {
+      nama: 'Budi Santoso',
+      janji: HARI_INI,
+      waktu: jamLalu(2),
+      dp: 10000,
+      dp_awal: 10000,
+      bayar_dp: 'tunai',
+    }),
+    nota(2, { janji: HARI_INI, tempo: 'express', harga_kg: 10500 }),
+    nota(3, { janji: KEMARIN }),
+    nota(4),
+    nota(5, { nama: NAMA_JAHAT, catatan: 'pelanggan lama' }),
+    nota(6, { nama: 'Budiman' }),
+    nota(7, { nama: 'Sari' }),
+    nota(8, { layanan: 'satuan', berat: 0, harga_kg: 0, jumlah: 2, harga: 8000, barang: 'Kemeja' }),
+    nota(9, { status: 'dicuci', rak: 'B2', janji: BESOK }),
+    nota(10, { status: 'dicuci', isi: [{ nama: 'Kemeja', jumlah: 4 }] }),
+    nota(11, { status: 'dicuci' }),
+    nota(12, { status: 'dicuci' }),
+    nota(13, { status: 'dikeringkan' }),
+    nota(14, { status: 'dikeringkan' }),
+    nota(15, { status: 'dikeringkan' }),
+    nota(16, { status: 'disetrika', janji: KEMARIN }),
+    nota(17, { status: 'disetrika' }),
+    nota(18, { status: 'disetrika' }),
+    nota(19, {
+      status: 'siap',
+      rak: 'A1',
+      antar: true,
+      alamat: 'Jl. Mawar 3',
+      ongkir: 5000,
+      waktu_siap: jamLalu(1),
+    }),
+    nota(20, { status: 'siap', antar: true, alamat: 'Jl. Melati 9', waktu_siap: jamLalu(24) }),
+    nota(21, { status: 'siap', rak: 'C1', waktu_siap: jamLalu(72) }),
+    nota(22, { status: 'siap', rak: 'C4', waktu_siap: jamLalu(48), waktu_kabar: jamLalu(47) }),
+    nota(23, { status: 'siap', janji: HARI_INI, waktu_siap: jamLalu(3) }),
+    nota(24, {
+      status: 'siap',
+      waktu_siap: jamLalu(3),
+      dp: 21000,
+      dp_awal: 21000,
+      bayar_dp: 'transfer',
+    }),
+    nota(25, {
+      status: 'diambil',
+      waktu_siap: jamLalu(50),
+      waktu_diambil: jamLalu(26),
+      pengambil: 'Ibu',
+    }),
+    nota(26, {
+      status: 'diambil',
+      nama: NAMA_JAHAT,
+      waktu_siap: jamLalu(50),
+      waktu_diambil: jamLalu(5),
+    }),
+    nota(27, {
+      status: 'diambil',
+      waktu_siap: jamLalu(50),
+      waktu_diambil: jamLalu(8),
+      dp: 5000,
+      dp_awal: 5000,
+    }),
+    lunas(28, { waktu_pelunasan: jamLalu(1), waktu_diambil: jamLalu(1) }),
+    lunas(29),
+    lunas(30),
+    lunas(31),
+    lunas(32),
+    nota(33, { status: 'batal', waktu_batal: jamLalu(30) }),
+    nota(34, { status: 'batal', waktu_batal: jamLalu(30) }),
+    nota(35),
+    nota(36),
+    nota(37),
+    nota(38),
+  ];
+  // Newest first, as the shop keeps its list.
+  return daftar.reverse();
+}
+
+export function stateToko(cucian: Nota[], nama = 'Laundry Melati'): string {
+  return JSON.stringify({
+    toko: { nama },
+    cucian,
+    counter: cucian.length,
+    pengeluaran: [],
+    kasAwal: null,
+    catatanTetap: {},
+    absen: [],
+  });
+}
+
+/** Fix the clock and put the record in the store before the app's own scripts run. */
+export async function bukaDengan(page: Page, teksState: string | null, hash = ''): Promise<void> {
+  await page.clock.setFixedTime(SEKARANG);
+  if (teksState !== null) {
+    await page.addInitScript((t) => {
+      // Only on the first load: the app's own writes must survive a reload.
+      if (localStorage.getItem('rendamo_v1') === null) localStorage.setItem('rendamo_v1', t);
+    }, teksState);
+  }
+  await page.goto('./' + hash);
+}

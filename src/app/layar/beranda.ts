@@ -1,0 +1,331 @@
+// The home screen, the shop's work board, and the order card that the list screens reuse.
+import {
+  cocokCucian,
+  daftarAntar,
+  daftarHariIni,
+  daftarHutang,
+  daftarLewat,
+  daftarMenginap,
+  daftarSiap,
+  daftarSisaToko,
+  hariSejak,
+  lewatJanji,
+  rupiah,
+  sisaBayar,
+  tanggalInput,
+  teksHitungan,
+  teksIsi,
+  teksTanggal,
+  totalBiaya,
+  uangMasukHariIni,
+  urutTerbuka,
+  type CucianMentah,
+  type Waktu,
+} from '../../logika';
+import {
+  banner,
+  blokUpdate,
+  daftarLayar,
+  html,
+  KOSONG,
+  state,
+  tabBawah,
+  ui,
+  type Filter,
+  type Markup,
+} from '../shell';
+
+const LABEL_STATUS: Readonly<Record<string, readonly [string, string]>> = {
+  antri: ['Antri', 'Antri'],
+  dicuci: ['Dicuci', 'Dicuci'],
+  dikeringkan: ['Dikeringkan', 'Kering'],
+  disetrika: ['Disetrika', 'Setrika'],
+  siap: ['Siap diambil', 'Siap'],
+  diambil: ['Sudah diambil', 'Diambil'],
+  batal: ['Tidak jadi', 'Batal'],
+};
+
+function teks(nilai: unknown): string {
+  if (typeof nilai === 'string') return nilai;
+  return typeof nilai === 'number' && Number.isFinite(nilai) ? String(nilai) : '';
+}
+
+/** Long label of a stage; an unknown stage shows its own id. */
+export function labelStatus(status: unknown): string {
+  const s = teks(status);
+  return Object.hasOwn(LABEL_STATUS, s) ? (LABEL_STATUS[s]?.[0] ?? s) : s;
+}
+
+/** Short label for the card's pill. */
+export function labelSingkat(status: unknown): string {
+  const s = teks(status);
+  return Object.hasOwn(LABEL_STATUS, s) ? (LABEL_STATUS[s]?.[1] ?? s) : s;
+}
+
+/** The class that carries a stage's colour; stored text never becomes a class name itself. */
+export function kelasStatus(status: unknown): string {
+  const s = teks(status);
+  return Object.hasOwn(LABEL_STATUS, s) ? `status-${s}` : 'status-lain';
+}
+
+const DIKERJAKAN: ReadonlySet<unknown> = new Set(['dicuci', 'dikeringkan', 'disetrika']);
+
+/** Whether an order passes a filter other than `semua`. */
+export function lolosFilter(item: CucianMentah, filter: Filter = ui.filter): boolean {
+  if (filter === 'dikerjakan') return DIKERJAKAN.has(item.status);
+  return item.status === filter;
+}
+
+/** The rack in a badge after the name, only for a ready order with a rack. */
+export function lencanaRak(item: CucianMentah): Markup {
+  const rak = teks(item.rak).trim();
+  if (item.status !== 'siap' || rak === '') return KOSONG;
+  return html`<span class="lencana-rak">${rak}</span>`;
+}
+
+/** The promised-date text of an order, or empty. */
+export function teksJanji(item: CucianMentah, sekarang?: Waktu): string {
+  const janji = teks(item.janji);
+  if (janji === '' || item.status === 'diambil' || item.status === 'batal') return '';
+  if (lewatJanji(item, sekarang)) return 'Lewat janji';
+  if (janji === tanggalInput(sekarang)) return 'Selesai hari ini';
+  return `Selesai ${teksTanggal(janji)}`;
+}
+
+export interface OpsiKartu {
+  sekarang?: Waktu;
+  /** Extra content at the foot of the card, such as a list screen's buttons. */
+  tambahan?: Markup;
+}
+
+function baris(isi: string, kelas = 'kartu-baris'): Markup {
+  return html`<p class="${kelas}">${isi}</p>`;
+}
+
+/** One order card; tapping it anywhere opens the order. */
+export function kartu(item: CucianMentah, opsi: OpsiKartu = {}): Markup {
+  const { sekarang, tambahan } = opsi;
+  const sisa = sisaBayar(item);
+  const total = totalBiaya(item);
+  const hutang = item.status === 'diambil' && sisa > 0;
+  const isi = teksIsi(item.isi);
+  const pengambil = teks(item.pengambil).trim();
+  const rak = teks(item.rak).trim();
+
+  const menginap = item.status === 'siap' ? hariSejak(item.waktu_siap, sekarang) : 0;
+  const tambahanBaris = [
+    item.status !== 'siap' && rak !== '' ? `Rak ${rak}` : '',
+    teksJanji(item, sekarang),
+  ]
+    .filter((t) => t !== '')
+    .join(' · ');
+
+  const id = teks(item.id);
+  return html`<div
+    class="kartu ${kelasStatus(item.status)}"
+    role="button"
+    tabindex="0"
+    data-buka="${id}"
+    aria-label="${teks(item.nomor)} ${teks(item.nama)}"
+  >
+    <div class="kartu-kepala">
+      <div class="kartu-kiri">
+        <p class="kartu-nomor">${teks(item.nomor)}</p>
+        <p class="kartu-nama"><span class="nama">${teks(item.nama)}</span>${lencanaRak(item)}</p>
+      </div>
+      <div class="kartu-kanan">
+        <span class="pil ${kelasStatus(item.status)}">${labelSingkat(item.status)}</span>
+        <p class="kartu-total">${rupiah(total)}</p>
+      </div>
+    </div>
+    ${baris(teksHitungan(item))} ${isi !== '' ? baris(`Isi: ${isi}`) : KOSONG}
+    ${teks(item.foto) !== '' ? baris('Ada foto') : KOSONG}
+    ${item.antar ? baris('Antar ke rumah') : KOSONG}
+    ${teks(item.waktu_kabar) !== '' ? baris('Sudah dikabari') : KOSONG}
+    ${pengambil !== '' ? baris(`Yang mengambil: ${pengambil}`) : KOSONG}
+    ${menginap >= 2 ? baris(`Menginap ${menginap} hari`, 'kartu-baris peringatan') : KOSONG}
+    ${
+      tambahanBaris !== ''
+        ? baris(
+            tambahanBaris,
+            lewatJanji(item, sekarang) ? 'kartu-baris peringatan' : 'kartu-baris',
+          )
+        : KOSONG
+    }
+    ${
+      sisa > 0 && (hutang || sisa !== total)
+        ? baris(`Sisa ${rupiah(sisa)}${hutang ? ' · Hutang' : ''}`, 'kartu-baris kartu-sisa')
+        : KOSONG
+    }
+    ${tambahan ?? KOSONG}
+  </div>`;
+}
+
+/** The search field, showing the shared search text. */
+export function kotakCari(placeholder: string): Markup {
+  return html`<div class="kotak-cari">
+    <input
+      id="cari"
+      class="isian isian-cari"
+      type="search"
+      inputmode="search"
+      enterkeyhint="search"
+      autocomplete="off"
+      spellcheck="false"
+      aria-label="${placeholder}"
+      placeholder="${placeholder}"
+      value="${ui.cari}"
+    />
+  </div>`;
+}
+
+/** A list of cards, or its empty text. */
+export function daftarKartu(
+  daftar: readonly CucianMentah[],
+  kosong: string,
+  opsi: OpsiKartu = {},
+): Markup {
+  if (daftar.length === 0) return html`<p class="kosong">${kosong}</p>`;
+  return html`<div class="daftar-kartu">${daftar.map((item) => kartu(item, opsi))}</div>`;
+}
+
+function ubin(label: string, angka: string, kelas: string, aksi: Markup, aktif = false): Markup {
+  return html`<button class="ubin ${kelas}${aktif ? ' aktif' : ''}" type="button" ${aksi}>
+    <span class="ubin-label">${label}</span><span class="ubin-angka">${angka}</span>
+  </button>`;
+}
+
+function ubinFilter(label: string, n: number, nilai: Filter, kelas: string): Markup {
+  const aktif = ui.filter === nilai;
+  return ubin(
+    label,
+    String(n),
+    kelas,
+    html`data-filter="${nilai}" aria-pressed="${aktif ? 'true' : 'false'}"`,
+    aktif,
+  );
+}
+
+interface Fitur {
+  hash: string;
+  label: string;
+  huruf: string;
+  warna: string;
+  kelas?: string;
+}
+
+function gridFitur(nHutang: number): Markup {
+  const fitur: Fitur[] = [
+    { hash: '#/terima', label: 'Terima', huruf: 'T', warna: 'biru', kelas: 'fitur-terima' },
+    {
+      hash: '#/hutang',
+      label: nHutang > 0 ? `Hutang ${nHutang}` : 'Hutang',
+      huruf: 'H',
+      warna: 'merah',
+    },
+    { hash: '#/pelanggan', label: 'Pelanggan', huruf: 'P', warna: 'hijau' },
+    { hash: '#/riwayat', label: 'Riwayat', huruf: 'R', warna: 'ungu' },
+    { hash: '#/absen', label: 'Absen', huruf: 'A', warna: 'hijau' },
+    { hash: '#/rekap', label: 'Tutup hari', huruf: 'K', warna: 'kuning' },
+    { hash: '#/bulan', label: 'Bulan ini', huruf: 'B', warna: 'nila' },
+    { hash: '#/pengaturan', label: 'Atur', huruf: 'U', warna: 'abu' },
+  ];
+  return html`<nav class="fitur" aria-label="Fitur">
+    ${fitur.map(
+      (f) =>
+        html`<button
+          class="fitur-item${f.kelas ? ` ${f.kelas}` : ''}"
+          type="button"
+          data-pergi="${f.hash}"
+        >
+          <span class="ikon ikon-${f.warna}" aria-hidden="true">${f.huruf}</span>
+          <span class="fitur-label">${f.label}</span>
+        </button>`,
+    )}
+  </nav>`;
+}
+
+interface Pintasan {
+  teks: string;
+  daftar: readonly unknown[];
+  hash: string;
+  peringatan?: boolean;
+}
+
+function barisPintasan(pintasan: Pintasan[]): Markup {
+  const tampil = pintasan.filter((p) => p.daftar.length > 0);
+  if (tampil.length === 0) return KOSONG;
+  return html`<div class="pintasan">
+    ${tampil.map((p) => {
+      const kelas = p.peringatan ? 'pintas pintas-peringatan' : 'pintas';
+      // prettier-ignore
+      return html`<button class="${kelas}" type="button" data-pergi="${p.hash}">${p.teks} · ${p.daftar.length}</button>`;
+    })}
+  </div>`;
+}
+
+const FILTER_SAH: ReadonlySet<string> = new Set(['semua', 'antri', 'dikerjakan', 'siap']);
+
+export function layarBeranda(): Markup {
+  const sekarang = new Date();
+  const semua = state.cucian;
+  const uang = uangMasukHariIni(semua, sekarang).total;
+  const sisaToko = daftarSisaToko(semua);
+  const lewat = daftarLewat(semua, sekarang);
+  const hariIni = daftarHariIni(semua, sekarang);
+  const siap = daftarSiap(semua);
+  const antar = daftarAntar(semua);
+  const menginap = daftarMenginap(semua, undefined, sekarang);
+  const hutang = daftarHutang(semua);
+  const terbuka = urutTerbuka(semua);
+
+  if (!FILTER_SAH.has(ui.filter)) ui.filter = 'semua';
+  const filter = ui.filter;
+  const tampil = terbuka.filter(
+    (item) => (filter === 'semua' || lolosFilter(item, filter)) && cocokCucian(item, ui.cari),
+  );
+
+  const nAntri = terbuka.filter((item) => item.status === 'antri').length;
+  const nKerja = terbuka.filter((item) => DIKERJAKAN.has(item.status)).length;
+
+  return html`<main class="layar beranda">
+      <header class="kepala kepala-beranda">
+        <div class="kepala-teks">
+          <h1 class="judul">${state.toko.nama || 'Laundry'}</h1>
+          <p class="sub">Semua cucian terbuka</p>
+        </div>
+      </header>
+      ${blokUpdate()}
+      <div class="beranda-isi">
+        <div class="beranda-utama">
+          <section class="ubin-ubin" aria-label="Ringkasan">
+            ${ubinFilter('Antri', nAntri, 'antri', 'ubin-antri')}
+            ${ubinFilter('Dikerjakan', nKerja, 'dikerjakan', 'ubin-dikerjakan')}
+            ${ubinFilter('Siap', siap.length, 'siap', 'ubin-siap')}
+            ${ubin('Uang hari ini', rupiah(uang), 'ubin-uang', html`data-pergi="#/rekap"`)}
+          </section>
+          ${kotakCari('Cari nama, nota, atau WhatsApp')}
+          ${barisPintasan([
+            { teks: 'Hari ini', daftar: hariIni, hash: '#/hari' },
+            { teks: 'Siap diambil', daftar: siap, hash: '#/siap' },
+            { teks: 'Perlu diantar', daftar: antar, hash: '#/antar' },
+            { teks: 'Lewat janji', daftar: lewat, hash: '#/lewat', peringatan: true },
+            { teks: 'Menginap', daftar: menginap, hash: '#/menginap', peringatan: true },
+            { teks: 'Sisa di toko', daftar: sisaToko, hash: '#/sisa' },
+          ])}
+          ${banner()}
+          ${daftarKartu(
+            tampil,
+            terbuka.length > 0
+              ? 'Tidak ada cucian di filter ini.'
+              : 'Tekan Terima cucian untuk membuat nota pertama.',
+            { sekarang },
+          )}
+        </div>
+        ${gridFitur(hutang.length)}
+      </div>
+    </main>
+    ${tabBawah(true)}`;
+}
+
+daftarLayar('beranda', layarBeranda, { denganTab: true });

@@ -1,0 +1,11 @@
+// Every screen module, loaded for its registrations.
+import './beranda';
+import './daftar';
+import './detail';
+import './terima';
+import './pelanggan';
+import './sementara';
+import './rekap';
+import './absen';
+import './atur';
+import './update';

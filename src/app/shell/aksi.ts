@@ -1,0 +1,52 @@
+// Shell helpers that the screens' handlers share: the active order, replacing one order,
+// opening external links and copying text.
+import type { Cucian } from '../../logika';
+import { perangkat } from '../../platform';
+import { state, tulis } from './state';
+import { ui } from './ui';
+
+/** The first order whose id is the active id, or none. */
+export function itemAktif(): Cucian | null {
+  return state.cucian.find((item) => item?.id === ui.idAktif) ?? null;
+}
+
+/**
+ * Replace every order with `berikut.id` by `berikut`, in place, and write. The list is
+ * written even when no order has that id. Answers the write's result.
+ */
+export function gantiItem(berikut: Cucian): boolean {
+  state.cucian = state.cucian.map((item) => (item?.id === berikut.id ? berikut : item));
+  return tulis();
+}
+
+/** Only web links leave the app: a stored or fetched link could carry a script address. */
+export function tautanAman(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  try {
+    const u = new URL(url.trim());
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Open an external link (a WhatsApp chat, the download page). Nothing is reported. */
+export function bukaTautan(url: string): void {
+  const aman = tautanAman(url);
+  if (aman === null) return;
+  try {
+    perangkat().tautan.buka(aman);
+  } catch {
+    // The opener reports nothing either way.
+  }
+}
+
+/** Put a text on the clipboard: yes when the write was accepted, no otherwise. */
+export async function salinTeks(teks: string): Promise<boolean> {
+  try {
+    await perangkat().papanKlip.tulis(teks);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,223 @@
+// The order form draft: the form's values as typed (2,5 or 7.000), turned into order values
+// only by `tarikDraf`, so a half-typed amount never fails.
+import {
+  angkaDariTeks,
+  beratDariTeks,
+  bulatkanBerat,
+  hargaKiloan,
+  normalIsi,
+  tanggalSelesai,
+  teksAngka,
+  type Cucian,
+  type CucianMentah,
+  type IsiCucian,
+} from '../../logika';
+import { state } from './state';
+import { ui } from './ui';
+
+export interface Draf {
+  nama: string;
+  wa: string;
+  layanan: string;
+  pengerjaan: string;
+  tempo: string;
+  /** Weight with "," as the decimal sign. */
+  berat: string;
+  /** Amounts grouped as typed: 7.000. */
+  harga_kg: string;
+  jumlah: string;
+  harga: string;
+  barang: string;
+  dp: string;
+  janji: string;
+  /** The promised date follows the tempo until the user changes the date. */
+  janji_ikut: boolean;
+  rak: string;
+  parfum: string;
+  pisah_warna: boolean;
+  catatan: string;
+  bayar_dp: string;
+  diskon_persen: number | string;
+  /** The loyalty discount follows the customer's name. */
+  diskon_ikut: boolean;
+  antar: boolean;
+  alamat: string;
+  ongkir: string;
+  potongan: string;
+  pengambil: string;
+  isi: IsiCucian[];
+  foto: string;
+}
+
+/** Order values taken from a draft: the draft's fields without its two flags. */
+export type NilaiDraf = Omit<
+  Draf,
+  | 'janji_ikut'
+  | 'diskon_ikut'
+  | 'berat'
+  | 'harga_kg'
+  | 'jumlah'
+  | 'harga'
+  | 'dp'
+  | 'ongkir'
+  | 'potongan'
+  | 'diskon_persen'
+  | 'bayar_dp'
+> & {
+  berat: number;
+  harga_kg: number;
+  jumlah: number;
+  harga: number;
+  dp: number;
+  ongkir: number;
+  potongan: number;
+  diskon_persen: number;
+  bayar_dp: 'tunai' | 'transfer';
+};
+
+function teks(nilai: unknown): string {
+  if (typeof nilai === 'string') return nilai;
+  return typeof nilai === 'number' && Number.isFinite(nilai) ? String(nilai) : '';
+}
+
+/** An amount in the grouped form of the form fields; empty when 0. */
+function kelompok(nilai: unknown): string {
+  const n = angkaDariTeks(nilai);
+  return n === 0 ? '' : teksAngka(n);
+}
+
+/** A weight in plain decimal form with "," as the decimal sign (2.5 gives 2,5). */
+export function teksBeratForm(berat: number): string {
+  return berat === 0 ? '' : String(berat).replace('.', ',');
+}
+
+export function formKosong(): Draf {
+  return {
+    nama: '',
+    wa: '',
+    layanan: 'kiloan',
+    pengerjaan: 'cuci_setrika',
+    tempo: 'reguler',
+    berat: '',
+    harga_kg: teksAngka(hargaKiloan(state.toko, 'cuci_setrika', 'reguler')),
+    jumlah: '1',
+    harga: '',
+    barang: '',
+    dp: '',
+    janji: tanggalSelesai('reguler'),
+    janji_ikut: true,
+    rak: '',
+    parfum: 'lembut',
+    pisah_warna: false,
+    catatan: '',
+    bayar_dp: 'tunai',
+    diskon_persen: 0,
+    diskon_ikut: true,
+    antar: false,
+    alamat: '',
+    ongkir: '',
+    potongan: '',
+    pengambil: '',
+    isi: [],
+    foto: '',
+  };
+}
+
+export function formDariItem(item: CucianMentah): Draf {
+  const jumlah = angkaDariTeks(item.jumlah);
+  return {
+    nama: teks(item.nama),
+    wa: teks(item.wa),
+    layanan: teks(item.layanan) || 'kiloan',
+    pengerjaan: teks(item.pengerjaan) || 'cuci_setrika',
+    tempo: teks(item.tempo) || 'reguler',
+    berat: teksBeratForm(beratDariTeks(item.berat)),
+    harga_kg: kelompok(item.harga_kg),
+    jumlah: jumlah === 0 ? '1' : String(jumlah),
+    harga: kelompok(item.harga),
+    barang: teks(item.barang),
+    dp: kelompok(item.dp),
+    janji: teks(item.janji),
+    janji_ikut: false,
+    rak: teks(item.rak),
+    parfum: teks(item.parfum) || 'lembut',
+    pisah_warna: Boolean(item.pisah_warna),
+    catatan: teks(item.catatan),
+    bayar_dp: item.bayar_dp === 'transfer' ? 'transfer' : 'tunai',
+    diskon_persen: angkaDariTeks(item.diskon_persen),
+    diskon_ikut: false,
+    antar: Boolean(item.antar),
+    alamat: teks(item.alamat),
+    ongkir: kelompok(item.ongkir),
+    potongan: kelompok(item.potongan),
+    pengambil: teks(item.pengambil),
+    isi: normalIsi(item.isi).map((baris) => ({ nama: baris.nama, jumlah: baris.jumlah })),
+    foto: teks(item.foto),
+  };
+}
+
+type DasarDraf = Partial<Cucian> | CucianMentah;
+
+/**
+ * Order values from the draft laid over `dasar` (an empty record for a new order, the stored
+ * order otherwise). A field missing from the draft falls back to the base; ids, the channel,
+ * the bag list and the photo also fall back when the draft's value is empty; a text or amount
+ * emptied by the user stays empty.
+ */
+export function tarikDraf(dasar: DasarDraf = {}, draf: Partial<Draf> = ui.draf): NilaiDraf {
+  const b = dasar as CucianMentah;
+  const ada = (k: keyof Draf): boolean => Object.hasOwn(draf, k) && draf[k] !== undefined;
+  const teksDari = (
+    k: 'nama' | 'wa' | 'barang' | 'rak' | 'catatan' | 'alamat' | 'pengambil',
+  ): string => (ada(k) ? teks(draf[k]).trim() : teks(b[k]).trim());
+  const angka = (
+    k: 'harga_kg' | 'jumlah' | 'harga' | 'dp' | 'ongkir' | 'potongan' | 'diskon_persen',
+  ): number => angkaDariTeks(ada(k) ? draf[k] : b[k]);
+  const id = (k: 'layanan' | 'pengerjaan' | 'tempo' | 'parfum', cadangan: string): string =>
+    teks(draf[k]) || teks(b[k]) || cadangan;
+  const yaTidak = (k: 'pisah_warna' | 'antar'): boolean => Boolean(ada(k) ? draf[k] : b[k]);
+  const kanal = teks(draf.bayar_dp) || teks(b.bayar_dp);
+  const isi = Array.isArray(draf.isi) ? draf.isi : Array.isArray(b.isi) ? b.isi : [];
+  return {
+    nama: teksDari('nama'),
+    wa: teksDari('wa'),
+    layanan: id('layanan', 'kiloan'),
+    pengerjaan: id('pengerjaan', 'cuci_setrika'),
+    tempo: id('tempo', 'reguler'),
+    berat: ada('berat') ? bulatkanBerat(draf.berat, state.toko.bulat_kg) : beratDariTeks(b.berat),
+    harga_kg: angka('harga_kg'),
+    jumlah: angka('jumlah'),
+    harga: angka('harga'),
+    barang: teksDari('barang'),
+    dp: angka('dp'),
+    janji: ada('janji') ? teks(draf.janji) : teks(b.janji),
+    rak: teksDari('rak'),
+    parfum: id('parfum', 'lembut'),
+    pisah_warna: yaTidak('pisah_warna'),
+    catatan: teksDari('catatan'),
+    bayar_dp: kanal === 'transfer' ? 'transfer' : 'tunai',
+    diskon_persen: angka('diskon_persen'),
+    antar: yaTidak('antar'),
+    alamat: teksDari('alamat'),
+    ongkir: angka('ongkir'),
+    potongan: angka('potongan'),
+    pengambil: teksDari('pengambil'),
+    // A copy, so later edits of the draft never reach the stored order.
+    isi: (isi as IsiCucian[]).map((baris) => ({ ...baris })),
+    foto: teks(draf.foto) || teks(b.foto),
+  };
+}
+
+/** The draft has something in the "Catatan lain" section, which then starts open. */
+export function adaIsiCatatan(draf: Partial<Draf> = ui.draf): boolean {
+  return (
+    teks(draf.rak).trim() !== '' ||
+    angkaDariTeks(draf.potongan) > 0 ||
+    (teks(draf.parfum) !== '' && draf.parfum !== 'lembut') ||
+    Boolean(draf.pisah_warna) ||
+    Boolean(draf.antar) ||
+    teks(draf.catatan).trim() !== '' ||
+    (Array.isArray(draf.isi) && draf.isi.length > 0) ||
+    teks(draf.foto) !== ''
+  );
+}

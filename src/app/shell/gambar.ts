@@ -1,0 +1,57 @@
+// The drawing cycle: route, drafts, screen, bar, dialog, then binding and the update check.
+import { formDariItem, formKosong, adaIsiCatatan } from './draf';
+import { tokoLengkap } from '../../logika';
+import { itemAktif } from './aksi';
+import { html, KOSONG } from './html';
+import { gambarModal } from './modal';
+import { pasang, selamaMenggambar } from './pasang';
+import { bacaHash, LAYAR_BERTAB, pembangunLayar } from './router';
+import { tabBawah } from './tab';
+import { state } from './state';
+import { ui } from './ui';
+import { mulaiCekUpdate } from './update';
+
+export const ID_AKAR = 'app';
+
+/** Bind the drafts to the screen being drawn: only a change of owner builds one afresh. */
+export function ikatDraf(): void {
+  if (ui.layar === 'terima' && ui.drafUntuk !== 'terima') {
+    ui.draf = ui.drafLanjut ?? formKosong();
+    ui.drafLanjut = null;
+    ui.drafUntuk = 'terima';
+    ui.catatanTerbuka = adaIsiCatatan(ui.draf);
+  } else if (ui.layar === 'detail' && ui.drafUntuk !== ui.idAktif) {
+    const item = itemAktif();
+    ui.draf = item ? formDariItem(item) : formKosong();
+    ui.drafUntuk = ui.idAktif;
+    ui.ubahTerbuka = false;
+    ui.statusTerbuka = false;
+    ui.catatanTerbuka = adaIsiCatatan(ui.draf);
+  } else if (ui.layar === 'pengaturan' && ui.drafUntuk !== 'atur') {
+    ui.drafAtur = tokoLengkap(state.toko);
+    ui.drafUntuk = 'atur';
+  }
+}
+
+/** Draw the current screen, replacing the whole content of the root. */
+export function gambar(): void {
+  const akar = document.getElementById(ID_AKAR);
+  if (!akar) return;
+  const rute = bacaHash();
+  ui.layar = rute.layar;
+  if (rute.id !== undefined) ui.idAktif = rute.id;
+  ikatDraf();
+  // Every route has a builder once the screen modules are loaded; home stands in otherwise.
+  const layar = pembangunLayar(ui.layar) ?? pembangunLayar('beranda');
+  const isi = layar ? layar.bangun() : KOSONG;
+  const bar = layar?.denganTab ? KOSONG : tabBawah(false);
+  const semua = html`${isi}${bar}${gambarModal()}`;
+  selamaMenggambar(() => {
+    akar.dataset.layar = ui.layar;
+    akar.classList.toggle('bertab', LAYAR_BERTAB.has(ui.layar));
+    akar.classList.toggle('ada-modal', ui.modal !== null);
+    akar.innerHTML = semua.teks;
+  });
+  pasang(akar);
+  if (ui.layar === 'beranda' || ui.layar === 'pengaturan') mulaiCekUpdate();
+}

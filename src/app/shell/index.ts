@@ -1,0 +1,19 @@
+// The shell's public surface for the screens.
+import './kontrol';
+
+export * from './aksi';
+export * from './banner';
+export * from './cadangan';
+export * from './draf';
+export * from './form';
+export * from './gambar';
+export * from './html';
+export * from './kepala';
+export * from './kontrol';
+export * from './modal';
+export * from './pasang';
+export * from './router';
+export * from './state';
+export * from './tab';
+export * from './ui';
+export * from './update';

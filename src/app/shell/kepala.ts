@@ -1,0 +1,23 @@
+// The header that every screen but home starts with.
+import { html, KOSONG, type Markup } from './html';
+
+export interface OpsiKepala {
+  judul: string;
+  sub?: string;
+  /** Show "Tutup", which goes home. */
+  tutup?: boolean;
+  /** Label of the close button ("Kembali" on the order-not-found page). */
+  labelTutup?: string;
+}
+
+export function kepalaLayar(opsi: OpsiKepala): Markup {
+  // prettier-ignore
+  const tutup = html`<button class="tombol tombol-tutup" type="button" data-pergi="#/">${opsi.labelTutup || 'Tutup'}</button>`;
+  return html`<header class="kepala">
+    <div class="kepala-teks">
+      <h1 class="judul">${opsi.judul}</h1>
+      ${opsi.sub ? html`<p class="sub">${opsi.sub}</p>` : KOSONG}
+    </div>
+    ${opsi.tutup ? tutup : KOSONG}
+  </header>`;
+}

@@ -1,0 +1,121 @@
+// Control binding by delegation: one listener per event kind on the stable root, matched
+// against a marker table that each screen module adds rows to. A redraw replaces every
+// control, and nothing needs binding again.
+
+/**
+ * tap: a click; edit: every change of a field's text; ubah: a committed value (box ticked,
+ * choice made, date picked, file chosen); tinggal: the field lost the focus; enter: the Enter
+ * key (its own effect is suppressed); tekan: the pointer went down.
+ */
+export type Peristiwa = 'tap' | 'edit' | 'ubah' | 'tinggal' | 'enter' | 'tekan';
+
+export interface BarisPenanda {
+  /**
+   * "data-..." matches every control carrying that attribute (its value is the argument);
+   * any other text matches the one control with that id.
+   */
+  penanda: string;
+  peristiwa: Peristiwa;
+  jalankan: (el: HTMLElement, ev: Event) => void;
+}
+
+const tabel: BarisPenanda[] = [];
+
+/** Add rows to the marker table. Rows of one marker and event run in the order added. */
+export function daftarkanPenanda(...baris: BarisPenanda[]): void {
+  tabel.push(...baris);
+}
+
+const JENIS: Readonly<Record<string, Peristiwa>> = {
+  click: 'tap',
+  input: 'edit',
+  change: 'ubah',
+  focusout: 'tinggal',
+  keydown: 'enter',
+  pointerdown: 'tekan',
+};
+
+let menggambar = false;
+
+/**
+ * Replacing the content removes the focused field, and some engines report that as the
+ * field being left; such events come from the drawing, not from the user, and are ignored.
+ */
+export function selamaMenggambar(ganti: () => void): void {
+  menggambar = true;
+  try {
+    ganti();
+  } finally {
+    menggambar = false;
+  }
+}
+
+function cocok(baris: BarisPenanda, el: Element): boolean {
+  return baris.penanda.startsWith('data-')
+    ? el.hasAttribute(baris.penanda)
+    : el.id === baris.penanda;
+}
+
+function tombolAsli(el: Element): boolean {
+  return (
+    el instanceof HTMLButtonElement ||
+    el instanceof HTMLInputElement ||
+    el instanceof HTMLTextAreaElement ||
+    el instanceof HTMLSelectElement ||
+    el instanceof HTMLAnchorElement
+  );
+}
+
+function salurkan(akar: HTMLElement, ev: Event): void {
+  if (menggambar) return;
+  const peristiwa = JENIS[ev.type];
+  if (!peristiwa || !(ev.target instanceof Element)) return;
+  if (peristiwa === 'enter') {
+    const k = ev as KeyboardEvent;
+    if (k.isComposing) return;
+    if (k.key !== 'Enter') {
+      if (k.key === ' ') aktifkanDenganPapanKetik(ev.target, ev);
+      return;
+    }
+  }
+  // The innermost marked control acts, as a real control would: a button inside a card
+  // does its own thing, not the card's.
+  for (let el: Element | null = ev.target; el && el !== akar; el = el.parentElement) {
+    const baris = tabel.filter((b) => b.peristiwa === peristiwa && cocok(b, el));
+    if (baris.length === 0) continue;
+    if (peristiwa === 'enter') ev.preventDefault();
+    for (const b of baris) b.jalankan(el as HTMLElement, ev);
+    return;
+  }
+  if (peristiwa === 'enter') aktifkanDenganPapanKetik(ev.target, ev);
+}
+
+// Cards are marked elements with role="button": Enter and Space work on them as on buttons.
+function aktifkanDenganPapanKetik(target: Element, ev: Event): void {
+  if (target.getAttribute('role') !== 'button' || tombolAsli(target)) return;
+  ev.preventDefault();
+  (target as HTMLElement).click();
+}
+
+const terpasang = new WeakSet<HTMLElement>();
+
+/** Bind the controls of the root: installs the listeners once per root element. */
+export function pasang(akar: HTMLElement): void {
+  if (terpasang.has(akar)) return;
+  terpasang.add(akar);
+  for (const jenis of Object.keys(JENIS)) akar.addEventListener(jenis, (ev) => salurkan(akar, ev));
+}
+
+/** Put the focus into a field of the new content, with the caret where it was noted. */
+export function fokuskan(id: string, awal?: number | null, akhir?: number | null): void {
+  const el = document.getElementById(id);
+  if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) return;
+  el.focus({ preventScroll: true });
+  const panjang = el.value.length;
+  const dari = awal ?? panjang;
+  try {
+    el.setSelectionRange(Math.min(dari, panjang), Math.min(akhir ?? dari, panjang));
+  } catch {
+    // Some field types (date, number) have no caret to place.
+  }
+}
