@@ -1,0 +1,196 @@
+// The intake screen: the counter takes in a customer's laundry and writes the order. Saving
+// puts the order first in the list, writes the state and goes home, where the print offer
+// stands over the home screen.
+import {
+  angkaDariTeks,
+  buatCucian,
+  riwayatPelanggan,
+  tanggalSelesai,
+  teksAngka,
+  validasiCucian,
+  type Cucian,
+} from '../../logika';
+import { cetakStruk } from '../../printer';
+import {
+  adaIsiCatatan,
+  ambilForm,
+  banner,
+  catatanPelangganTetap,
+  daftarkanAksi,
+  daftarkanPenanda,
+  daftarLayar,
+  gambar,
+  html,
+  kepalaLayar,
+  pergi,
+  state,
+  tarikDraf,
+  tulis,
+  ui,
+  type Markup,
+} from '../shell';
+import { tungguCetak } from './cetak';
+import {
+  bidangCatatanLain,
+  bidangLayanan,
+  bidangNama,
+  bidangTimbang,
+  bidangWa,
+  hargaKiloSekarang,
+} from './form-nota';
+import './terima.css';
+
+export const AKSI_CETAK_BARU = 'cetak-baru';
+
+function teks(nilai: unknown): string {
+  if (typeof nilai === 'string') return nilai;
+  return typeof nilai === 'number' && Number.isFinite(nilai) ? String(nilai) : '';
+}
+
+function kelompokAtauKosong(nilai: unknown): string {
+  const n = angkaDariTeks(nilai);
+  return n === 0 ? '' : teksAngka(n);
+}
+
+export function layarTerima(): Markup {
+  return html`<main class="layar layar-terima">
+    ${kepalaLayar({ judul: 'Nota timbang', sub: state.toko.nama || 'Laundry', tutup: true })}
+    ${banner()}
+    <div class="terima-isi">
+      <section class="terima-bagian terima-pelanggan" aria-label="Pelanggan">
+        ${bidangNama('Nama pelanggan')}
+        ${bidangWa('08...')}
+        ${bidangLayanan()}
+      </section>
+      <section class="terima-bagian terima-timbang" aria-label="Timbang dan bayar">
+        ${bidangTimbang()}
+      </section>
+      <section class="terima-bagian terima-catatan" aria-label="Catatan lain">
+        ${bidangCatatanLain()}
+      </section>
+    </div>
+    <button id="simpan" class="tombol tombol-utama nota-lebar terima-simpan" type="button">Simpan nota</button>
+  </main>`;
+}
+
+/**
+ * Copy the choices of the customer's newest order: perfume, colours, service, work, tempo,
+ * item and price, delivery. Weight, quantity, down payment, rack, note, bag contents, photo
+ * and discount stay as typed; the kilo price is today's.
+ */
+export function samakanTerakhir(): void {
+  ambilForm();
+  const d = ui.draf;
+  const lama = riwayatPelanggan(state.cucian, d.nama)[0];
+  if (!lama) return;
+  d.parfum = teks(lama.parfum) || 'lembut';
+  d.pisah_warna = Boolean(lama.pisah_warna);
+  d.layanan = lama.layanan === 'satuan' ? 'satuan' : 'kiloan';
+  d.pengerjaan = teks(lama.pengerjaan) || 'cuci_setrika';
+  d.tempo = lama.tempo === 'express' ? 'express' : 'reguler';
+  d.barang = teks(lama.barang);
+  d.harga = kelompokAtauKosong(lama.harga);
+  d.antar = Boolean(lama.antar);
+  d.alamat = teks(lama.alamat);
+  d.ongkir = kelompokAtauKosong(lama.ongkir);
+  d.harga_kg = hargaKiloSekarang();
+  if (d.janji_ikut !== false) d.janji = tanggalSelesai(d.tempo);
+  if (teks(d.wa).trim() === '' && teks(lama.wa).trim() !== '') d.wa = teks(lama.wa);
+  if (adaIsiCatatan(d)) ui.catatanTerbuka = true;
+  // An older error stays beside this info.
+  ui.pesanInfo = `Disamakan dengan ${teks(lama.nomor)}.`;
+  gambar();
+}
+
+/** "Tulis di nota": the standing note into the order's note, while that is still empty. */
+export function tulisCatatanTetap(): void {
+  ambilForm();
+  const tetap = catatanPelangganTetap(ui.draf.nama);
+  if (tetap === '' || teks(ui.draf.catatan).trim() !== '') return;
+  ui.draf.catatan = tetap;
+  ui.catatanTerbuka = true;
+  gambar();
+}
+
+/** The print offer for a new order, over the home screen. */
+function tawarCetak(item: Cucian): void {
+  ui.modal = {
+    judul: 'Cetak struk?',
+    isi: `${item.nomor} tersimpan. Cetak satu lembar untuk pelanggan.`,
+    ya: 'Cetak struk',
+    tutup: 'Nanti',
+    aksi: AKSI_CETAK_BARU,
+    id: item.id,
+  };
+}
+
+/**
+ * "Simpan nota": validate, build the order, put it first, write, go home with the print
+ * offer. A validation message or a refused write keeps the screen and its draft.
+ */
+export function simpanBaru(): void {
+  ambilForm();
+  const calon = tarikDraf({});
+  const salah = validasiCucian(calon);
+  if (salah !== '') {
+    ui.pesan = salah;
+    gambar();
+    return;
+  }
+  const sebelum = { cucian: state.cucian, counter: state.counter };
+  const { cucian, counter } = buatCucian(calon, state.counter);
+  state.cucian = [cucian, ...state.cucian];
+  state.counter = counter;
+  if (!tulis()) {
+    // Nothing of the new order stays behind: a second try (say, without the photo) must not
+    // leave two orders, nor keep the first one's photo in memory to be refused again.
+    state.cucian = sebelum.cucian;
+    state.counter = sebelum.counter;
+    gambar();
+    return;
+  }
+  ui.pesan = '';
+  ui.pesanInfo = `${cucian.nomor} tersimpan.`;
+  ui.drafUntuk = '';
+  tawarCetak(cucian);
+  pergi('#/');
+}
+
+/** "Cetak struk" of the offer: the order found again by its id, printed with the shop's settings. */
+export function cetakBaru(id: string): void {
+  const item = state.cucian.find((c) => c?.id === id);
+  if (!item) {
+    gambar();
+    return;
+  }
+  // The offer stays on screen until the result draws.
+  void tungguCetak(() => cetakStruk(item, state.toko));
+}
+
+daftarLayar('terima', layarTerima);
+
+daftarkanPenanda(
+  {
+    penanda: 'simpan',
+    peristiwa: 'tap',
+    jalankan: () => {
+      if (ui.layar === 'terima') simpanBaru();
+    },
+  },
+  {
+    penanda: 'samakan',
+    peristiwa: 'tap',
+    jalankan: () => {
+      if (ui.layar === 'terima') samakanTerakhir();
+    },
+  },
+  {
+    penanda: 'pakai-catatan',
+    peristiwa: 'tap',
+    jalankan: () => {
+      if (ui.layar === 'terima') tulisCatatanTetap();
+    },
+  },
+);
+
+daftarkanAksi(AKSI_CETAK_BARU, { ya: (k) => cetakBaru(k.id) });

@@ -1,0 +1,243 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tokoLengkap, type Cucian } from '../../logika';
+import { gambarSimulasi, pasangPerangkat, type GambarSimulasi } from '../../platform';
+import { buka, nota, siapkan, type Palsu } from '../uji-bantu';
+import {
+  ambilForm,
+  contohBiaya,
+  formDariItem,
+  formKosong,
+  hapusFoto,
+  kecilkanFoto,
+  kiloanAktif,
+  pasangFoto,
+  segarkanTotal,
+  simpanFoto,
+  simpanPengambil,
+  terapkanDiskonOtomatis,
+} from '.';
+import { KUNCI_STATE, PESAN_TIDAK_TERSIMPAN, state } from './state';
+import { ui } from './ui';
+
+const SEKARANG = new Date('2025-03-12T03:00:00.000Z');
+const FOTO_BARU = 'data:image/jpeg;base64,' + btoa('800x600@0.7');
+
+let palsu: Palsu;
+let foto: GambarSimulasi;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(SEKARANG);
+});
+afterEach(() => vi.useRealTimers());
+
+function mulai(cucian: Cucian[] = [], hash = '#/terima'): void {
+  palsu = siapkan({ cucian, counter: cucian.length, toko: tokoLengkap() });
+  foto = gambarSimulasi();
+  pasangPerangkat({ gambar: foto });
+  buka(hash);
+}
+
+/** Put bare fields on the screen, as a form would carry them. */
+function pasangIsian(markup: string): void {
+  const sisip = document.createElement('div');
+  sisip.innerHTML = markup;
+  document.getElementById('app')?.append(sisip);
+}
+
+describe('ambilForm', () => {
+  it('copies the fields on screen as typed and leaves the others alone', () => {
+    mulai();
+    ui.draf = { ...formKosong(), rak: 'A1', catatan: 'lama' };
+    document.getElementById('app')!.innerHTML = `
+      <input id="nama" value=" Rina ">
+      <input id="berat" value="2,50">
+      <input id="harga_kg" value="Rp 7.000">
+      <input id="janji" type="date" value="2025-03-20">
+      <select id="parfum"><option value="lembut">L</option><option value="wangi" selected>W</option></select>
+      <input id="pisah" type="checkbox" checked>
+      <input id="antar" type="checkbox">
+      <textarea id="alamat">Jl. Mawar</textarea>`;
+    ambilForm();
+    expect(ui.draf).toMatchObject({
+      nama: ' Rina ',
+      berat: '2,50',
+      harga_kg: 'Rp 7.000',
+      janji: '2025-03-20',
+      parfum: 'wangi',
+      pisah_warna: true,
+      antar: false,
+      alamat: 'Jl. Mawar',
+      rak: 'A1',
+      catatan: 'lama',
+    });
+  });
+
+  it('reads nothing on a screen without the order form', () => {
+    mulai([], '#/');
+    ui.draf = formKosong();
+    pasangIsian('<input id="catatan" value="pengeluaran">');
+    ambilForm();
+    expect(ui.draf.catatan).toBe('');
+  });
+});
+
+describe('contohBiaya', () => {
+  it('prices the draft as typed, without the shop step and without recorded settlements', () => {
+    mulai();
+    const item = nota(1, {
+      berat: 2.5,
+      harga_kg: 7000,
+      diskon_persen: 10,
+      potongan: 2000,
+      antar: true,
+      ongkir: 5000,
+      dp: 10000,
+      uang_pelunasan: 8750,
+      status: 'diambil',
+    });
+    expect(contohBiaya(formDariItem(item))).toMatchObject({ total: 18750, sisa: 8750 });
+    expect(contohBiaya({ berat: '1,25', harga_kg: '7.002', dp: 'abc', layanan: '' })).toMatchObject(
+      { layanan: 'kiloan', berat: 1.25, harga_kg: 7002, dp: 0, total: 8753, sisa: 8753 },
+    );
+  });
+
+  it('reads a piece order by quantity and unit price', () => {
+    mulai();
+    expect(
+      contohBiaya({ layanan: 'satuan', jumlah: '3', harga: '8.000', berat: '9' }),
+    ).toMatchObject({
+      total: 24000,
+      sisa: 24000,
+    });
+  });
+
+  it('segarkanTotal does nothing when the form is closed', () => {
+    mulai([], '#/');
+    expect(() => segarkanTotal()).not.toThrow();
+    expect(document.querySelector('[data-total]')).toBeNull();
+  });
+});
+
+describe('kiloanAktif', () => {
+  it.each([
+    ['kiloan', true],
+    ['', true],
+    [undefined, true],
+    ['satuan', false],
+    ['selimut', false],
+  ])('service %s gives %s', (layanan, hasil) => {
+    expect(kiloanAktif({ layanan })).toBe(hasil);
+  });
+});
+
+describe('terapkanDiskonOtomatis', () => {
+  const lima = () =>
+    Array.from({ length: 5 }, (_, i) =>
+      nota(i + 1, {
+        nama: 'Sari',
+        waktu: new Date(SEKARANG.getTime() - (10 - i) * 3_600_000).toISOString(),
+      }),
+    ).reverse();
+
+  it('leaves a draft alone whose discount no longer follows the name', () => {
+    mulai(lima());
+    ui.draf = { ...formKosong(), nama: 'Sari', diskon_ikut: false, diskon_persen: 0 };
+    terapkanDiskonOtomatis();
+    expect(ui.draf.diskon_persen).toBe(0);
+  });
+
+  it('on the detail screen the order shown does not count for its own customer', () => {
+    mulai(lima(), '#/c/c5');
+    ui.draf = { ...formDariItem(state.cucian[0]!), diskon_ikut: true };
+    terapkanDiskonOtomatis();
+    expect(ui.draf.diskon_persen).toBe(0);
+    buka('#/terima');
+    ui.draf = { ...formKosong(), nama: 'sari ' };
+    terapkanDiskonOtomatis();
+    expect(ui.draf.diskon_persen).toBe(10);
+  });
+});
+
+describe('the collector of a collected order', () => {
+  it('is stored at once on the detail screen when it changed', () => {
+    mulai([nota(1, { status: 'diambil', pengambil: 'Ibu' }), nota(2)], '#/c/c1');
+    // The detail screen draws the field for a collected order; stand in when it does not.
+    if (!document.getElementById('pengambil')) pasangIsian('<input id="pengambil">');
+    (document.getElementById('pengambil') as HTMLInputElement).value = '  Adik ';
+    simpanPengambil();
+    expect(state.cucian[0]?.pengambil).toBe('Adik');
+    expect(JSON.parse(palsu.store.baca(KUNCI_STATE) ?? '{}').cucian[0].pengambil).toBe('Adik');
+  });
+
+  it('is not stored for an order that is not collected, nor off the detail screen', () => {
+    mulai([nota(1, { status: 'siap' })], '#/c/c1');
+    pasangIsian('<input id="pengambil" value="Adik">');
+    simpanPengambil();
+    expect(state.cucian[0]?.pengambil).toBe('');
+    expect(palsu.store.baca(KUNCI_STATE)).toBeNull();
+  });
+});
+
+describe('photos', () => {
+  it('kecilkanFoto asks the port for 800 px at 0.7 by default, and for other figures when given', async () => {
+    mulai();
+    const file = new Blob(['x']);
+    await expect(kecilkanFoto(file)).resolves.toBe(FOTO_BARU);
+    await expect(kecilkanFoto(file, 360, 0.6)).resolves.toBe(
+      'data:image/jpeg;base64,' + btoa('360x270@0.6'),
+    );
+    foto.lebar = 600;
+    foto.tinggi = 400;
+    await expect(kecilkanFoto(file)).resolves.toBe('data:image/jpeg;base64,' + btoa('600x400@0.7'));
+    foto.gagal = true;
+    await expect(kecilkanFoto(file)).rejects.toThrow();
+  });
+
+  it('on the detail screen a new photo stores the order with the unsaved edits', () => {
+    mulai([nota(1, { nama: 'Sari', berat: 2 })], '#/c/c1');
+    ui.draf.berat = '3';
+    simpanFoto(FOTO_BARU);
+    expect(state.cucian[0]).toMatchObject({
+      id: 'c1',
+      nomor: 'LDR-0001',
+      foto: FOTO_BARU,
+      berat: 3,
+    });
+    expect(ui.drafUntuk).toBe('c1');
+    expect(ui.draf.foto).toBe(FOTO_BARU);
+    expect(ui.pesanInfo).toBe('Foto disimpan.');
+  });
+
+  it('a refused write on the detail screen keeps the photo in the draft only', () => {
+    mulai([nota(1)], '#/c/c1');
+    palsu.store.tolak = true;
+    ui.pesanInfo = '';
+    simpanFoto(FOTO_BARU);
+    expect(ui.draf.foto).toBe(FOTO_BARU);
+    expect(ui.pesan).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect(ui.pesanInfo).toBe('');
+  });
+
+  it('removing on the detail screen stores the order without it, and a refusal still says so', () => {
+    mulai([nota(1, { foto: FOTO_BARU })], '#/c/c1');
+    palsu.store.tolak = true;
+    hapusFoto();
+    expect(state.cucian[0]?.foto).toBe('');
+    expect(ui.draf.foto).toBe('');
+    expect(ui.pesan).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect(ui.pesanInfo).toBe('Foto dihapus.');
+  });
+
+  it('a photo decoded after the screen changed goes to the draft, and stores nothing', async () => {
+    mulai([nota(1)]);
+    const draf = ui.draf;
+    const tunggu = pasangFoto(new Blob(['x']));
+    buka('#/');
+    await tunggu;
+    expect(draf.foto).toBe(FOTO_BARU);
+    expect(state.cucian[0]?.foto).toBe('');
+    expect(palsu.store.baca(KUNCI_STATE)).toBeNull();
+  });
+});

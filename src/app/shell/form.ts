@@ -1,0 +1,385 @@
+// The order form as the user edits it: reading the fields into the draft, the live total,
+// the loyalty discount, the weight rounding, the collector, and the order's photo. The intake
+// screen and the edit block of the detail screen share all of it.
+import {
+  angkaDariTeks,
+  beratDariTeks,
+  bulatkanBerat,
+  layakLangganan,
+  riwayatPelanggan,
+  rupiah,
+  sisaBayar,
+  tokoLengkap,
+  totalBiaya,
+  type Cucian,
+} from '../../logika';
+import { perangkat } from '../../platform';
+import { gantiItem, itemAktif } from './aksi';
+import { formDariItem, tarikDraf, teksBeratForm, type Draf } from './draf';
+import { gambar } from './gambar';
+import { html, type Markup } from './html';
+import { daftarkanPenanda, fokuskan } from './pasang';
+import { state } from './state';
+import { ui } from './ui';
+
+/** Text fields of the form: each field's id is the draft field it edits. */
+export const BIDANG_TEKS = [
+  'nama',
+  'wa',
+  'berat',
+  'harga_kg',
+  'jumlah',
+  'harga',
+  'dp',
+  'catatan',
+  'rak',
+  'barang',
+  'ongkir',
+  'alamat',
+  'potongan',
+  'pengambil',
+] as const;
+
+type BidangTeks = (typeof BIDANG_TEKS)[number];
+
+export const ID_KOTAK_TOTAL = 'kotak-total';
+export const PESAN_FOTO_GAGAL = 'Foto tidak bisa dibaca.';
+/** Photos of orders: longer side and JPEG quality. */
+export const BATAS_FOTO = 800;
+export const KUALITAS_FOTO = 0.7;
+
+/** Only the intake and detail screens carry the order form. */
+export function diForm(): boolean {
+  return ui.layar === 'terima' || ui.layar === 'detail';
+}
+
+/**
+ * The order the customer's history, suggestions and loyalty count leave out: the order shown
+ * on the detail screen, and none elsewhere.
+ */
+export function idDikecualikan(): string | undefined {
+  return ui.layar === 'detail' && ui.idAktif !== '' ? ui.idAktif : undefined;
+}
+
+function elemen(id: string): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(id);
+}
+
+/**
+ * Copy every form field on the screen into the draft, as typed. Fields that are not on the
+ * screen leave the draft alone.
+ */
+export function ambilForm(): void {
+  if (!diForm()) return;
+  const d = ui.draf;
+  for (const id of BIDANG_TEKS) {
+    const el = elemen(id);
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) d[id] = el.value;
+  }
+  const janji = elemen('janji');
+  if (janji instanceof HTMLInputElement) d.janji = janji.value;
+  const parfum = elemen('parfum');
+  if (parfum instanceof HTMLSelectElement) d.parfum = parfum.value;
+  const pisah = elemen('pisah');
+  if (pisah instanceof HTMLInputElement) d.pisah_warna = pisah.checked;
+  const antar = elemen('antar');
+  if (antar instanceof HTMLInputElement) d.antar = antar.checked;
+}
+
+/** The draft priced as it stands; recorded settlements are left out of the remainder. */
+export interface ContohBiaya {
+  layanan: string;
+  berat: number;
+  harga_kg: number;
+  jumlah: number;
+  harga: number;
+  dp: number;
+  diskon_persen: number;
+  ongkir: number;
+  potongan: number;
+  antar: boolean;
+  total: number;
+  sisa: number;
+}
+
+export function contohBiaya(draf: Partial<Draf> = ui.draf): ContohBiaya {
+  const c = {
+    layanan: draf.layanan || 'kiloan',
+    berat: beratDariTeks(draf.berat),
+    harga_kg: angkaDariTeks(draf.harga_kg),
+    jumlah: angkaDariTeks(draf.jumlah),
+    harga: angkaDariTeks(draf.harga),
+    dp: angkaDariTeks(draf.dp),
+    diskon_persen: angkaDariTeks(draf.diskon_persen),
+    ongkir: angkaDariTeks(draf.ongkir),
+    potongan: angkaDariTeks(draf.potongan),
+    antar: Boolean(draf.antar),
+  };
+  return { ...c, total: totalBiaya(c), sisa: sisaBayar(c) };
+}
+
+/** The content of the totals box: "Total" and "Sisa" side by side. */
+export function isiKotakTotal(contoh: ContohBiaya = contohBiaya()): Markup {
+  return html`<div class="nota-total-bagian">
+      <span class="nota-total-label">Total</span>
+      <strong class="nota-total-angka" data-total>${rupiah(contoh.total)}</strong>
+    </div>
+    <div class="nota-total-bagian">
+      <span class="nota-total-label">Sisa</span>
+      <strong class="nota-total-angka" data-sisa>${rupiah(contoh.sisa)}</strong>
+    </div>`;
+}
+
+/** Refresh only the totals box, so the field being typed in keeps its caret. */
+export function segarkanTotal(): void {
+  const kotak = elemen(ID_KOTAK_TOTAL);
+  if (!kotak) return;
+  kotak.innerHTML = isiKotakTotal().teks;
+}
+
+/** The service counts as kiloan when it is kiloan or not set. */
+export function kiloanAktif(draf: Partial<Draf> = ui.draf): boolean {
+  return !draf.layanan || draf.layanan === 'kiloan';
+}
+
+/** While the discount follows the name: the shop's percentage when the customer qualifies. */
+export function terapkanDiskonOtomatis(): void {
+  if (ui.draf.diskon_ikut === false) return;
+  const toko = tokoLengkap(state.toko);
+  ui.draf.diskon_persen = layakLangganan(state.cucian, ui.draf.nama, idDikecualikan(), toko)
+    ? toko.diskon_persen
+    : 0;
+}
+
+/** The discount button: remove the discount for good, or apply the shop's percentage. */
+export function tekanDiskon(): void {
+  ambilForm();
+  if (angkaDariTeks(ui.draf.diskon_persen) > 0) {
+    ui.draf.diskon_persen = 0;
+    ui.draf.diskon_ikut = false;
+  } else {
+    ui.draf.diskon_persen = tokoLengkap(state.toko).diskon_persen;
+    ui.draf.diskon_ikut = true;
+  }
+  gambar();
+}
+
+/** Leaving the weight field: round up by the shop's step, in the field only, without drawing. */
+export function bulatkanBeratForm(): void {
+  ambilForm();
+  const ketik = beratDariTeks(ui.draf.berat);
+  const bulat = bulatkanBerat(ui.draf.berat, state.toko.bulat_kg);
+  if (bulat === 0 || bulat === ketik) return;
+  ui.draf.berat = teksBeratForm(bulat);
+  const el = elemen('berat');
+  if (el instanceof HTMLInputElement) el.value = ui.draf.berat;
+  segarkanTotal();
+}
+
+/** Typing a name: draw again for the suggestions, then carry on where the caret was. */
+export function ketikNama(el: HTMLElement): void {
+  const isian = el instanceof HTMLInputElement ? el : null;
+  const awal = isian?.selectionStart ?? null;
+  const akhir = isian?.selectionEnd ?? null;
+  gambar();
+  fokuskan('nama', awal, akhir);
+}
+
+/**
+ * Leaving the name field: apply the loyalty rule, and draw when the customer block or the
+ * discount button may have changed. A move to a suggestion or to the discount button is left
+ * to that control.
+ */
+export function tinggalkanNama(ev: Event): void {
+  const ke = ev instanceof FocusEvent ? ev.relatedTarget : null;
+  // The discount button decides by the label the user saw, so the rule must not act first.
+  if (ke instanceof Element && (ke.closest('[data-pilih-nama]') || ke.id === 'tombol-diskon')) {
+    return;
+  }
+  ambilForm();
+  const sebelum = angkaDariTeks(ui.draf.diskon_persen);
+  terapkanDiskonOtomatis();
+  const sesudah = angkaDariTeks(ui.draf.diskon_persen);
+  const adaRiwayat = riwayatPelanggan(state.cucian, ui.draf.nama, idDikecualikan()).length > 0;
+  // A discount the rule just took away must leave the screen too, or the button and the
+  // total would still show it.
+  if (!adaRiwayat && sesudah <= 0 && sebelum === sesudah) return;
+  // A button that takes the focus draws by its own action; drawing now would replace it under
+  // the pointer and lose the tap.
+  if (ke instanceof HTMLButtonElement && ke.isConnected) return;
+  gambar();
+  // The field the user moved to is a new element now: give it the focus it was getting.
+  if ((ke instanceof HTMLInputElement || ke instanceof HTMLTextAreaElement) && ke.id !== '') {
+    fokuskan(ke.id);
+  } else if (ke instanceof HTMLSelectElement && ke.id !== '') {
+    document.getElementById(ke.id)?.focus({ preventScroll: true });
+  }
+}
+
+/**
+ * The collector of a collected order is stored as soon as it is committed, on the detail
+ * screen only; a refused write shows at the next drawing.
+ */
+export function simpanPengambil(): void {
+  ambilForm();
+  if (ui.layar !== 'detail') return;
+  const item = itemAktif();
+  if (!item || item.status !== 'diambil') return;
+  const pengambil = String(ui.draf.pengambil ?? '').trim();
+  if (pengambil === (typeof item.pengambil === 'string' ? item.pengambil : '')) return;
+  gantiItem({ ...item, pengambil });
+}
+
+/** A picture shrunk to JPEG data text; rejects when it cannot be decoded. */
+export async function kecilkanFoto(
+  file: Blob,
+  batas: number = BATAS_FOTO,
+  kualitas: number = KUALITAS_FOTO,
+): Promise<string> {
+  const data = await perangkat().gambar.kecilkan(file, batas, kualitas);
+  if (typeof data !== 'string' || !data.startsWith('data:image/jpeg')) {
+    throw new Error('Bukan JPEG.');
+  }
+  return data;
+}
+
+/** The stored order with the draft laid over it and the given photo. */
+function itemDenganFoto(item: Cucian, foto: string): Cucian {
+  return { ...item, ...(tarikDraf(item) as Partial<Cucian>), foto };
+}
+
+/** A shrunk photo arrives: keep it in the draft, and on the detail screen store the order. */
+export function simpanFoto(foto: string): void {
+  ambilForm();
+  ui.draf.foto = foto;
+  const item = ui.layar === 'detail' ? itemAktif() : null;
+  if (item) {
+    const berikut = itemDenganFoto(item, foto);
+    if (!gantiItem(berikut)) {
+      gambar();
+      return;
+    }
+    ui.draf = formDariItem(berikut);
+    ui.drafUntuk = berikut.id;
+  }
+  ui.pesan = '';
+  ui.pesanInfo = 'Foto disimpan.';
+  gambar();
+}
+
+/** A picked picture: shrink it for the order, then attach it. */
+export async function pasangFoto(file: Blob): Promise<void> {
+  try {
+    const foto = await kecilkanFoto(file);
+    simpanFoto(foto);
+  } catch {
+    ui.pesan = PESAN_FOTO_GAGAL;
+    gambar();
+  }
+}
+
+/** Remove the photo; on the detail screen the order is stored at once. */
+export function hapusFoto(): void {
+  ambilForm();
+  ui.draf.foto = '';
+  const item = ui.layar === 'detail' ? itemAktif() : null;
+  if (item) {
+    const berikut = itemDenganFoto(item, '');
+    // A refusal sets the error banner, which shows beside "Foto dihapus.".
+    gantiItem(berikut);
+    ui.draf = formDariItem(berikut);
+    ui.drafUntuk = berikut.id;
+  }
+  ui.pesanInfo = 'Foto dihapus.';
+  gambar();
+}
+
+function bacaDanTotal(): void {
+  if (!diForm()) return;
+  ambilForm();
+  segarkanTotal();
+}
+
+daftarkanPenanda(
+  ...BIDANG_TEKS.map((id: BidangTeks) => ({
+    penanda: id,
+    peristiwa: 'edit' as const,
+    jalankan: bacaDanTotal,
+  })),
+  // After the row above: the draft already holds the new name.
+  {
+    penanda: 'nama',
+    peristiwa: 'edit',
+    jalankan: (el) => {
+      if (diForm()) ketikNama(el);
+    },
+  },
+  {
+    penanda: 'nama',
+    peristiwa: 'tinggal',
+    jalankan: (_el, ev) => {
+      if (diForm()) tinggalkanNama(ev);
+    },
+  },
+  {
+    penanda: 'berat',
+    peristiwa: 'tinggal',
+    jalankan: () => {
+      if (diForm()) bulatkanBeratForm();
+    },
+  },
+  {
+    penanda: 'janji',
+    peristiwa: 'ubah',
+    jalankan: () => {
+      if (!diForm()) return;
+      ambilForm();
+      ui.draf.janji_ikut = false;
+    },
+  },
+  { penanda: 'parfum', peristiwa: 'ubah', jalankan: () => ambilForm() },
+  { penanda: 'pisah', peristiwa: 'ubah', jalankan: () => ambilForm() },
+  {
+    penanda: 'antar',
+    peristiwa: 'ubah',
+    jalankan: () => {
+      if (!diForm()) return;
+      ambilForm();
+      gambar();
+    },
+  },
+  {
+    penanda: 'pengambil',
+    peristiwa: 'ubah',
+    jalankan: () => {
+      if (diForm()) simpanPengambil();
+    },
+  },
+  {
+    penanda: 'buka-catatan',
+    peristiwa: 'tap',
+    jalankan: () => {
+      ambilForm();
+      ui.catatanTerbuka = !ui.catatanTerbuka;
+      gambar();
+    },
+  },
+  { penanda: 'tombol-diskon', peristiwa: 'tap', jalankan: () => tekanDiskon() },
+  {
+    penanda: 'pilih-foto',
+    peristiwa: 'tap',
+    jalankan: () => {
+      const input = elemen('input-foto');
+      if (input instanceof HTMLInputElement) input.click();
+    },
+  },
+  {
+    penanda: 'input-foto',
+    peristiwa: 'ubah',
+    jalankan: (el) => {
+      const file = el instanceof HTMLInputElement ? el.files?.[0] : undefined;
+      if (file) void pasangFoto(file);
+    },
+  },
+  { penanda: 'hapus-foto', peristiwa: 'tap', jalankan: () => hapusFoto() },
+);
