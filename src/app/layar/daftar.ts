@@ -1,0 +1,414 @@
+// The follow-up lists: what is due today, ready, to deliver, overdue, waiting, unpaid, owed,
+// the history of closed orders, and the customers with their standing notes.
+import {
+  bangunPesanLewat,
+  bangunPesanMenginap,
+  bangunPesanSiap,
+  bangunPesanSisa,
+  bangunPesanTagih,
+  cocokCucian,
+  daftarAntar,
+  daftarHariIni,
+  daftarHutang,
+  daftarLewat,
+  daftarMenginap,
+  daftarSiap,
+  daftarSisaToko,
+  hariSejak,
+  rupiah,
+  sisaBayar,
+  teksHitungan,
+  teksTanggal,
+  urlWhatsApp,
+  type Cucian,
+  type Waktu,
+} from '../../logika';
+import { WA_HOST } from '../../config';
+import {
+  bannerInfo,
+  bannerPesan,
+  bukaTautan,
+  daftarkanPenanda,
+  daftarLayar,
+  gambar,
+  html,
+  kepalaLayar,
+  KOSONG,
+  state,
+  ui,
+  type Layar,
+  type Markup,
+} from '../shell';
+import { daftarKartu, kelasStatus, kotakCari, labelStatus, lencanaRak } from './beranda';
+import { cariNota, muatDrafNota, pilihStatus, tandaiKabar, tanyaLunas } from './detail';
+import './daftar.css';
+
+export const PESAN_TANPA_WA = 'Nomor WhatsApp pelanggan belum ada.';
+const CARI_NOTA = 'Cari nama atau nota';
+
+function teks(nilai: unknown): string {
+  if (typeof nilai === 'string') return nilai;
+  return typeof nilai === 'number' && Number.isFinite(nilai) ? String(nilai) : '';
+}
+
+function adaWa(item: Cucian): boolean {
+  return teks(item.wa).trim() !== '';
+}
+
+type Banner = 'keduanya' | 'pesan' | 'tidak';
+
+interface Bingkai {
+  layar: Layar;
+  judul: string;
+  sub: string;
+  /** "Tutup" in the header; the tabbed screens have the bar of tabs instead. */
+  tutup: boolean;
+  banner: Banner;
+  placeholder?: string;
+  catatan?: string;
+  isi: Markup;
+}
+
+function bingkai(b: Bingkai): Markup {
+  return html`<main class="layar layar-daftar layar-${b.layar}">
+    ${kepalaLayar({ judul: b.judul, sub: b.sub, tutup: b.tutup })}
+    ${b.banner !== 'tidak' ? bannerPesan() : KOSONG}
+    ${b.banner === 'keduanya' ? bannerInfo() : KOSONG} ${kotakCari(b.placeholder ?? CARI_NOTA)}
+    ${b.catatan ? html`<p class="daftar-catatan">${b.catatan}</p>` : KOSONG} ${b.isi}
+  </main>`;
+}
+
+function saring(daftar: readonly Cucian[]): Cucian[] {
+  return daftar.filter((item) => cocokCucian(item, ui.cari));
+}
+
+interface Pil {
+  label: string;
+  status: string;
+}
+
+interface Tombol {
+  label: string;
+  penanda: string;
+  utama?: boolean;
+  /** A WhatsApp button: disabled while the order has no number. */
+  wa?: boolean;
+}
+
+interface IsiBaris {
+  pil: Pil;
+  nama?: Markup;
+  ketiga: Markup;
+  tombol: Tombol[];
+}
+
+/** A list row: a summary that opens the order, and the row's own buttons under it. */
+function barisDaftar(item: Cucian, isi: IsiBaris): Markup {
+  const id = teks(item.id);
+  return html`<article class="baris-daftar ${kelasStatus(isi.pil.status)}">
+    <div
+      class="baris-ringkas"
+      role="button"
+      tabindex="0"
+      data-buka="${id}"
+      aria-label="${teks(item.nomor)} ${teks(item.nama)}"
+    >
+      <p class="baris-atas">
+        <span class="baris-nomor">${teks(item.nomor)}</span
+        ><span class="pil ${kelasStatus(isi.pil.status)}">${isi.pil.label}</span>
+      </p>
+      <p class="baris-nama">${isi.nama ?? html`<span class="nama">${teks(item.nama)}</span>`}</p>
+      ${isi.ketiga}
+    </div>
+    <div class="daftar-tombol">
+      ${isi.tombol.map(
+        (t) =>
+          html`<button
+            class="tombol${t.utama ? ' tombol-utama' : ''}"
+            type="button"
+            ${t.penanda}="${id}"
+            ${t.wa && !adaWa(item) ? html` disabled` : KOSONG}
+          >
+            ${t.label}
+          </button>`,
+      )}
+    </div>
+  </article>`;
+}
+
+function barisKetiga(isi: string, kelas = ''): Markup {
+  return html`<p class="baris-ketiga${kelas ? ` ${kelas}` : ''}">${isi}</p>`;
+}
+
+function daftarBaris(
+  daftar: readonly Cucian[],
+  kosong: string,
+  baris: (item: Cucian) => Markup,
+): Markup {
+  if (daftar.length === 0) return html`<p class="kosong">${kosong}</p>`;
+  return html`<div class="daftar-baris">${daftar.map(baris)}</div>`;
+}
+
+function denganRak(awal: string, item: Cucian): string {
+  const rak = teks(item.rak).trim();
+  return rak !== '' ? `${awal} · Rak ${rak}` : awal;
+}
+
+const KABAR: Tombol = { label: 'Kabar WhatsApp', penanda: '', utama: true, wa: true };
+
+export function layarHari(): Markup {
+  const sekarang = new Date();
+  const daftar = saring(daftarHariIni(state.cucian, sekarang));
+  return bingkai({
+    layar: 'hari',
+    judul: 'Hari ini',
+    sub: daftar.length > 0 ? `${daftar.length} harus selesai` : 'Tidak ada jatuh tempo',
+    tutup: true,
+    banner: 'tidak',
+    isi: daftarKartu(daftar, 'Tidak ada cucian yang dijanjikan selesai hari ini.', { sekarang }),
+  });
+}
+
+export function layarSiap(): Markup {
+  const daftar = saring(daftarSiap(state.cucian));
+  return bingkai({
+    layar: 'siap',
+    judul: 'Siap diambil',
+    sub: daftar.length > 0 ? `${daftar.length} cucian` : 'Belum ada yang siap',
+    tutup: true,
+    banner: 'keduanya',
+    isi: daftarBaris(daftar, 'Belum ada cucian yang siap diambil.', (item) =>
+      barisDaftar(item, {
+        pil: { label: 'Siap', status: 'siap' },
+        nama: html`<span class="nama">${teks(item.nama)}</span>${lencanaRak(item)}`,
+        ketiga: barisKetiga(`${teksHitungan(item)}${item.antar ? ' · Antar' : ''}`),
+        tombol: [
+          { label: 'Sudah diambil', penanda: 'data-diambil', utama: true },
+          { ...KABAR, penanda: 'data-siap', utama: false },
+        ],
+      }),
+    ),
+  });
+}
+
+export function layarAntar(): Markup {
+  const daftar = saring(daftarAntar(state.cucian));
+  return bingkai({
+    layar: 'antar',
+    judul: 'Perlu diantar',
+    sub: daftar.length > 0 ? `${daftar.length} cucian` : 'Tidak ada antar',
+    tutup: true,
+    banner: 'pesan',
+    isi: daftarBaris(daftar, 'Belum ada cucian siap yang perlu diantar.', (item) =>
+      barisDaftar(item, {
+        pil: { label: 'Antar', status: 'siap' },
+        ketiga: barisKetiga(teks(item.alamat).trim() || 'Alamat belum diisi'),
+        tombol: [{ ...KABAR, penanda: 'data-siap' }],
+      }),
+    ),
+  });
+}
+
+export function layarLewat(): Markup {
+  const daftar = saring(daftarLewat(state.cucian, new Date()));
+  return bingkai({
+    layar: 'lewat',
+    judul: 'Lewat janji',
+    sub: daftar.length > 0 ? `${daftar.length} cucian` : 'Tidak ada yang lewat',
+    tutup: true,
+    banner: 'keduanya',
+    isi: daftarBaris(daftar, 'Tidak ada cucian yang lewat tanggal selesai.', (item) =>
+      barisDaftar(item, {
+        pil: { label: 'Lewat', status: 'antri' },
+        ketiga: barisKetiga(denganRak(`Selesai ${teksTanggal(item.janji)}`, item), 'peringatan'),
+        tombol: [{ ...KABAR, penanda: 'data-lewat' }],
+      }),
+    ),
+  });
+}
+
+export function layarMenginap(): Markup {
+  const sekarang = new Date();
+  const daftar = saring(daftarMenginap(state.cucian, undefined, sekarang));
+  return bingkai({
+    layar: 'menginap',
+    judul: 'Menginap',
+    sub: daftar.length > 0 ? `${daftar.length} cucian` : 'Tidak ada yang menginap',
+    tutup: true,
+    banner: 'pesan',
+    catatan: 'Cucian yang sudah siap 2 hari atau lebih dan belum diambil.',
+    isi: daftarBaris(daftar, 'Belum ada cucian siap yang menginap di toko.', (item) =>
+      barisDaftar(item, {
+        pil: { label: 'Siap', status: 'siap' },
+        ketiga: barisKetiga(
+          denganRak(`Menginap ${hariSejak(item.waktu_siap, sekarang)} hari`, item),
+          'peringatan',
+        ),
+        tombol: [{ ...KABAR, penanda: 'data-menginap' }],
+      }),
+    ),
+  });
+}
+
+export function layarSisa(): Markup {
+  const daftar = saring(daftarSisaToko(state.cucian));
+  const total = daftar.reduce((jumlah, item) => jumlah + sisaBayar(item), 0);
+  return bingkai({
+    layar: 'sisa',
+    judul: 'Sisa di toko',
+    sub: daftar.length > 0 ? `${daftar.length} cucian · ${rupiah(total)}` : 'Tidak ada sisa',
+    tutup: true,
+    banner: 'pesan',
+    catatan:
+      'Cucian yang masih di laundry dan belum lunas. Hutang setelah diambil ada di menu Hutang.',
+    isi: daftarBaris(daftar, 'Semua cucian yang masih di toko sudah lunas.', (item) =>
+      barisDaftar(item, {
+        pil: { label: labelStatus(item.status), status: teks(item.status) },
+        ketiga: barisKetiga(`Sisa ${rupiah(sisaBayar(item))}`, 'tebal'),
+        tombol: [{ ...KABAR, penanda: 'data-sisa' }],
+      }),
+    ),
+  });
+}
+
+export function layarHutang(): Markup {
+  const daftar = saring(daftarHutang(state.cucian));
+  return bingkai({
+    layar: 'hutang',
+    judul: 'Hutang',
+    // The count is of orders: two debts of one customer count twice.
+    sub: daftar.length > 0 ? `${daftar.length} pelanggan` : 'Tidak ada sisa',
+    tutup: false,
+    banner: 'keduanya',
+    isi: daftarBaris(daftar, 'Belum ada cucian yang diambil dengan sisa pembayaran.', (item) =>
+      barisDaftar(item, {
+        pil: { label: 'Hutang', status: 'diambil' },
+        ketiga: barisKetiga(`Sisa ${rupiah(sisaBayar(item))}`, 'tebal'),
+        tombol: [
+          { label: 'Sudah dibayar', penanda: 'data-lunas' },
+          { label: 'Tagih WhatsApp', penanda: 'data-tagih', utama: true, wa: true },
+        ],
+      }),
+    ),
+  });
+}
+
+function kunciRiwayat(item: Cucian): string {
+  return teks(item.waktu_diambil) || teks(item.waktu_batal) || teks(item.waktu);
+}
+
+/** Picked-up and cancelled orders, the latest closed first. */
+export function daftarRiwayat(daftar: readonly Cucian[]): Cucian[] {
+  return daftar
+    .filter((item) => item?.status === 'diambil' || item?.status === 'batal')
+    .map((item) => ({ item, kunci: kunciRiwayat(item) }))
+    .sort((a, b) => (a.kunci < b.kunci ? 1 : a.kunci > b.kunci ? -1 : 0))
+    .map((b) => b.item);
+}
+
+export function layarRiwayat(): Markup {
+  const sekarang: Waktu = new Date();
+  const daftar = saring(daftarRiwayat(state.cucian));
+  return bingkai({
+    layar: 'riwayat',
+    judul: 'Riwayat',
+    sub: state.toko.nama || 'Laundry',
+    tutup: false,
+    banner: 'tidak',
+    isi: daftarKartu(daftar, 'Belum ada cucian yang sudah diambil atau tidak jadi.', { sekarang }),
+  });
+}
+
+const kabarTabel = {
+  siap: bangunPesanSiap,
+  lewat: bangunPesanLewat,
+  menginap: (item: Cucian, toko: unknown) => bangunPesanMenginap(item, toko),
+  sisa: bangunPesanSisa,
+  tagih: bangunPesanTagih,
+} as const;
+
+/** Open the order's WhatsApp chat with a message and mark the order as notified. */
+function kirimKabar(id: string, jenis: keyof typeof kabarTabel): void {
+  const item = cariNota(id);
+  const url =
+    item && adaWa(item) ? urlWhatsApp(item.wa, kabarTabel[jenis](item, state.toko), WA_HOST) : '';
+  // A number without a single digit makes no link either; nothing would be sent.
+  if (!item || url === '') {
+    ui.pesan = PESAN_TANPA_WA;
+    gambar();
+    return;
+  }
+  bukaTautan(url);
+  tandaiKabar(item.id);
+}
+
+export function kabarSiap(id: string): void {
+  kirimKabar(id, 'siap');
+}
+
+export function kabarLewat(id: string): void {
+  kirimKabar(id, 'lewat');
+}
+
+export function kabarMenginap(id: string): void {
+  kirimKabar(id, 'menginap');
+}
+
+export function kabarSisa(id: string): void {
+  kirimKabar(id, 'sisa');
+}
+
+export function tagih(id: string): void {
+  kirimKabar(id, 'tagih');
+}
+
+/** "Sudah diambil" on the ready list: the row's order becomes the active one, then pick-up. */
+export function ambilDariDaftar(id: string): void {
+  const item = cariNota(id);
+  if (!item) {
+    gambar();
+    return;
+  }
+  ui.idAktif = item.id;
+  muatDrafNota(item);
+  pilihStatus('diambil');
+}
+
+function nilai(el: HTMLElement, nama: string): string {
+  return el.getAttribute(nama) ?? '';
+}
+
+daftarLayar('hari', layarHari);
+daftarLayar('siap', layarSiap);
+daftarLayar('antar', layarAntar);
+daftarLayar('lewat', layarLewat);
+daftarLayar('menginap', layarMenginap);
+daftarLayar('sisa', layarSisa);
+daftarLayar('hutang', layarHutang);
+daftarLayar('riwayat', layarRiwayat);
+
+daftarkanPenanda(
+  { penanda: 'data-siap', peristiwa: 'tap', jalankan: (el) => kabarSiap(nilai(el, 'data-siap')) },
+  {
+    penanda: 'data-lewat',
+    peristiwa: 'tap',
+    jalankan: (el) => kabarLewat(nilai(el, 'data-lewat')),
+  },
+  {
+    penanda: 'data-menginap',
+    peristiwa: 'tap',
+    jalankan: (el) => kabarMenginap(nilai(el, 'data-menginap')),
+  },
+  { penanda: 'data-sisa', peristiwa: 'tap', jalankan: (el) => kabarSisa(nilai(el, 'data-sisa')) },
+  { penanda: 'data-tagih', peristiwa: 'tap', jalankan: (el) => tagih(nilai(el, 'data-tagih')) },
+  {
+    penanda: 'data-lunas',
+    peristiwa: 'tap',
+    jalankan: (el) => tanyaLunas(nilai(el, 'data-lunas')),
+  },
+  {
+    penanda: 'data-diambil',
+    peristiwa: 'tap',
+    jalankan: (el) => ambilDariDaftar(nilai(el, 'data-diambil')),
+  },
+);

@@ -1,0 +1,137 @@
+// The customer list: every name that has an order, its standing note, and a new order for it.
+import {
+  daftarPelanggan,
+  layakLangganan,
+  riwayatPelanggan,
+  rupiah,
+  type Pelanggan,
+} from '../../logika';
+import {
+  bannerInfo,
+  bannerPesan,
+  catatanPelangganTetap,
+  daftarkanPenanda,
+  daftarLayar,
+  formKosong,
+  gambar,
+  html,
+  kepalaLayar,
+  KOSONG,
+  kunciPelanggan,
+  pergi,
+  state,
+  tulis,
+  ui,
+  type Markup,
+} from '../shell';
+import { kotakCari } from './beranda';
+import './daftar.css';
+
+const KELAS_CATATAN = 'isian-pelanggan-catatan';
+
+/** Customers whose name, number and latest order number, joined, hold the search text. */
+export function saringPelanggan(daftar: readonly Pelanggan[], cari: string): Pelanggan[] {
+  const kata = cari.trim().toLowerCase();
+  if (kata === '') return [...daftar];
+  return daftar.filter((p) => [p.nama, p.wa, p.nomor].join(' ').toLowerCase().includes(kata));
+}
+
+function kartuPelanggan(p: Pelanggan): Markup {
+  const wa = p.wa.trim() !== '' ? p.wa : 'WhatsApp belum ada';
+  return html`<article class="kartu-pelanggan">
+    <div class="pelanggan-kepala">
+      <p class="pelanggan-nama">${p.nama}</p>
+      <span class="pil status-antri">${p.kali} kali</span>
+    </div>
+    <p class="kartu-baris">${wa}${p.nomor !== '' ? ` · ${p.nomor}` : ''}</p>
+    ${p.terbuka > 0 ? html`<p class="kartu-baris">Masih di toko: ${p.terbuka}</p>` : KOSONG}
+    ${p.sisa > 0 ? html`<p class="kartu-baris kartu-sisa">Sisa ${rupiah(p.sisa)}</p>` : KOSONG}
+    <div class="pelanggan-catatan">
+      <input
+        class="isian ${KELAS_CATATAN}"
+        type="text"
+        autocomplete="off"
+        placeholder="Jangan parfum"
+        aria-label="Catatan tetap ${p.nama}"
+        value="${catatanPelangganTetap(p.nama)}"
+      />
+      <button class="tombol" type="button" data-simpan-catatan="${p.nama}">Simpan catatan</button>
+    </div>
+    <button class="tombol tombol-utama tombol-lebar" type="button" data-pelanggan="${p.nama}">
+      Nota baru
+    </button>
+  </article>`;
+}
+
+export function layarPelanggan(): Markup {
+  const daftar = saringPelanggan(daftarPelanggan(state.cucian), ui.cari);
+  return html`<main class="layar layar-daftar layar-pelanggan">
+    ${kepalaLayar({
+      judul: 'Pelanggan',
+      sub: daftar.length > 0 ? `${daftar.length} nama` : 'Belum ada pelanggan',
+    })}
+    ${bannerPesan()}${bannerInfo()} ${kotakCari('Cari nama atau WhatsApp')}
+    ${
+      daftar.length === 0
+        ? html`<p class="kosong">Nama muncul di sini setelah ada nota.</p>`
+        : html`<div class="daftar-baris">${daftar.map(kartuPelanggan)}</div>`
+    }
+  </main>`;
+}
+
+/**
+ * Store (or, when empty, remove) a customer's standing note. The map is rebuilt rather than
+ * assigned into, so a customer called "__proto__" gets a note of its own like anyone else.
+ */
+export function simpanCatatanTetap(nama: string, catatan: string): void {
+  const kunci = kunciPelanggan(nama);
+  if (kunci === '') return;
+  const isi = catatan.trim();
+  const lain = Object.entries(state.catatanTetap).filter(([k]) => k !== kunci);
+  state.catatanTetap = Object.fromEntries(isi !== '' ? [...lain, [kunci, isi]] : lain);
+  if (!tulis()) {
+    gambar();
+    return;
+  }
+  ui.pesan = '';
+  ui.pesanInfo = isi !== '' ? 'Catatan pelanggan disimpan.' : 'Catatan pelanggan dihapus.';
+  gambar();
+}
+
+/** "Nota baru" on a customer card: the intake screen, prepared for this customer. */
+export function notaDariPelanggan(nama: string): void {
+  const terakhir = riwayatPelanggan(state.cucian, nama)[0];
+  const namaNota = (typeof terakhir?.nama === 'string' ? terakhir.nama : nama).trim();
+  const draf = formKosong();
+  draf.nama = namaNota;
+  draf.wa = typeof terakhir?.wa === 'string' ? terakhir.wa.trim() : '';
+  draf.diskon_ikut = true;
+  draf.diskon_persen = layakLangganan(state.cucian, namaNota, undefined, state.toko)
+    ? state.toko.diskon_persen
+    : 0;
+  ui.drafLanjut = draf;
+  ui.drafUntuk = '';
+  ui.pesanInfo = `Nota baru untuk ${namaNota}.`;
+  pergi('#/terima');
+}
+
+function catatanKartu(tombol: HTMLElement): string {
+  const isian = tombol.closest('.kartu-pelanggan')?.querySelector(`.${KELAS_CATATAN}`);
+  return isian instanceof HTMLInputElement ? isian.value : '';
+}
+
+daftarLayar('pelanggan', layarPelanggan);
+
+daftarkanPenanda(
+  {
+    penanda: 'data-simpan-catatan',
+    peristiwa: 'tap',
+    jalankan: (el) =>
+      simpanCatatanTetap(el.getAttribute('data-simpan-catatan') ?? '', catatanKartu(el)),
+  },
+  {
+    penanda: 'data-pelanggan',
+    peristiwa: 'tap',
+    jalankan: (el) => notaDariPelanggan(el.getAttribute('data-pelanggan') ?? ''),
+  },
+);
