@@ -1,0 +1,622 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { barisSlipGaji, type Absen, type Karyawan, type Pengeluaran } from '../../logika';
+import {
+  gambarSimulasi,
+  pasangPerangkat,
+  type GambarSimulasi,
+  type Penyimpanan,
+} from '../../platform';
+import { KUNCI_STATE, PESAN_TIDAK_TERSIMPAN, state, ui } from '../shell';
+import { $, buka, ketik, semua, siapkan, teksDari, type Palsu } from '../uji-bantu';
+import {
+  buangFotoLama,
+  fotoAbsenAman,
+  jamPendek,
+  jamPulangAwal,
+  namaHariPendek,
+  tanggalKemarin,
+  teksHitungGaji,
+} from './absen';
+
+const cetakan = vi.hoisted(() => ({
+  slip: [] as string[][],
+  hasil: { ok: true, pesan: 'Slip terkirim ke printer.', batal: false } as {
+    ok: boolean;
+    pesan?: string;
+    batal: boolean;
+  },
+}));
+vi.mock('../../printer', async (asli) => ({
+  ...(await asli<typeof import('../../printer')>()),
+  cetakSlip: async (baris: readonly string[]) => {
+    cetakan.slip.push([...baris]);
+    return cetakan.hasil;
+  },
+}));
+
+// Wednesday 12 March 2025, 10:00 in Jakarta (UTC+7).
+const SEKARANG = new Date('2025-03-12T03:00:00.000Z');
+const HARI_INI = '2025-03-12';
+const KEMARIN = '2025-03-11';
+const FOTO = 'data:image/jpeg;base64,/9j/AAAA';
+
+function absen(nama: string, tanggal: string, lain: Partial<Absen> = {}): Absen {
+  return {
+    id: `m-${nama}-${tanggal}`,
+    nama,
+    tanggal,
+    // 08:00 in Jakarta.
+    masuk: `${tanggal}T01:00:00.000Z`,
+    pulang: '',
+    foto: FOTO,
+    ...lain,
+  };
+}
+
+const AYU: Karyawan = { nama: 'Ayu', ritme: 'mingguan', gaji: 50000 };
+
+const selesai = () => new Promise((r) => setTimeout(r, 0));
+
+function isian(id: string): HTMLInputElement {
+  return $(`#${id}`) as HTMLInputElement;
+}
+
+function kartu(nama: string): HTMLElement {
+  const el = semua('.kartu-absen').find(
+    (k) => k.querySelector('.absen-nama')?.textContent === nama,
+  );
+  if (!el) throw new Error(`no card for ${nama}`);
+  return el;
+}
+
+/** Choose a photo in the hidden input, as the picker would. */
+function pilihFoto(file: File | null): void {
+  const input = isian('foto-absen');
+  Object.defineProperty(input, 'files', { value: file ? [file] : [], configurable: true });
+  input.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
+const fileFoto = () => new File(['x'], 'wajah.jpg', { type: 'image/jpeg' });
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(SEKARANG);
+  cetakan.slip = [];
+  cetakan.hasil = { ok: true, pesan: 'Slip terkirim ke printer.', batal: false };
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the pieces', () => {
+  it.each([
+    ['2025-03-12T00:05:00.000Z', '07:05'],
+    ['2025-03-12T16:59:00.000Z', '23:59'],
+    ['bukan waktu', ''],
+    ['', ''],
+  ])('jamPendek(%j) is %j', (waktu, jam) => {
+    expect(jamPendek(waktu)).toBe(jam);
+  });
+
+  it.each([
+    ['2025-03-12T01:10:00.000Z', '17:00'],
+    ['2025-03-12T09:59:00.000Z', '17:00'],
+    ['2025-03-12T10:00:00.000Z', '18:00'],
+    ['2025-03-12T11:20:00.000Z', '19:20'],
+    ['2025-03-12T16:10:00.000Z', '23:59'],
+    ['2025-03-12T16:30:00.000Z', '23:59'],
+    ['rusak', '17:00'],
+  ])('jamPulangAwal(%j) is %j', (masuk, jam) => {
+    expect(jamPulangAwal(masuk)).toBe(jam);
+  });
+
+  it.each([
+    ['2025-03-09', 'Min'],
+    ['2025-03-10', 'Sen'],
+    ['2025-03-15', 'Sab'],
+    ['2025-02-30', ''],
+    ['2025-3-1', ''],
+    ['', ''],
+  ])('namaHariPendek(%j) is %j', (kunci, nama) => {
+    expect(namaHariPendek(kunci)).toBe(nama);
+  });
+
+  it('tanggalKemarin crosses month and year ends', () => {
+    expect(tanggalKemarin(SEKARANG)).toBe(KEMARIN);
+    expect(tanggalKemarin(new Date(2025, 0, 1, 9))).toBe('2024-12-31');
+    expect(tanggalKemarin(new Date(2024, 2, 1, 9))).toBe('2024-02-29');
+  });
+
+  it.each([
+    [FOTO, FOTO],
+    ['data:image/png;base64,AAAA', ''],
+    ['javascript:alert(1)', ''],
+    [undefined, ''],
+  ])('fotoAbsenAman(%j) is %j', (foto, hasil) => {
+    expect(fotoAbsenAman(foto)).toBe(hasil);
+  });
+});
+
+describe('an employee card', () => {
+  it('shows the status of today, the week strip and the check-in photo', () => {
+    siapkan({
+      toko: { ...state.toko, karyawan: [AYU] },
+      absen: [
+        absen('Ayu', HARI_INI),
+        absen('Ayu', '2025-03-10', { pulang: '2025-03-10T10:00:00.000Z' }),
+      ],
+    });
+    buka('#/absen');
+    const k = kartu('Ayu');
+    expect(k.querySelector('.absen-status')?.textContent?.trim()).toBe('Masuk 08:00');
+    expect(k.querySelector('.foto-kecil')?.getAttribute('src')).toBe(FOTO);
+    expect([...k.querySelectorAll('.hari-label')].map((el) => el.textContent)).toEqual([
+      'Sen',
+      'Sel',
+      'Rab',
+      'Kam',
+      'Jum',
+      'Sab',
+      'Min',
+    ]);
+    // Monday and today are checked; the rest, future days included, are plain.
+    expect(
+      [...k.querySelectorAll('button.hari-sel')].map((b) => b.getAttribute('data-tanggal')),
+    ).toEqual(['2025-03-10', HARI_INI]);
+    expect(k.querySelectorAll('div.hari-sel')).toHaveLength(5);
+    expect(k.querySelector('[data-pulang="Ayu"]')?.textContent?.trim()).toBe('Pulang');
+    expect(k.querySelector('[data-masuk]')).toBeNull();
+    expect(k.querySelector('[data-bayar-gaji="Ayu"]')?.textContent?.trim()).toBe(
+      'Bayar dan cetak slip',
+    );
+  });
+
+  it('offers "Masuk" before the check-in and no action once both are done', () => {
+    siapkan({
+      toko: { ...state.toko, karyawan: [AYU, { nama: 'Budi', ritme: 'bulanan', gaji: 0 }] },
+      absen: [absen('Budi', HARI_INI, { pulang: '2025-03-12T02:30:00.000Z' })],
+    });
+    buka('#/absen');
+    expect(kartu('Ayu').querySelector('.absen-status')?.textContent?.trim()).toBe('Belum masuk');
+    expect(kartu('Ayu').querySelector('[data-masuk="Ayu"]')?.textContent?.trim()).toBe('Masuk');
+    expect(kartu('Budi').querySelector('.absen-status')?.textContent?.trim()).toBe(
+      'Masuk 08:00 · Pulang 09:30',
+    );
+    expect(kartu('Budi').querySelector('[data-masuk], [data-pulang]')).toBeNull();
+  });
+
+  it('says so when there is no employee', () => {
+    siapkan();
+    buka('#/absen');
+    expect($('.layar-absen .kosong').textContent?.trim()).toBe(
+      'Belum ada karyawan. Tulis nama di bawah, lalu tekan Tambah.',
+    );
+    expect(semua('nav.tab')).toHaveLength(1);
+  });
+
+  it.each<[string, Pengeluaran[], string]>([
+    ['nothing paid', [], 'Mingguan · 2 hari × Rp 50.000 = Rp 100.000'],
+    [
+      'one of two days paid',
+      [
+        {
+          id: 'g1',
+          waktu: '2025-03-11T05:00:00.000Z',
+          nama: 'Ayu',
+          jumlah: 50000,
+          jenis: 'gaji',
+          hari: 1,
+        },
+      ],
+      'Mingguan · 2 hari × Rp 50.000 = Rp 100.000. Sisa Rp 50.000.',
+    ],
+    [
+      'both paid',
+      [
+        {
+          id: 'g1',
+          waktu: '2025-03-12T02:00:00.000Z',
+          nama: 'AYU',
+          jumlah: 100000,
+          jenis: 'gaji',
+          hari: 2,
+        },
+      ],
+      'Mingguan · 2 hari × Rp 50.000 = Rp 100.000. Sudah dibayar.',
+    ],
+  ])('the pay line with %s', (_, pengeluaran, teks) => {
+    siapkan({
+      toko: { ...state.toko, karyawan: [AYU] },
+      absen: [absen('Ayu', HARI_INI), absen('Ayu', KEMARIN)],
+      pengeluaran,
+    });
+    expect(teksHitungGaji(AYU)).toBe(teks);
+    buka('#/absen');
+    expect(kartu('Ayu').querySelector('.absen-gaji')?.textContent?.trim()).toBe(teks);
+  });
+
+  it('the pay line without pay per day shows the days only', () => {
+    siapkan({ absen: [absen('Sari', HARI_INI)] });
+    expect(teksHitungGaji({ nama: 'Sari', ritme: 'bulanan', gaji: 0 })).toBe(
+      'Bulanan · Hari masuk: 1',
+    );
+  });
+});
+
+describe('the day detail and the late check-out', () => {
+  let palsu: Palsu;
+  beforeEach(() => {
+    palsu = siapkan({
+      toko: { ...state.toko, karyawan: [AYU] },
+      absen: [absen('Ayu', HARI_INI, { foto: '' }), absen('Ayu', KEMARIN)],
+    });
+    buka('#/absen');
+  });
+
+  it('reminds of yesterday\u2019s missing check-out and opens that day with 17:00 offered', () => {
+    const pengingat = $('.pengingat');
+    expect(pengingat.textContent?.trim()).toBe('Kemarin belum pulang');
+    pengingat.click();
+    expect(ui.lihatAbsen).toEqual({ nama: 'Ayu', tanggal: KEMARIN });
+    expect($('.detail-judul').textContent?.trim()).toBe('Sel 11 Mar 2025');
+    expect(teksDari('.detail-hari p')).toContain('Belum pulang');
+    expect(isian('jam-pulang-lama').value).toBe('17:00');
+    expect($('.foto-hari').getAttribute('src')).toBe(FOTO);
+    expect($(`button.hari-sel[data-tanggal="${KEMARIN}"]`).classList.contains('terbuka')).toBe(
+      true,
+    );
+    // Tapped again, it closes.
+    $('.pengingat').click();
+    expect(ui.lihatAbsen).toBeNull();
+    expect(semua('.detail-hari')).toHaveLength(0);
+  });
+
+  it('shows today\u2019s open day without a time field', () => {
+    $(`button.hari-sel[data-tanggal="${HARI_INI}"]`).click();
+    expect(teksDari('.detail-hari p')).toContain('Belum pulang');
+    expect(semua('#jam-pulang-lama')).toHaveLength(0);
+    expect(semua('.foto-hari')).toHaveLength(0);
+  });
+
+  it('keeps the typed time across redraws without drawing on each key', () => {
+    $('.pengingat').click();
+    const jam = isian('jam-pulang-lama');
+    ketik(jam, '16:45');
+    expect($('#jam-pulang-lama')).toBe(jam);
+    expect(ui.lihatAbsen).toEqual({ nama: 'Ayu', tanggal: KEMARIN, jam: '16:45' });
+    $('#tambah-absen').click();
+    expect(isian('jam-pulang-lama').value).toBe('16:45');
+  });
+
+  it.each([
+    ['08:00', 'Jam pulang harus sesudah jam masuk.'],
+    ['07:30', 'Jam pulang harus sesudah jam masuk.'],
+    ['', 'Isi jam pulang, contoh 17:00.'],
+  ])('refuses the time %j with %j and stores nothing', (jam, pesan) => {
+    $('.pengingat').click();
+    isian('jam-pulang-lama').value = jam;
+    $('[data-pulang-lama="Ayu"]').click();
+    expect($('.banner-pesan').textContent?.trim()).toBe(pesan);
+    expect(state.absen[1]?.pulang).toBe('');
+    expect(palsu.store.baca(KUNCI_STATE)).toBeNull();
+  });
+
+  it('records a later time, keeps the detail open and shows the check-out', () => {
+    $('.pengingat').click();
+    ketik(isian('jam-pulang-lama'), '17:30');
+    $(`[data-pulang-lama="Ayu"][data-tanggal="${KEMARIN}"]`).click();
+    expect(state.absen[1]).toMatchObject({
+      pulang: '2025-03-11T10:30:00.000Z',
+      pulang_dicatat: SEKARANG.toISOString(),
+    });
+    expect(ui.pesanInfo).toBe('Ayu pulang 11 Mar 2025.');
+    expect(teksDari('.detail-hari p')).toContain('Pulang 17:30');
+    expect(semua('#jam-pulang-lama')).toHaveLength(0);
+    expect(semua('.pengingat')).toHaveLength(0);
+    expect(JSON.parse(palsu.store.baca(KUNCI_STATE) ?? '{}').absen[1].pulang).toBe(
+      '2025-03-11T10:30:00.000Z',
+    );
+  });
+
+  it('checks out today with "Pulang", once', () => {
+    vi.setSystemTime(new Date('2025-03-12T10:15:00.000Z'));
+    $('[data-pulang="Ayu"]').click();
+    expect(state.absen[0]?.pulang).toBe('2025-03-12T10:15:00.000Z');
+    expect(ui.pesanInfo).toBe('Ayu pulang.');
+    expect(kartu('Ayu').querySelector('.absen-status')?.textContent?.trim()).toBe(
+      'Masuk 08:00 · Pulang 17:15',
+    );
+  });
+
+  it('opens nothing for a day without a check-in', () => {
+    // Days without a check-in draw no control; a stale one does nothing either.
+    expect(semua('[data-tanggal="2025-03-13"]')).toHaveLength(0);
+    ui.lihatAbsen = null;
+    $('.pengingat').setAttribute('data-tanggal', '2025-03-09');
+    $('.pengingat').click();
+    expect(ui.lihatAbsen).toBeNull();
+  });
+});
+
+describe('the Monday reminder', () => {
+  it('opens Sunday of last week, which the strip does not show', () => {
+    vi.setSystemTime(new Date('2025-03-17T02:00:00.000Z'));
+    siapkan({ toko: { ...state.toko, karyawan: [AYU] }, absen: [absen('Ayu', '2025-03-16')] });
+    buka('#/absen');
+    expect(semua('button.hari-sel')).toHaveLength(0);
+    $('.pengingat').click();
+    expect($('.detail-judul').textContent?.trim()).toBe('Min 16 Mar 2025');
+    expect(isian('jam-pulang-lama').value).toBe('17:00');
+  });
+});
+
+describe('check-in', () => {
+  let palsu: Palsu;
+  let foto: GambarSimulasi;
+  beforeEach(() => {
+    palsu = siapkan({ toko: { ...state.toko, karyawan: [AYU] } });
+    foto = gambarSimulasi(1280, 960);
+    pasangPerangkat({ gambar: foto });
+    buka('#/absen');
+  });
+
+  it('takes the photo for the employee tapped, shrunk to 360 px at 0.6, and checks in', async () => {
+    $('[data-masuk="Ayu"]').click();
+    expect(isian('foto-absen').dataset.namaMasuk).toBe('Ayu');
+    vi.setSystemTime(new Date('2025-03-12T03:02:00.000Z'));
+    pilihFoto(fileFoto());
+    await selesai();
+    expect(foto.permintaan.map((p) => [p.batas, p.kualitas])).toEqual([[360, 0.6]]);
+    expect(state.absen).toHaveLength(1);
+    expect(state.absen[0]).toMatchObject({
+      nama: 'Ayu',
+      tanggal: HARI_INI,
+      masuk: '2025-03-12T03:02:00.000Z',
+      pulang: '',
+    });
+    expect(atob((state.absen[0]?.foto ?? '').split(',')[1] ?? '')).toBe('360x270@0.6');
+    expect(ui.pesanInfo).toBe('Ayu masuk.');
+    expect(kartu('Ayu').querySelector('.absen-status')?.textContent?.trim()).toBe('Masuk 10:02');
+    expect(JSON.parse(palsu.store.baca(KUNCI_STATE) ?? '{}').absen).toHaveLength(1);
+  });
+
+  it('refuses a photo that does not shrink to JPEG', async () => {
+    foto.gagal = true;
+    $('[data-masuk="Ayu"]').click();
+    pilihFoto(fileFoto());
+    await selesai();
+    expect($('.banner-pesan').textContent?.trim()).toBe('Foto tidak terbaca. Coba ambil lagi.');
+    expect(state.absen).toEqual([]);
+  });
+
+  it('does nothing when the picker is closed without a photo', async () => {
+    $('[data-masuk="Ayu"]').click();
+    pilihFoto(null);
+    await selesai();
+    expect(foto.permintaan).toHaveLength(0);
+    expect(state.absen).toEqual([]);
+  });
+
+  it('refuses a second check-in on the same day', async () => {
+    state.absen = [absen('Ayu', HARI_INI)];
+    buka('#/absen');
+    // No "Masuk" button now; an input still named from before does the same.
+    isian('foto-absen').dataset.namaMasuk = 'Ayu';
+    pilihFoto(fileFoto());
+    await selesai();
+    expect($('.banner-pesan').textContent?.trim()).toBe('Sudah masuk.');
+    expect(state.absen).toHaveLength(1);
+  });
+});
+
+describe('photo retention and a full store', () => {
+  const lama = (hari: number): Absen =>
+    absen('Ayu', new Date(2025, 2, 12 - hari, 12).toLocaleDateString('sv-SE'), {
+      pulang: 'x',
+      foto: FOTO + 'x'.repeat(400),
+    });
+
+  it('drops photos of days more than 45 days back, keeping day 45', () => {
+    siapkan({ absen: [lama(45), lama(46), lama(100)] });
+    const sebelum = state.absen;
+    buangFotoLama();
+    expect(state.absen.map((r) => r.foto !== '')).toEqual([true, false, false]);
+    expect(state.absen.map((r) => r.tanggal)).toEqual(sebelum.map((r) => r.tanggal));
+    // The old list was replaced, not changed.
+    expect(sebelum.every((r) => r.foto !== '')).toBe(true);
+  });
+
+  /** A store that holds so many characters and refuses more, like a full quota. */
+  function storeTerbatas(
+    batas: number,
+  ): Penyimpanan & { isi: Map<string, string>; ditolak: number } {
+    const isi = new Map<string, string>();
+    const s = {
+      isi,
+      ditolak: 0,
+      baca: (k: string) => isi.get(k) ?? null,
+      tulis: (k: string, teks: string) => {
+        if (teks.length > batas) {
+          s.ditolak += 1;
+          throw new DOMException('Quota exceeded', 'QuotaExceededError');
+        }
+        isi.set(k, teks);
+      },
+      hapus: (k: string) => void isi.delete(k),
+    };
+    return s;
+  }
+
+  it('drops the photos of earlier days and writes again when the store is full', async () => {
+    siapkan({ toko: { ...state.toko, karyawan: [AYU] }, absen: [lama(1), lama(2), lama(3)] });
+    const store = storeTerbatas(1500);
+    pasangPerangkat({ penyimpanan: store, gambar: gambarSimulasi(640, 480) });
+    buka('#/absen');
+    $('[data-masuk="Ayu"]').click();
+    pilihFoto(fileFoto());
+    await selesai();
+    expect(store.ditolak).toBe(1);
+    const disimpan = JSON.parse(store.isi.get(KUNCI_STATE) ?? '{}').absen as Absen[];
+    expect(disimpan.map((r) => [r.tanggal, r.foto !== ''])).toEqual([
+      [HARI_INI, true],
+      ['2025-03-11', false],
+      ['2025-03-10', false],
+      ['2025-03-09', false],
+    ]);
+    // The repair leaves no trace.
+    expect(semua('.banner-pesan')).toHaveLength(0);
+    expect(ui.pesanInfo).toBe('Ayu masuk.');
+  });
+
+  it('shows the refusal when even the smaller record does not fit', async () => {
+    siapkan({ toko: { ...state.toko, karyawan: [AYU] }, absen: [lama(1)] });
+    const store = storeTerbatas(100);
+    pasangPerangkat({ penyimpanan: store, gambar: gambarSimulasi(640, 480) });
+    buka('#/absen');
+    $('[data-masuk="Ayu"]').click();
+    pilihFoto(fileFoto());
+    await selesai();
+    expect(store.ditolak).toBe(2);
+    expect($('.banner-pesan').textContent?.trim()).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect(ui.pesanInfo).toBe('');
+    // In the running program the check-in stands.
+    expect(kartu('Ayu').querySelector('.absen-status')?.textContent?.trim()).toBe('Masuk 10:00');
+  });
+});
+
+describe('pay and slip', () => {
+  let palsu: Palsu;
+  beforeEach(() => {
+    palsu = siapkan({
+      toko: { ...state.toko, nama: 'Laundry Melati', karyawan: [AYU] },
+      absen: [absen('Ayu', HARI_INI), absen('Ayu', KEMARIN), absen('Ayu', '2025-03-10')],
+      pengeluaran: [
+        {
+          id: 'g1',
+          waktu: '2025-03-10T05:00:00.000Z',
+          nama: 'Ayu',
+          jumlah: 50000,
+          jenis: 'gaji',
+          hari: 1,
+        },
+      ],
+    });
+    buka('#/absen');
+  });
+
+  it('records the days still due and prints their slip through the print service', async () => {
+    $('[data-bayar-gaji="Ayu"]').click();
+    await selesai();
+    expect(state.pengeluaran).toHaveLength(2);
+    expect(state.pengeluaran[0]).toMatchObject({
+      nama: 'Ayu',
+      jumlah: 100000,
+      jenis: 'gaji',
+      hari: 2,
+    });
+    expect(JSON.parse(palsu.store.baca(KUNCI_STATE) ?? '{}').pengeluaran).toHaveLength(2);
+    expect(cetakan.slip).toEqual([barisSlipGaji(state.toko, AYU, 3, 100000, SEKARANG, 2)]);
+    expect(cetakan.slip[0]).toContain('Hari ini dibayar: 2');
+    expect($('.banner-info').textContent?.trim()).toBe('Slip terkirim ke printer.');
+    expect(kartu('Ayu').querySelector('.absen-gaji')?.textContent?.trim()).toBe(
+      'Mingguan · 3 hari × Rp 50.000 = Rp 150.000. Sudah dibayar.',
+    );
+  });
+
+  it('stops on a refused write; no slip printed', async () => {
+    palsu.store.tolak = true;
+    $('[data-bayar-gaji="Ayu"]').click();
+    await selesai();
+    expect(cetakan.slip).toEqual([]);
+    expect($('.banner-pesan').textContent?.trim()).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect(ui.pesanInfo).toBe('');
+  });
+
+  it('keeps the payment and "Gaji dicatat." when the printer chooser is cancelled', async () => {
+    cetakan.hasil = { ok: false, batal: true };
+    $('[data-bayar-gaji="Ayu"]').click();
+    await selesai();
+    expect(state.pengeluaran).toHaveLength(2);
+    expect($('.banner-info').textContent?.trim()).toBe('Gaji dicatat.');
+    expect(semua('.banner-pesan')).toHaveLength(0);
+  });
+
+  it('keeps the payment and shows the print failure', async () => {
+    cetakan.hasil = {
+      ok: false,
+      pesan: 'Gagal cetak slip. Nyalakan printer, lalu coba lagi.',
+      batal: false,
+    };
+    $('[data-bayar-gaji="Ayu"]').click();
+    await selesai();
+    expect(state.pengeluaran).toHaveLength(2);
+    expect($('.banner-pesan').textContent?.trim()).toBe(
+      'Gagal cetak slip. Nyalakan printer, lalu coba lagi.',
+    );
+    expect(semua('.banner-info')).toHaveLength(0);
+  });
+
+  it('offers no second payment once the period is paid', async () => {
+    $('[data-bayar-gaji="Ayu"]').click();
+    await selesai();
+    $('[data-bayar-gaji="Ayu"]').click();
+    await selesai();
+    expect($('.banner-pesan').textContent?.trim()).toBe('Gaji periode ini sudah dibayar.');
+    expect(cetakan.slip).toHaveLength(1);
+    expect(state.pengeluaran).toHaveLength(2);
+  });
+
+  it('asks for the pay per day of an employee without one', async () => {
+    state.toko = { ...state.toko, karyawan: [{ nama: 'Ayu', ritme: 'mingguan', gaji: 0 }] };
+    buka('#/absen');
+    $('[data-bayar-gaji="Ayu"]').click();
+    await selesai();
+    expect($('.banner-pesan').textContent?.trim()).toBe('Isi jumlah gaji karyawan di Atur.');
+    expect(cetakan.slip).toEqual([]);
+  });
+});
+
+describe('adding an employee', () => {
+  let palsu: Palsu;
+  beforeEach(() => {
+    palsu = siapkan({ toko: { ...state.toko, karyawan: [AYU] } });
+    buka('#/absen');
+  });
+
+  it('adds at the end with the chosen rhythm, which stays chosen', () => {
+    ketik(isian('nama-absen'), ' Selvi ');
+    ketik(isian('gaji-absen'), '60.000');
+    $('[data-ritme-baru="bulanan"]').click();
+    // The typed texts come back after the rhythm button's redraw.
+    expect(isian('nama-absen').value).toBe(' Selvi ');
+    expect(isian('gaji-absen').value).toBe('60.000');
+    expect($('[data-ritme-baru="bulanan"]').getAttribute('aria-pressed')).toBe('true');
+    $('#tambah-absen').click();
+    expect(state.toko.karyawan).toEqual([AYU, { nama: 'Selvi', ritme: 'bulanan', gaji: 60000 }]);
+    expect(JSON.parse(palsu.store.baca(KUNCI_STATE) ?? '{}').toko.karyawan).toHaveLength(2);
+    expect(ui.pesanInfo).toBe('Selvi ditambahkan. Tekan Masuk.');
+    expect(isian('nama-absen').value).toBe('');
+    expect(isian('gaji-absen').value).toBe('');
+    expect(ui.ritmeAbsenBaru).toBe('bulanan');
+    expect(teksDari('.absen-nama')).toEqual(['Ayu', 'Selvi']);
+  });
+
+  it.each([
+    ['', 'Isi nama karyawan.'],
+    ['   ', 'Isi nama karyawan.'],
+    ['aYU', 'Nama ini sudah ada.'],
+  ])('refuses %j with %j', (nama, pesan) => {
+    ketik(isian('nama-absen'), nama);
+    $('#tambah-absen').click();
+    expect($('.banner-pesan').textContent?.trim()).toBe(pesan);
+    expect(state.toko.karyawan).toEqual([AYU]);
+  });
+
+  it('stops on a refused write, the employee kept in the running program', () => {
+    palsu.store.tolak = true;
+    ketik(isian('nama-absen'), 'Selvi');
+    $('#tambah-absen').click();
+    expect($('.banner-pesan').textContent?.trim()).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect(ui.pesanInfo).toBe('');
+    expect(teksDari('.absen-nama')).toEqual(['Ayu', 'Selvi']);
+  });
+});
