@@ -16,7 +16,15 @@ import {
 
 const JUMLAH = 20000;
 const SEKARANG = new Date(2026, 11, 23, 10, 0).getTime();
-const STATUS: StatusCucian[] = ['diambil', 'diambil', 'diambil', 'antri', 'dicuci', 'siap', 'batal'];
+const STATUS: StatusCucian[] = [
+  'diambil',
+  'diambil',
+  'diambil',
+  'antri',
+  'dicuci',
+  'siap',
+  'batal',
+];
 
 function tokoPenuh(): Cucian[] {
   const daftar: Cucian[] = [];
