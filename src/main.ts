@@ -1,15 +1,10 @@
-// Start-up: load the record, then draw. Nothing is written, fetched or connected here.
-import { gantiState, muat, state } from './app/shell/state';
-import { aturUlangUi } from './app/shell/ui';
+import { mulai } from './app/mulai';
+import { daftarkanPekerja, pasangAdaptorAplikasi, perangkat } from './platform';
 
-function mulai(): void {
-  const akar = document.getElementById('app');
-  if (!akar) return;
-  gantiState(muat());
-  aturUlangUi();
-  const judul = document.createElement('h1');
-  judul.textContent = state.toko.nama;
-  akar.replaceChildren(judul);
+if (perangkat().lingkungan.diAplikasi()) {
+  // The phone's own adapters come first, so no tap on the first screen meets a browser one.
+  void pasangAdaptorAplikasi().then(() => mulai());
+} else {
+  mulai();
+  void daftarkanPekerja();
 }
-
-mulai();

@@ -8,6 +8,7 @@ import type {
 } from '../platform';
 import { uuid } from './karakteristik';
 import { bytesTes } from '../printer/struk-thermal';
+import { habis } from '../platform/uji-waktu';
 
 const FF02 = '0000ff02-0000-1000-8000-00805f9b34fb';
 const FFE1 = '0000ffe1-0000-1000-8000-00805f9b34fb';
@@ -45,18 +46,6 @@ class Awal {
 
 function printer(o: OpsiPrinterSimulasi = {}): OpsiSimulasi {
   return { printer: [o] };
-}
-
-/** Lets every timer run, then settles the promise. */
-async function habis<T>(p: Promise<T>): Promise<T> {
-  const hasil = p.then(
-    (v) => ({ v }),
-    (e: unknown) => ({ e }),
-  );
-  await vi.runAllTimersAsync();
-  const r = await hasil;
-  if ('e' in r) throw r.e;
-  return r.v;
 }
 
 const isi = (store: Penyimpanan) =>

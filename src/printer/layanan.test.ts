@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { barisStruk } from '../logika';
 import type { OpsiSimulasi, Penyimpanan, SimulasiBle } from '../platform';
 import { bytesStruk, bytesTes } from './struk-thermal';
+import { habis } from '../platform/uji-waktu';
 
 const ID = 'AA:BB:CC:00:00:01';
 const GAGAL_HUBUNG = 'Gagal menghubungkan printer. Nyalakan printer, lalu coba lagi.';
@@ -57,12 +58,6 @@ function tekan(el: HTMLElement, pilih: string): void {
   const b = el.querySelector<HTMLElement>(pilih);
   if (!b) throw new Error(`no ${pilih}`);
   b.click();
-}
-
-/** Runs every timer, then gives the settled result. */
-async function habis<T>(p: Promise<T>): Promise<T> {
-  await vi.runAllTimersAsync();
-  return p;
 }
 
 beforeEach(() => {

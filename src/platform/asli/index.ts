@@ -1,0 +1,21 @@
+// The phone app's adapters. Loaded only inside the app, so a browser never fetches the plugins.
+import { BleClient } from '@capacitor-community/bluetooth-le';
+import { Browser } from '@capacitor/browser';
+import { Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import { pasangPerangkat } from '../index';
+import { bleAsli } from './ble';
+import { berkasAsli } from './berkas';
+import { tautanAsli } from './tautan';
+
+export { bleAsli, type PluginBle } from './ble';
+export { berkasAsli, type PluginBagikan, type PluginFile } from './berkas';
+export { tautanAsli, type PluginBrowser } from './tautan';
+
+export function pasangAsli(): void {
+  pasangPerangkat({
+    ble: bleAsli(BleClient),
+    tautan: tautanAsli(Browser),
+    berkas: berkasAsli(Filesystem, Share),
+  });
+}
