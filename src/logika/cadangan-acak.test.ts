@@ -516,10 +516,13 @@ describe('bacaCadangan over generated and damaged files', () => {
         (s, kunci, isi) => {
           const nilai: unknown = isi.startsWith('{') ? JSON.parse(isi) : isi;
           const file = JSON.parse(buatCadangan(s)) as Rekaman;
-          // The odd name first, ahead of the notes already there.
+          // The odd name first, ahead of the notes already there. Names that look like array
+          // indexes are left out: an object lists those before every other name.
           file.catatanTetap = Object.fromEntries([
             [kunci, nilai],
-            ...Object.entries(s.catatanTetap).filter(([k]) => k !== kunci),
+            ...Object.entries(s.catatanTetap).filter(
+              ([k]) => k !== kunci && !/^(0|[1-9]\d*)$/.test(k),
+            ),
           ]);
           const teksFile = JSON.stringify(file);
           expect(teksFile).toContain(`"catatanTetap":{${JSON.stringify(kunci)}:`);
