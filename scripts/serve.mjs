@@ -1,7 +1,7 @@
 // Serves the built app from dist/ on localhost and prints its address.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const akar = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.env.PORT ?? 4173);
@@ -20,7 +20,7 @@ const server = createServer(async (req, res) => {
     const jalur = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     // Stay inside dist/: a request for ../ never reaches another file.
     let file = normalize(join(akar, jalur));
-    if (!file.startsWith(akar)) throw new Error('outside');
+    if (file !== akar && !file.startsWith(akar + sep)) throw new Error('outside');
     if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, 'index.html');
     const isi = await readFile(file);
     res.writeHead(200, { 'content-type': jenis[extname(file)] ?? 'application/octet-stream' });
