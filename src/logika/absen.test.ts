@@ -427,6 +427,11 @@ describe('gajiTerbayar', () => {
       [gaji({ hari: '' as unknown as number })],
       { hari: 0, adaTanpaHari: true },
     ],
+    [
+      'a null day count is a count of 0, not a payment entered by hand',
+      [gaji({ hari: null as unknown as number }), gaji({ hari: 2 })],
+      { hari: 2, adaTanpaHari: false },
+    ],
   ])('%s', (_, pengeluaran, diharap) => {
     expect(gajiTerbayar(beku(pengeluaran), 'Ayu', PEKAN, SEKARANG)).toEqual(diharap);
   });

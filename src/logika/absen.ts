@@ -276,8 +276,11 @@ export function gajiTerbayar(
     if (!rekaman(p) || p.jenis !== 'gaji' || kunciNama(p.nama) !== kunci) continue;
     const hari = hariBayar(p, hariIni);
     if (hari === undefined || hari < periode.awal || hari > periode.akhir) continue;
-    if (isi(p.hari)) hasil.hari += angkaHari(p.hari);
-    else hasil.adaTanpaHari = true;
+    // Only a missing or empty count marks a payment entered by hand; any other value, null
+    // from a damaged file included, is a count read as 0 when it is no number.
+    const tanpaHari = p.hari === undefined || (p.hari as unknown) === '';
+    if (tanpaHari) hasil.adaTanpaHari = true;
+    else hasil.hari += angkaHari(p.hari);
   }
   return hasil;
 }

@@ -90,6 +90,7 @@ describe('angkaDariTeks', () => {
     ['007', 7],
     ['7abc', 7],
     [7000, 7000],
+    [-0, 0],
     ['', 0],
     ['abc', 0],
     [undefined, 0],

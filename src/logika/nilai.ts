@@ -105,7 +105,8 @@ export function rupiah(nilai: unknown): string {
 export function angkaDariTeks(nilai: unknown): number {
   // Stored amounts are whole numbers already; their digits are themselves. Lists of thousands
   // of orders read several amounts per order on every redraw.
-  if (typeof nilai === 'number' && Number.isSafeInteger(nilai) && nilai >= 0) return nilai;
+  // `+ 0` turns -0 into 0: its text is "0", so it must read as plain 0.
+  if (typeof nilai === 'number' && Number.isSafeInteger(nilai) && nilai >= 0) return nilai + 0;
   const digit = teksDari(nilai).replace(/[^0-9]/g, '');
   if (digit === '') return 0;
   const n = Number(digit);

@@ -218,6 +218,23 @@ describe('bleSambung', () => {
     expect(sambunganSekarang()?.deviceId).not.toBe(id);
   });
 
+  it('drops the link on the notice of any printer it connected, and reconnects the stored one', async () => {
+    const { sim, bleSambung, bleCetak, sambunganSekarang } = await jalankan({
+      printer: [{ deviceId: 'A' }, { deviceId: 'B' }],
+    });
+    await habis(bleSambung('A', 'Satu'));
+    await habis(bleSambung('B', 'Dua'));
+    sim.putuskan('A');
+    expect(sambunganSekarang()).toBeNull();
+    expect(await habis(bleCetak(Uint8Array.of(7)))).toBe(true);
+    expect(sim.panggilan.filter((p) => p.startsWith('sambung'))).toEqual([
+      'sambung A',
+      'sambung B',
+      'sambung B',
+    ]);
+    expect(sim.potongan('B')).toEqual([[7]]);
+  });
+
   it('times out after 20000 ms when the printer does not answer', async () => {
     const { store, bleSambung } = await jalankan(printer({ tidakMenjawab: true }));
     let gagal: unknown = null;

@@ -93,4 +93,10 @@ describe('cetakJendela', () => {
     cetakJendela(['Toko', '', 'Baris']);
     expect(cetak).toHaveBeenCalledTimes(1);
   });
+
+  it('fails, leaving no frame, when the frame has no document to print', () => {
+    vi.spyOn(HTMLIFrameElement.prototype, 'contentDocument', 'get').mockReturnValue(null);
+    expect(() => cetakJendela(['Toko'])).toThrow();
+    expect(document.querySelectorAll('iframe')).toHaveLength(0);
+  });
 });

@@ -53,7 +53,11 @@ export function cetakJendela(baris: readonly string[], jenis: JenisStruk = 'stru
   });
   document.body.appendChild(bingkai);
   const dok = bingkai.contentDocument;
-  if (!dok) return;
+  // No document, no print: the caller must hear of it rather than report a window opened.
+  if (!dok) {
+    bingkai.remove();
+    throw new Error('Bingkai cetak tanpa dokumen.');
+  }
   dok.open();
   dok.write(htmlStruk(baris, jenis));
   dok.close();

@@ -155,6 +155,18 @@ describe.each<[Operasi, string, string, string, string]>([
     expect(await jalankan(s, op)).toEqual({ ok: true, pesan: jendela, batal: false });
   });
 
+  it('says so when the print window cannot open on a computer', async () => {
+    (globalThis as { cetakStrukUji?: unknown }).cetakStrukUji = () => {
+      throw new Error('blocked');
+    };
+    const s = await mulai(false);
+    expect(await jalankan(s, op)).toEqual({
+      ok: false,
+      pesan: 'Jendela cetak tidak bisa dibuka.',
+      batal: false,
+    });
+  });
+
   it('reports the bytes sent', async () => {
     const s = await mulai(true);
     expect(await jalankan(s, op)).toEqual({ ok: true, pesan: terkirim, batal: false });

@@ -228,7 +228,9 @@ describe('in the phone app', () => {
     const { s } = await mulai(true);
     const hasil = s.hubungkanPrinter();
     const el = await pemilih();
-    el.querySelector<HTMLElement>('.modal-panel')?.click();
+    const panel = el.querySelector<HTMLElement>('[role="dialog"]');
+    if (!panel) throw new Error('no panel');
+    panel.click();
     expect(document.getElementById('pilih-printer')).not.toBeNull();
     tekan(el, '[data-pilih="batal"]');
     await habis(hasil);

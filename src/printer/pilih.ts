@@ -31,7 +31,8 @@ export function pilihPerangkat(daftar: readonly PerangkatBle[]): Promise<Pilihan
   return new Promise((selesai) => {
     const latar = buat('div', 'modal-latar');
     latar.id = ID_PEMILIH;
-    const panel = buat('div', 'modal-panel');
+    // The same classes as the app's own dialogs, so the chooser looks like one of them.
+    const panel = buat('div', 'modal');
     panel.setAttribute('role', 'dialog');
     panel.setAttribute('aria-modal', 'true');
     const judul = buat('h2', 'modal-judul', 'Pilih printer');
@@ -59,17 +60,24 @@ export function pilihPerangkat(daftar: readonly PerangkatBle[]): Promise<Pilihan
       return b;
     };
 
-    if (daftar.length === 0) panel.append(buat('p', 'modal-isi', 'Belum ada printer terpasang.'));
-    daftar.forEach((p, i) => {
-      const b = tombol(labelPerangkat(p), 'tombol', p);
-      b.dataset.perangkat = String(i);
-      panel.append(b);
-    });
-    const cari = tombol('Cari printer baru', 'tombol utama', 'scan');
+    if (daftar.length === 0) {
+      panel.append(buat('p', 'modal-isi', 'Belum ada printer terpasang.'));
+    } else {
+      const terpasang = buat('div', 'modal-tombol');
+      daftar.forEach((p, i) => {
+        const b = tombol(labelPerangkat(p), 'tombol', p);
+        b.dataset.perangkat = String(i);
+        terpasang.append(b);
+      });
+      panel.append(terpasang);
+    }
+    const cari = tombol('Cari printer baru', 'tombol tombol-utama', 'scan');
     cari.dataset.pilih = 'cari';
-    const batal = tombol('Batal', 'tombol', null);
+    const batal = tombol('Batal', 'tombol tombol-datar', null);
     batal.dataset.pilih = 'batal';
-    panel.append(cari, batal);
+    const aksi = buat('div', 'modal-tombol');
+    aksi.append(cari, batal);
+    panel.append(aksi);
 
     latar.addEventListener('click', (ev) => {
       if (ev.target === latar) tutup(null);

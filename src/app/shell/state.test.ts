@@ -80,9 +80,20 @@ describe('muat', () => {
     [0, 0],
     [7, 7],
     ['', 0],
+    [' 12 ', 12],
+    ['1e2', 100],
+    ['0x10', 0],
+    ['0b11', 0],
+    ['12abc', 0],
+    ['Infinity', 0],
   ])('reads counter %j as %d', (counter, hasil) => {
     pakaiStore(JSON.stringify({ counter }));
     expect(muat().counter).toBe(hasil);
+  });
+
+  it('reads a stored counter of -0 as plain 0', () => {
+    pakaiStore('{"counter":-0}');
+    expect(muat().counter).toBe(0);
   });
 
   it.each([[''], [false], [null]])('reads kasAwal %j as none', (kasAwal) => {

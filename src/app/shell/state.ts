@@ -47,9 +47,18 @@ function adalahRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+// Decimal only: Number() would also read "0x10" as 16, and a restored backup reads the
+// same stored counter as 0, so both roads must agree.
+const ANGKA_DESIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
+
 function bacaCounter(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
+  const n =
+    typeof v === 'number'
+      ? v
+      : typeof v === 'string' && ANGKA_DESIMAL.test(v.trim())
+        ? Number(v.trim())
+        : NaN;
+  return Number.isFinite(n) && n !== 0 ? n : 0;
 }
 
 /** Normalises whatever a stored record holds; never throws. */
