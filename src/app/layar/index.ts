@@ -4,7 +4,6 @@ import './daftar';
 import './detail';
 import './terima';
 import './pelanggan';
-import './sementara';
 import './rekap';
 import './absen';
 import './atur';
