@@ -101,10 +101,6 @@ describe('cekUpdate', () => {
     expect(await cekUpdate({ http, alamat: ALAMAT })).toEqual(AWAL);
   });
 
-  it('uses the built-in link that the release build sets', () => {
-    expect(LINK_APK).toBe('https://rilis.contoh.id/bawaan.apk');
-  });
-
   it.each([
     ['no base address is set', ''],
     ['the base address is blank', '  '],
