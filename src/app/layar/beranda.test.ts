@@ -43,6 +43,22 @@ describe('home screen', () => {
     buka('#/');
   });
 
+  it('counts anew when the day turns or an order changes, with the same screen open', () => {
+    // 00:01 the next morning in Jakarta: the order promised for today is now late.
+    vi.setSystemTime(new Date('2025-03-12T17:01:00.000Z'));
+    buka('#/');
+    expect(teksDari('.pintas')).toContain('Lewat janji · 2');
+    expect(teksDari('.pintas').some((t) => t.startsWith('Hari ini'))).toBe(false);
+    expect(ubin()[3]).toEqual(['Uang hari ini', 'Rp 0']);
+
+    state.cucian = state.cucian.map((c) =>
+      c.id === 'c4' ? { ...c, status: 'siap', waktu_siap: new Date().toISOString() } : c,
+    );
+    buka('#/');
+    expect(ubin()[1]).toEqual(['Dikerjakan', '1']);
+    expect(ubin()[2]).toEqual(['Siap', '3']);
+  });
+
   it('shows the shop name and the subtitle', () => {
     expect($('.beranda h1').textContent).toBe('Laundry Melati');
     expect($('.beranda .sub').textContent).toBe('Semua cucian terbuka');

@@ -24,9 +24,11 @@ import {
 } from '../../logika';
 import {
   banner,
+  barisBertahap,
   blokUpdate,
   daftarLayar,
   html,
+  ingatHarian,
   KOSONG,
   state,
   tabBawah,
@@ -186,7 +188,7 @@ export function daftarKartu(
   opsi: OpsiKartu = {},
 ): Markup {
   if (daftar.length === 0) return html`<p class="kosong">${kosong}</p>`;
-  return html`<div class="daftar-kartu">${daftar.map((item) => kartu(item, opsi))}</div>`;
+  return html`<div class="daftar-kartu">${barisBertahap(daftar, (item) => kartu(item, opsi))}</div>`;
 }
 
 function ubin(label: string, angka: string, kelas: string, aksi: Markup, aktif = false): Markup {
@@ -266,18 +268,25 @@ function barisPintasan(pintasan: Pintasan[]): Markup {
 
 const FILTER_SAH: ReadonlySet<string> = new Set(['semua', 'antri', 'dikerjakan', 'siap']);
 
+// Every list here depends on the orders and on the local day only.
+const ringkasan = ingatHarian((semua, sekarang) => ({
+  uang: uangMasukHariIni(semua, sekarang).total,
+  sisaToko: daftarSisaToko(semua),
+  lewat: daftarLewat(semua, sekarang),
+  hariIni: daftarHariIni(semua, sekarang),
+  siap: daftarSiap(semua),
+  antar: daftarAntar(semua),
+  menginap: daftarMenginap(semua, undefined, sekarang),
+  hutang: daftarHutang(semua),
+  terbuka: urutTerbuka(semua),
+}));
+
 export function layarBeranda(): Markup {
   const sekarang = new Date();
-  const semua = state.cucian;
-  const uang = uangMasukHariIni(semua, sekarang).total;
-  const sisaToko = daftarSisaToko(semua);
-  const lewat = daftarLewat(semua, sekarang);
-  const hariIni = daftarHariIni(semua, sekarang);
-  const siap = daftarSiap(semua);
-  const antar = daftarAntar(semua);
-  const menginap = daftarMenginap(semua, undefined, sekarang);
-  const hutang = daftarHutang(semua);
-  const terbuka = urutTerbuka(semua);
+  const { uang, sisaToko, lewat, hariIni, siap, antar, menginap, hutang, terbuka } = ringkasan(
+    state.cucian,
+    sekarang,
+  );
 
   if (!FILTER_SAH.has(ui.filter)) ui.filter = 'semua';
   const filter = ui.filter;

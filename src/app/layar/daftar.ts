@@ -26,12 +26,14 @@ import {
 import { WA_HOST } from '../../config';
 import {
   bannerInfo,
+  barisBertahap,
   bannerPesan,
   bukaTautan,
   daftarkanPenanda,
   daftarLayar,
   gambar,
   html,
+  ingatHarian,
   kepalaLayar,
   KOSONG,
   state,
@@ -146,7 +148,7 @@ function daftarBaris(
   baris: (item: Cucian) => Markup,
 ): Markup {
   if (daftar.length === 0) return html`<p class="kosong">${kosong}</p>`;
-  return html`<div class="daftar-baris">${daftar.map(baris)}</div>`;
+  return html`<div class="daftar-baris">${barisBertahap(daftar, baris)}</div>`;
 }
 
 function denganRak(awal: string, item: Cucian): string {
@@ -306,9 +308,12 @@ export function daftarRiwayat(daftar: readonly Cucian[]): Cucian[] {
     .map((b) => b.item);
 }
 
+// Sorted once per order list: a search typed here filters the same years of history.
+const riwayatTersimpan = ingatHarian(daftarRiwayat);
+
 export function layarRiwayat(): Markup {
   const sekarang: Waktu = new Date();
-  const daftar = saring(daftarRiwayat(state.cucian));
+  const daftar = saring(riwayatTersimpan(state.cucian));
   return bingkai({
     layar: 'riwayat',
     judul: 'Riwayat',

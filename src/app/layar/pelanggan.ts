@@ -11,10 +11,12 @@ import {
   bannerPesan,
   catatanPelangganTetap,
   daftarkanPenanda,
+  barisBertahap,
   daftarLayar,
   formKosong,
   gambar,
   html,
+  ingatHarian,
   kepalaLayar,
   KOSONG,
   kunciPelanggan,
@@ -63,8 +65,11 @@ function kartuPelanggan(p: Pelanggan): Markup {
   </article>`;
 }
 
+// Gathered once per order list, not on every key typed into the search.
+const pelangganTersimpan = ingatHarian((cucian) => daftarPelanggan(cucian));
+
 export function layarPelanggan(): Markup {
-  const daftar = saringPelanggan(daftarPelanggan(state.cucian), ui.cari);
+  const daftar = saringPelanggan(pelangganTersimpan(state.cucian), ui.cari);
   return html`<main class="layar layar-daftar layar-pelanggan">
     ${kepalaLayar({
       judul: 'Pelanggan',
@@ -74,7 +79,7 @@ export function layarPelanggan(): Markup {
     ${
       daftar.length === 0
         ? html`<p class="kosong">Nama muncul di sini setelah ada nota.</p>`
-        : html`<div class="daftar-baris">${daftar.map(kartuPelanggan)}</div>`
+        : html`<div class="daftar-baris">${barisBertahap(daftar, kartuPelanggan)}</div>`
     }
   </main>`;
 }

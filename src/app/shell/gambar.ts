@@ -2,6 +2,7 @@
 import { formDariItem, formKosong, adaIsiCatatan } from './draf';
 import { tokoLengkap } from '../../logika';
 import { itemAktif } from './aksi';
+import { aturUlangBertahap, lanjutkanBertahap } from './bertahap';
 import { html, KOSONG } from './html';
 import { gambarModal } from './modal';
 import { pasang, selamaMenggambar } from './pasang';
@@ -43,6 +44,7 @@ export function gambar(): void {
   ikatDraf();
   // Every route has a builder once the screen modules are loaded; home stands in otherwise.
   const layar = pembangunLayar(ui.layar) ?? pembangunLayar('beranda');
+  aturUlangBertahap();
   const isi = layar ? layar.bangun() : KOSONG;
   const bar = layar?.denganTab ? KOSONG : tabBawah(false);
   const semua = html`${isi}${bar}${gambarModal()}`;
@@ -53,5 +55,6 @@ export function gambar(): void {
     akar.innerHTML = semua.teks;
   });
   pasang(akar);
+  lanjutkanBertahap(akar);
   if (ui.layar === 'beranda' || ui.layar === 'pengaturan') mulaiCekUpdate();
 }

@@ -3,11 +3,13 @@ import './kontrol';
 
 export * from './aksi';
 export * from './banner';
+export * from './bertahap';
 export * from './cadangan';
 export * from './draf';
 export * from './form';
 export * from './gambar';
 export * from './html';
+export * from './ingat';
 export * from './kepala';
 export * from './kontrol';
 export * from './modal';

@@ -1,6 +1,7 @@
 // The bar of tabs: along the bottom on phones, a menu column on wider screens.
 import { daftarHutang } from '../../logika';
 import { html, KOSONG, type Markup } from './html';
+import { ingatHarian } from './ingat';
 import { state } from './state';
 import { ui, type Layar } from './ui';
 
@@ -34,8 +35,11 @@ const IKON_ATUR = html`<svg viewBox="0 0 24 24" aria-hidden="true">
 // prettier-ignore
 const TOMBOL_TERIMA = html`<button class="tombol tombol-utama tab-terima" type="button" data-pergi="#/terima">Terima cucian</button>`;
 
+// Drawn on every screen: counted once per order list, not on every key typed.
+const jumlahHutang = ingatHarian((cucian) => daftarHutang(cucian).length);
+
 export function labelHutang(): string {
-  const n = daftarHutang(state.cucian).length;
+  const n = jumlahHutang(state.cucian);
   return n > 0 ? `Hutang ${n}` : 'Hutang';
 }
 

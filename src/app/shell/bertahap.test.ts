@@ -1,0 +1,107 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { akar, buka, ketik, nota, semua, siapkan, $ } from '../uji-bantu';
+import { BARIS_AWAL, BARIS_LANGKAH } from './bertahap';
+
+/** A watcher the test moves by hand: `dekat()` tells every live one that the end is near. */
+class PengamatPalsu {
+  static semua: PengamatPalsu[] = [];
+  diamati: Element[] = [];
+  putus = false;
+  constructor(readonly panggil: (m: { isIntersecting: boolean }[]) => void) {
+    PengamatPalsu.semua.push(this);
+  }
+  kaliAmati = 0;
+  observe(el: Element) {
+    this.kaliAmati++;
+    this.diamati.push(el);
+  }
+  unobserve(el: Element) {
+    this.diamati = this.diamati.filter((x) => x !== el);
+  }
+  disconnect() {
+    this.putus = true;
+    this.diamati = [];
+  }
+  static dekat() {
+    for (const p of PengamatPalsu.semua) {
+      if (!p.putus && p.diamati.length > 0) p.panggil([{ isIntersecting: true }]);
+    }
+  }
+}
+
+const BANYAK = BARIS_AWAL + BARIS_LANGKAH + 7;
+
+function riwayat(n: number) {
+  return Array.from({ length: n }, (_, i) =>
+    nota(i + 1, {
+      status: 'diambil',
+      lunas: true,
+      waktu_diambil: `2025-01-01T00:00:${String(i % 60).padStart(2, '0')}.${String(i).padStart(3, '0')}Z`,
+    }),
+  );
+}
+
+describe('a long list drawn in steps', () => {
+  beforeEach(() => {
+    PengamatPalsu.semua = [];
+    vi.stubGlobal('IntersectionObserver', PengamatPalsu);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('draws the first rows, adds more as the end comes near, and ends with every row once', () => {
+    siapkan({ cucian: riwayat(BANYAK) });
+    buka('#/riwayat');
+    expect(semua('.kartu')).toHaveLength(BARIS_AWAL);
+    expect(semua('[data-bertahap]')).toHaveLength(1);
+
+    PengamatPalsu.dekat();
+    expect(semua('.kartu')).toHaveLength(BARIS_AWAL + BARIS_LANGKAH);
+    // Still near after the new rows: the watcher is asked again.
+    expect(PengamatPalsu.semua[0]?.kaliAmati).toBe(2);
+    expect(PengamatPalsu.semua[0]?.diamati).toHaveLength(1);
+
+    PengamatPalsu.dekat();
+    const id = semua('.kartu').map((k) => k.dataset.buka);
+    expect(id).toHaveLength(BANYAK);
+    expect(new Set(id).size).toBe(BANYAK);
+    expect(semua('[data-bertahap]')).toHaveLength(0);
+    expect(PengamatPalsu.semua[0]?.putus).toBe(true);
+
+    // A row added late opens its order like any other.
+    const akhir = semua('.kartu').at(-1);
+    akhir?.click();
+    expect(window.location.hash).toBe(`#/c/${akhir?.dataset.buka ?? ''}`);
+  });
+
+  it('drops what a redraw left pending, so rows of an old list never land in a new one', () => {
+    siapkan({ cucian: riwayat(BANYAK) });
+    buka('#/riwayat');
+    const lama = PengamatPalsu.semua[0];
+    ketik($('#cari') as HTMLInputElement, 'Pelanggan 1');
+    expect(lama?.putus).toBe(true);
+    const cocok = semua('.kartu').length;
+    PengamatPalsu.dekat();
+    for (const k of semua('.kartu')) expect(k.textContent).toContain('Pelanggan 1');
+    expect(semua('.kartu').length).toBeGreaterThanOrEqual(cocok);
+  });
+
+  it('a short list has no end marker and no watcher', () => {
+    siapkan({ cucian: riwayat(BARIS_AWAL) });
+    buka('#/riwayat');
+    expect(semua('.kartu')).toHaveLength(BARIS_AWAL);
+    expect(akar().querySelector('[data-bertahap]')).toBeNull();
+    expect(PengamatPalsu.semua).toHaveLength(0);
+  });
+});
+
+it('without a way to watch the screen, the whole list is drawn at once', () => {
+  vi.stubGlobal('IntersectionObserver', undefined);
+  siapkan({ cucian: riwayat(BANYAK) });
+  buka('#/riwayat');
+  expect(semua('.kartu')).toHaveLength(BANYAK);
+  expect(akar().querySelector('[data-bertahap]')).toBeNull();
+  vi.unstubAllGlobals();
+});
