@@ -4,6 +4,7 @@ import type { Cucian } from '../logika';
 import { pasangPerangkat, penyimpananMemori, type PapanKlip } from '../platform';
 import './layar';
 import {
+  aturUlangBertahap,
   aturUlangUi,
   gantiState,
   gambar,
@@ -41,6 +42,7 @@ export function siapkan(isi: Partial<State> = {}, hash = ''): Palsu {
   pasangUpdate(null);
   gantiState({ ...stateKosong(), ...isi });
   aturUlangUi();
+  aturUlangBertahap();
   return { store, dibuka, disalin, klip };
 }
 

@@ -88,6 +88,17 @@ describe('a long list drawn in steps', () => {
     expect(semua('.kartu').length).toBeGreaterThanOrEqual(cocok);
   });
 
+  it('a redraw of the same screen keeps the rows shown; another screen starts afresh', () => {
+    siapkan({ cucian: riwayat(BANYAK) });
+    buka('#/riwayat');
+    PengamatPalsu.dekat();
+    buka('#/riwayat');
+    expect(semua('.kartu')).toHaveLength(BARIS_AWAL + BARIS_LANGKAH);
+    buka('#/');
+    buka('#/riwayat');
+    expect(semua('.kartu')).toHaveLength(BARIS_AWAL);
+  });
+
   it('a short list has no end marker and no watcher', () => {
     siapkan({ cucian: riwayat(BARIS_AWAL) });
     buka('#/riwayat');

@@ -19,22 +19,29 @@ interface Tertunda {
 
 let tertunda: Tertunda | null = null;
 let pengamat: { disconnect(): void } | null = null;
+/** The screen of the last drawing and how many rows of its list were shown. */
+let tampil = { layar: '', jumlah: 0 };
+/** Rows to draw at once in the drawing under way. */
+let jumlahAwal = BARIS_AWAL;
 
 /**
- * The rows of `daftar` for a screen: the first `BARIS_AWAL` now, the rest after the drawing
- * (see `lanjutkanBertahap`). One staged list per screen; a second call replaces the first.
+ * The rows of `daftar` for a screen: the first `BARIS_AWAL` now (or as many as the last
+ * drawing of the same screen showed), the rest after the drawing (see `lanjutkanBertahap`).
+ * One staged list per screen; a second call replaces the first.
  */
 export function barisBertahap<T>(daftar: readonly T[], buat: (item: T) => Markup): Markup {
-  const awal = daftar.slice(0, BARIS_AWAL).map(buat);
-  if (daftar.length <= BARIS_AWAL) {
+  const awal = daftar.slice(0, jumlahAwal).map(buat);
+  tampil.jumlah = awal.length;
+  if (daftar.length <= jumlahAwal) {
     tertunda = null;
     return html`${awal}`;
   }
-  let dari = BARIS_AWAL;
+  let dari = awal.length;
   tertunda = {
     berikut(jumlah) {
       const potong = daftar.slice(dari, dari + jumlah);
       dari += potong.length;
+      tampil.jumlah = dari;
       return potong.map((item) => buat(item).teks).join('');
     },
     habis: () => dari >= daftar.length,
@@ -42,11 +49,22 @@ export function barisBertahap<T>(daftar: readonly T[], buat: (item: T) => Markup
   return html`${awal}<div class="bertahap" ${PENANDA} aria-hidden="true"></div>`;
 }
 
-/** Called before a screen is built: what the last drawing left pending is dropped. */
-export function aturUlangBertahap(): void {
+function berhenti(): void {
   pengamat?.disconnect();
   pengamat = null;
   tertunda = null;
+}
+
+/**
+ * Called before a screen is built: what the last drawing left pending is dropped. A redraw of
+ * the same screen (a key typed in its search, a debt settled from the list) shows at least the
+ * rows already shown, so the list does not shrink under the user's finger.
+ */
+export function aturUlangBertahap(layar = ''): void {
+  berhenti();
+  const sama = layar !== '' && layar === tampil.layar;
+  jumlahAwal = sama ? Math.max(BARIS_AWAL, tampil.jumlah) : BARIS_AWAL;
+  tampil = { layar, jumlah: 0 };
 }
 
 type PembuatPengamat = (
@@ -83,7 +101,7 @@ export function lanjutkanBertahap(
       tanda.insertAdjacentHTML('beforebegin', kerja.berikut(BARIS_LANGKAH));
       if (kerja.habis()) {
         tanda.remove();
-        aturUlangBertahap();
+        berhenti();
         return;
       }
       // A watcher speaks only when the end crosses the edge; watching afresh asks again

@@ -44,7 +44,7 @@ export function gambar(): void {
   ikatDraf();
   // Every route has a builder once the screen modules are loaded; home stands in otherwise.
   const layar = pembangunLayar(ui.layar) ?? pembangunLayar('beranda');
-  aturUlangBertahap();
+  aturUlangBertahap(ui.layar);
   const isi = layar ? layar.bangun() : KOSONG;
   const bar = layar?.denganTab ? KOSONG : tabBawah(false);
   const semua = html`${isi}${bar}${gambarModal()}`;
