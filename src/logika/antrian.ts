@@ -196,7 +196,13 @@ export function cocokCucian(item: CucianMentah, kata: unknown): boolean {
   const cari = teksNilai(kata).trim().toLowerCase();
   if (cari === '') return true;
   if (!rekamanCucian(item)) return false;
-  const teks = [
+  return teksCariCucian(item).includes(cari);
+}
+
+/** The lower-case text that `cocokCucian` searches in, the fields joined by single blanks. */
+export function teksCariCucian(item: CucianMentah): string {
+  if (!rekamanCucian(item)) return '';
+  return [
     teksNilai(item.nomor),
     teksNilai(item.nama),
     teksNilai(item.wa),
@@ -210,7 +216,6 @@ export function cocokCucian(item: CucianMentah, kata: unknown): boolean {
   ]
     .join(' ')
     .toLowerCase();
-  return teks.includes(cari);
 }
 
 /** One entry per customer, latest order first; customers without an intake time last. */

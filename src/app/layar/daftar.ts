@@ -6,7 +6,6 @@ import {
   bangunPesanSiap,
   bangunPesanSisa,
   bangunPesanTagih,
-  cocokCucian,
   daftarAntar,
   daftarHariIni,
   daftarHutang,
@@ -29,6 +28,7 @@ import {
   barisBertahap,
   bannerPesan,
   bukaTautan,
+  cocokCari,
   daftarkanPenanda,
   daftarLayar,
   gambar,
@@ -81,7 +81,7 @@ function bingkai(b: Bingkai): Markup {
 }
 
 function saring(daftar: readonly Cucian[]): Cucian[] {
-  return daftar.filter((item) => cocokCucian(item, ui.cari));
+  return daftar.filter((item) => cocokCari(item, ui.cari));
 }
 
 interface Pil {

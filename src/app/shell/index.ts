@@ -5,6 +5,7 @@ export * from './aksi';
 export * from './banner';
 export * from './bertahap';
 export * from './cadangan';
+export * from './cari';
 export * from './draf';
 export * from './form';
 export * from './gambar';
