@@ -13,6 +13,7 @@ import {
   stateKosong,
   type State,
 } from './shell';
+import { cucianUji } from '../logika/uji';
 
 export interface Palsu {
   store: ReturnType<typeof penyimpananMemori>;
@@ -78,40 +79,13 @@ export function ketik(isian: HTMLInputElement, teks: string): void {
 }
 
 export function nota(n: number, lain: Partial<Cucian> = {}): Cucian {
-  return {
+  return cucianUji({
     id: `c${n}`,
     nomor: `LDR-${String(n).padStart(4, '0')}`,
     waktu: new Date(Date.now() - (100 - n) * 3_600_000).toISOString(),
-    status: 'antri',
     nama: `Pelanggan ${n}`,
-    wa: '',
-    layanan: 'kiloan',
-    berat: 2,
-    harga_kg: 7000,
-    jumlah: 0,
-    harga: 0,
-    dp: 0,
-    dp_awal: 0,
-    pengerjaan: 'cuci_setrika',
-    tempo: 'reguler',
-    janji: '',
-    rak: '',
-    barang: '',
-    parfum: 'lembut',
-    pisah_warna: false,
-    catatan: '',
-    bayar_dp: '',
-    diskon_persen: 0,
-    antar: false,
-    alamat: '',
-    ongkir: 0,
-    potongan: 0,
-    pengambil: '',
-    isi: [],
-    foto: '',
-    lunas: false,
     ...lain,
-  };
+  });
 }
 
 export { state };

@@ -18,14 +18,7 @@ import {
 } from './absen';
 import { catatGaji, type Pengeluaran } from './kas';
 import type { Karyawan } from './toko';
-
-function beku<T>(x: T): T {
-  if (typeof x === 'object' && x !== null && !Object.isFrozen(x)) {
-    Object.freeze(x);
-    for (const v of Object.values(x)) beku(v);
-  }
-  return x;
-}
+import { bekukan } from './uji';
 
 /** An instant written as Jakarta wall-clock time, independent of the code under test. */
 const wib = (teks: string) => new Date(`${teks.replace(' ', 'T')}:00+07:00`).toISOString();
@@ -33,12 +26,12 @@ const wib = (teks: string) => new Date(`${teks.replace(' ', 'T')}:00+07:00`).toI
 const FOTO = 'data:image/jpeg;base64,/9j/4AAQ';
 const SEKARANG = wib('2025-06-18 19:00'); // Wednesday
 
-const AYU: Karyawan = beku({ nama: 'Ayu', ritme: 'mingguan', gaji: 50000 });
-const BIMA = beku({ nama: 'Bima', ritme: 'bulanan', gaji: '60.000' }) as unknown as Karyawan;
+const AYU: Karyawan = bekukan({ nama: 'Ayu', ritme: 'mingguan', gaji: 50000 });
+const BIMA = bekukan({ nama: 'Bima', ritme: 'bulanan', gaji: '60.000' }) as unknown as Karyawan;
 
 function absen(ubah: Partial<Absen>): Absen {
   const masuk = ubah.masuk ?? wib(`${ubah.tanggal ?? '2025-06-16'} 08:00`);
-  return beku({
+  return bekukan({
     id: 'm1',
     nama: 'Ayu',
     tanggal: masuk.slice(0, 10),
@@ -55,9 +48,9 @@ function masukBeberapa(awal: readonly Absen[], nama: string, hari: readonly stri
     (daftar, h) => {
       const hasil = catatMasuk(daftar, nama, wib(`${h} 08:00`), FOTO);
       if (!hasil.daftar) throw new Error(hasil.error);
-      return beku(hasil.daftar);
+      return bekukan(hasil.daftar);
     },
-    beku([...awal]),
+    bekukan([...awal]),
   );
 }
 
@@ -70,7 +63,7 @@ function bayar(
 ) {
   const hasil = catatGaji(pengeluaran, nama, jumlah, saat, hari);
   if (!hasil.daftar) throw new Error(hasil.error);
-  return beku(hasil.daftar);
+  return bekukan(hasil.daftar);
 }
 
 describe('periodeGaji', () => {
@@ -180,7 +173,7 @@ describe('pekanAbsen', () => {
 });
 
 describe('looking up attendance', () => {
-  const DAFTAR = beku([
+  const DAFTAR = bekukan([
     absen({ id: 'm4', nama: 'Bima', tanggal: '2025-06-18' }),
     absen({ id: 'm3', nama: 'Ayu', tanggal: '2025-06-18', masuk: '' }),
     absen({ id: 'm2', nama: ' ayu ', tanggal: '', masuk: wib('2025-06-17 07:00') }),
@@ -204,7 +197,7 @@ describe('looking up attendance', () => {
   });
 
   it('hariMasuk counts distinct days with a check-in, check-out or not', () => {
-    const daftar = beku([
+    const daftar = bekukan([
       absen({ id: 'a', tanggal: '2025-06-18', pulang: '' }),
       absen({ id: 'b', tanggal: '2025-06-18', masuk: wib('2025-06-18 13:00') }),
       absen({ id: 'c', tanggal: '2025-06-16', pulang: wib('2025-06-16 17:00') }),
@@ -228,7 +221,7 @@ describe('catatMasuk', () => {
     vi.useRealTimers();
   });
 
-  const LAMA = beku([absen({ id: 'm0', tanggal: '2025-06-17' })]);
+  const LAMA = bekukan([absen({ id: 'm0', tanggal: '2025-06-17' })]);
   const PAGI = wib('2025-06-18 07:55');
 
   it('puts the new record in front', () => {
@@ -264,15 +257,17 @@ describe('catatMasuk', () => {
 
   it('refuses a second check-in on the same day, whatever the case of the name', () => {
     const sekali = catatMasuk(LAMA, 'Ayu', PAGI, FOTO).daftar ?? [];
-    expect(catatMasuk(beku(sekali), 'ayu', wib('2025-06-18 13:00'), FOTO)).toEqual({
+    expect(catatMasuk(bekukan(sekali), 'ayu', wib('2025-06-18 13:00'), FOTO)).toEqual({
       error: 'Sudah masuk.',
     });
-    expect(catatMasuk(beku(sekali), 'Bima', wib('2025-06-18 13:00'), FOTO).daftar).toHaveLength(3);
+    expect(catatMasuk(bekukan(sekali), 'Bima', wib('2025-06-18 13:00'), FOTO).daftar).toHaveLength(
+      3,
+    );
   });
 });
 
 describe('catatPulang', () => {
-  const HARI_INI = beku([
+  const HARI_INI = bekukan([
     absen({ id: 'm2', nama: 'Bima', tanggal: '2025-06-18', pulang: wib('2025-06-18 16:00') }),
     absen({ id: 'm1', nama: 'Ayu', tanggal: '2025-06-18' }),
     absen({ id: 'm1', nama: 'Ayu', tanggal: '2025-06-17' }),
@@ -294,7 +289,7 @@ describe('catatPulang', () => {
   });
 
   it('a record of today without a check-in is refused', () => {
-    const daftar = beku([absen({ tanggal: '2025-06-18', masuk: '' })]);
+    const daftar = bekukan([absen({ tanggal: '2025-06-18', masuk: '' })]);
     expect(catatPulang(daftar, 'Ayu', SEKARANG)).toEqual({ error: 'Belum absen masuk.' });
   });
 });
@@ -302,7 +297,7 @@ describe('catatPulang', () => {
 describe('catatPulangPada', () => {
   // Checked in yesterday at 06:45:30 and never out; Bima already out; Ayu also in today.
   const MASUK = new Date('2025-06-17T06:45:30+07:00').toISOString();
-  const DAFTAR = beku([
+  const DAFTAR = bekukan([
     absen({ id: 'm5', tanggal: '2025-06-19', masuk: wib('2025-06-19 08:00') }),
     absen({ id: 'm4', tanggal: '2025-06-18', masuk: wib('2025-06-18 08:00') }),
     absen({ id: 'm3', nama: 'Bima', tanggal: '2025-06-17', pulang: wib('2025-06-17 17:00') }),
@@ -343,7 +338,7 @@ describe('catatPulangPada', () => {
   });
 
   it('refuses a check-out equal to a check-in made on the full minute', () => {
-    const daftar = beku([absen({ tanggal: '2025-06-17', masuk: wib('2025-06-17 08:00') })]);
+    const daftar = bekukan([absen({ tanggal: '2025-06-17', masuk: wib('2025-06-17 08:00') })]);
     expect(catatPulangPada(daftar, 'Ayu', '2025-06-17', '08:00', SEKARANG)).toEqual({
       error: 'Jam pulang harus sesudah jam masuk.',
     });
@@ -353,7 +348,7 @@ describe('catatPulangPada', () => {
   });
 
   it('refuses when the check-in time cannot be read', () => {
-    const daftar = beku([absen({ tanggal: '2025-06-17', masuk: 'rusak' })]);
+    const daftar = bekukan([absen({ tanggal: '2025-06-17', masuk: 'rusak' })]);
     expect(catatPulangPada(daftar, 'Ayu', '2025-06-17', '17:00', SEKARANG)).toEqual({
       error: 'Jam pulang harus sesudah jam masuk.',
     });
@@ -378,7 +373,7 @@ describe('nominalGaji', () => {
 describe('gajiTerbayar', () => {
   const PEKAN = periodeGaji('mingguan', SEKARANG);
   const gaji = (ubah: Partial<Pengeluaran>): Pengeluaran =>
-    beku({
+    bekukan({
       id: 'g1',
       waktu: wib('2025-06-18 10:00'),
       nama: 'Ayu',
@@ -433,11 +428,11 @@ describe('gajiTerbayar', () => {
       { hari: 2, adaTanpaHari: false },
     ],
   ])('%s', (_, pengeluaran, diharap) => {
-    expect(gajiTerbayar(beku(pengeluaran), 'Ayu', PEKAN, SEKARANG)).toEqual(diharap);
+    expect(gajiTerbayar(bekukan(pengeluaran), 'Ayu', PEKAN, SEKARANG)).toEqual(diharap);
   });
 
   it('skips every payment without a period', () => {
-    expect(gajiTerbayar(beku([gaji({ hari: 3 })]), 'Ayu', undefined)).toEqual({
+    expect(gajiTerbayar(bekukan([gaji({ hari: 3 })]), 'Ayu', undefined)).toEqual({
       hari: 0,
       adaTanpaHari: false,
     });
@@ -547,11 +542,13 @@ describe('sisaGaji', () => {
     ],
     ['no day worked in the period', AYU, ['2025-06-13'], 'Belum ada hari masuk di periode ini.'],
   ])('%s', (_, karyawan, hari, error) => {
-    expect(sisaGaji(beku(karyawan), masukBeberapa([], 'Ayu', hari), [], SEKARANG)).toMatchObject({
-      sisaHari: 0,
-      jumlah: 0,
-      error,
-    });
+    expect(sisaGaji(bekukan(karyawan), masukBeberapa([], 'Ayu', hari), [], SEKARANG)).toMatchObject(
+      {
+        sisaHari: 0,
+        jumlah: 0,
+        error,
+      },
+    );
   });
 
   it('keeps the paid-period message word for word', () => {
@@ -603,11 +600,11 @@ describe('barisSlipGaji', () => {
 
 describe('no rule changes its arguments', () => {
   it('frozen lists survive every recording rule unchanged', () => {
-    const daftar = beku([
+    const daftar = bekukan([
       absen({ tanggal: '2025-06-17' }),
       absen({ id: 'm2', tanggal: '2025-06-18' }),
     ]);
-    const pengeluaran = beku(bayar([], 'Ayu', 50000, SEKARANG, 1));
+    const pengeluaran = bekukan(bayar([], 'Ayu', 50000, SEKARANG, 1));
     const salinan = structuredClone({ daftar, pengeluaran });
     expect(catatMasuk(daftar, 'Bima', SEKARANG, FOTO).daftar).toHaveLength(3);
     expect(catatPulang(daftar, 'Ayu', SEKARANG).daftar).toHaveLength(2);

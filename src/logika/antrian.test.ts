@@ -16,14 +16,7 @@ import {
 } from './antrian';
 import type { Cucian, CucianMentah } from './cucian';
 import { layakLangganan } from './cucian';
-
-function bekukan<T>(nilai: T): T {
-  if (typeof nilai === 'object' && nilai !== null && !Object.isFrozen(nilai)) {
-    Object.freeze(nilai);
-    for (const isi of Object.values(nilai)) bekukan(isi);
-  }
-  return nilai;
-}
+import { bekukan, cucianUji } from './uji';
 
 /** Local Jakarta time of March 2025 as a stored timestamp. */
 function jam(hari: number, j: number, m = 0): string {
@@ -36,39 +29,12 @@ const HARI_INI = '2025-03-12';
 
 /** 2,5 kg at 7.000 with nothing paid: every order owes 17.500 unless told otherwise. */
 function buatUji(ubah: Partial<Cucian> & { id: string }): Cucian {
-  return {
+  return cucianUji({
     nomor: 'LDR-' + ubah.id.slice(1).padStart(4, '0'),
     waktu: jam(12, 8),
-    status: 'antri',
-    nama: 'Budi',
-    wa: '',
-    layanan: 'kiloan',
     berat: 2.5,
-    harga_kg: 7000,
-    jumlah: 0,
-    harga: 0,
-    dp: 0,
-    dp_awal: 0,
-    pengerjaan: 'cuci_setrika',
-    tempo: 'reguler',
-    janji: '',
-    rak: '',
-    barang: '',
-    parfum: 'lembut',
-    pisah_warna: false,
-    catatan: '',
-    bayar_dp: '',
-    diskon_persen: 0,
-    antar: false,
-    alamat: '',
-    ongkir: 0,
-    potongan: 0,
-    pengambil: '',
-    isi: [],
-    foto: '',
-    lunas: false,
     ...ubah,
-  };
+  });
 }
 
 /** Raw records for fields a typed order cannot hold (a missing status, texts for flags). */

@@ -7,6 +7,7 @@ import { bacaCadangan, buatCadangan, PESAN_BUKAN_CADANGAN, type Cadangan } from 
 import type { Cucian } from './cucian';
 import type { KasAwal, Pengeluaran } from './kas';
 import { LAYANAN, PARFUM, PENGERJAAN, STATUS, TEMPO, tokoLengkap, type Toko } from './toko';
+import { bekukan } from './uji';
 
 type Rekaman = Record<string, unknown>;
 
@@ -410,14 +411,6 @@ function periksaDiterima(hasil: Cadangan, file: Rekaman): void {
   if (adalahRekaman(catatan)) {
     expect(Object.keys(hasil.catatanTetap)).toEqual(Object.keys(catatan));
   }
-}
-
-function bekukan<T>(nilai: T): T {
-  if (typeof nilai === 'object' && nilai !== null) {
-    for (const k of Object.keys(nilai)) bekukan((nilai as Rekaman)[k]);
-    Object.freeze(nilai);
-  }
-  return nilai;
 }
 
 // --- the properties -------------------------------------------------------------------------

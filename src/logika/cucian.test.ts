@@ -15,14 +15,7 @@ import {
   totalBiaya,
   validasiCucian,
 } from './cucian';
-
-function bekukan<T>(nilai: T): T {
-  if (typeof nilai === 'object' && nilai !== null && !Object.isFrozen(nilai)) {
-    Object.freeze(nilai);
-    for (const isi of Object.values(nilai)) bekukan(isi);
-  }
-  return nilai;
-}
+import { bekukan, cucianUji } from './uji';
 
 /** Local Jakarta time of March 2025 as a stored timestamp. */
 function jam(hari: number, j: number, m = 0): string {
@@ -32,40 +25,14 @@ function jam(hari: number, j: number, m = 0): string {
 const SEKARANG = jam(12, 10);
 
 function buatUji(ubah: Partial<Cucian> = {}): Cucian {
-  return bekukan({
-    id: 'c1',
-    nomor: 'LDR-0001',
-    waktu: jam(12, 8),
-    status: 'antri',
-    nama: 'Budi',
-    wa: '',
-    layanan: 'kiloan',
-    berat: 2.5,
-    harga_kg: 7000,
-    jumlah: 0,
-    harga: 0,
-    dp: 0,
-    dp_awal: 0,
-    pengerjaan: 'cuci_setrika',
-    tempo: 'reguler',
-    janji: '2025-03-14',
-    rak: '',
-    barang: '',
-    parfum: 'lembut',
-    pisah_warna: false,
-    catatan: '',
-    bayar_dp: '',
-    diskon_persen: 0,
-    antar: false,
-    alamat: '',
-    ongkir: 0,
-    potongan: 0,
-    pengambil: '',
-    isi: [],
-    foto: '',
-    lunas: false,
-    ...ubah,
-  });
+  return bekukan(
+    cucianUji({
+      waktu: jam(12, 8),
+      berat: 2.5,
+      janji: '2025-03-14',
+      ...ubah,
+    }),
+  );
 }
 
 /** A draft as the order form hands it over: typed texts. */

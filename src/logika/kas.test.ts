@@ -13,14 +13,7 @@ import {
   uangMasukHariIni,
   type Pengeluaran,
 } from './kas';
-
-function beku<T>(x: T): T {
-  if (typeof x === 'object' && x !== null && !Object.isFrozen(x)) {
-    Object.freeze(x);
-    for (const v of Object.values(x)) beku(v);
-  }
-  return x;
-}
+import { bekukan, cucianUji } from './uji';
 
 // Wednesday 18 June 2025, 19:00 in Jakarta.
 const SEKARANG = '2025-06-18T12:00:00.000Z';
@@ -32,44 +25,23 @@ const KEMARIN_MALAM = '2025-06-17T16:59:00.000Z'; // 23:59 yesterday
 const BESOK_DINI = '2025-06-18T17:30:00.000Z'; // 00:30 tomorrow, still the 18th in UTC
 
 function nota(ubah: Partial<Cucian> = {}): Cucian {
-  return beku({
-    id: 'c1',
-    nomor: 'LDR-0001',
-    waktu: '2025-06-10T02:00:00.000Z',
-    status: 'antri',
-    nama: 'Budi',
-    wa: '',
-    layanan: 'kiloan',
-    berat: 2,
-    harga_kg: 7000,
-    jumlah: 0,
-    harga: 0,
-    dp: 0,
-    dp_awal: 0,
-    pengerjaan: 'cuci_setrika',
-    tempo: 'reguler',
-    janji: '',
-    rak: '',
-    barang: '',
-    parfum: 'lembut',
-    pisah_warna: false,
-    catatan: '',
-    bayar_dp: '',
-    diskon_persen: 0,
-    antar: false,
-    alamat: '',
-    ongkir: 0,
-    potongan: 0,
-    pengambil: '',
-    isi: [],
-    foto: '',
-    lunas: false,
-    ...ubah,
-  });
+  return bekukan(
+    cucianUji({
+      waktu: '2025-06-10T02:00:00.000Z',
+      ...ubah,
+    }),
+  );
 }
 
 function keluar(ubah: Partial<Pengeluaran>): Pengeluaran {
-  return beku({ id: 'k1', waktu: PAGI, nama: 'Deterjen', jumlah: 30000, jenis: 'lain', ...ubah });
+  return bekukan({
+    id: 'k1',
+    waktu: PAGI,
+    nama: 'Deterjen',
+    jumlah: 30000,
+    jenis: 'lain',
+    ...ubah,
+  });
 }
 
 describe('uangMasukHariIni', () => {
@@ -175,7 +147,7 @@ describe('uangMasukHariIni', () => {
     ],
     [
       'a record without dp_awal counts its dp on its intake day',
-      [beku({ ...nota({ waktu: PAGI, dp: 10000, bayar_dp: 'tunai' }), dp_awal: undefined })],
+      [bekukan({ ...nota({ waktu: PAGI, dp: 10000, bayar_dp: 'tunai' }), dp_awal: undefined })],
       { dp: 10000, pelunasan: 0, total: 10000, tunai: 10000, transfer: 0 },
     ],
     [
@@ -186,7 +158,12 @@ describe('uangMasukHariIni', () => {
     [
       'typed amounts and a channel that is not exactly transfer',
       [
-        beku({ ...nota({ waktu: PAGI }), dp: '12.500', dp_awal: '12.500', bayar_dp: 'Transfer' }),
+        bekukan({
+          ...nota({ waktu: PAGI }),
+          dp: '12.500',
+          dp_awal: '12.500',
+          bayar_dp: 'Transfer',
+        }),
       ] as unknown as Cucian[],
       { dp: 12500, pelunasan: 0, total: 12500, tunai: 12500, transfer: 0 },
     ],
@@ -205,7 +182,7 @@ describe('uangMasukHariIni', () => {
       { dp: 10000, pelunasan: 0, total: 10000, tunai: 0, transfer: 10000 },
     ],
   ])('%s', (_, daftar, diharap) => {
-    expect(uangMasukHariIni(beku(daftar), SEKARANG)).toEqual(diharap);
+    expect(uangMasukHariIni(bekukan(daftar), SEKARANG)).toEqual(diharap);
   });
 });
 
@@ -223,7 +200,7 @@ describe('sisaKasHariIni', () => {
     });
 
   it('a cash down payment handed back today leaves the drawer as it was', () => {
-    expect(sisaKasHariIni(beku([batal('tunai')]), [], SEKARANG, 50000)).toEqual({
+    expect(sisaKasHariIni(bekukan([batal('tunai')]), [], SEKARANG, 50000)).toEqual({
       dp: 10000,
       pelunasan: 0,
       total: 10000,
@@ -237,29 +214,29 @@ describe('sisaKasHariIni', () => {
   });
 
   it('a transfer down payment handed back never left the drawer', () => {
-    const kas = sisaKasHariIni(beku([batal('transfer')]), [], SEKARANG, 50000);
+    const kas = sisaKasHariIni(bekukan([batal('transfer')]), [], SEKARANG, 50000);
     expect([kas.transfer, kas.tunai, kas.kembali, kas.sisa]).toEqual([10000, 0, 0, 50000]);
   });
 
   it('a down payment handed back on an earlier day is not taken out today', () => {
     const item = nota({ ...batal('tunai'), waktu: KEMARIN, waktu_dp_kembali: KEMARIN });
-    expect(sisaKasHariIni(beku([item]), [], SEKARANG).kembali).toBe(0);
+    expect(sisaKasHariIni(bekukan([item]), [], SEKARANG).kembali).toBe(0);
   });
 
   it('expenses larger than the cash in make the drawer negative; the text shows Rp 0', () => {
-    const daftar = beku([nota({ waktu: PAGI, dp: 10000, dp_awal: 10000, bayar_dp: 'tunai' })]);
-    const pengeluaran = beku([keluar({ jumlah: 30000 })]);
+    const daftar = bekukan([nota({ waktu: PAGI, dp: 10000, dp_awal: 10000, bayar_dp: 'tunai' })]);
+    const pengeluaran = bekukan([keluar({ jumlah: 30000 })]);
     expect(sisaKasHariIni(daftar, pengeluaran, SEKARANG).sisa).toBe(-20000);
     const teks = teksRekap(rekapHari(daftar, pengeluaran, SEKARANG), {}, SEKARANG);
     expect(teks.split('\n')).toContain('Sisa kas: Rp 0');
   });
 
   it('transfers never reach the drawer; expenses of both kinds and of today only leave it', () => {
-    const daftar = beku([
+    const daftar = bekukan([
       nota({ waktu: PAGI, dp: 20000, dp_awal: 20000, bayar_dp: 'tunai' }),
       nota({ waktu: PAGI, dp: 7000, dp_awal: 7000, bayar_dp: 'transfer' }),
     ]);
-    const pengeluaran = beku([
+    const pengeluaran = bekukan([
       keluar({ jumlah: 3000 }),
       keluar({ id: 'g1', jenis: 'gaji', jumlah: 4000 }),
       keluar({ id: 'k0', waktu: KEMARIN, jumlah: 9000 }),
@@ -277,16 +254,16 @@ describe('nominalKasAwal', () => {
     ['none', null, 0],
     ['empty record', {}, 0],
   ])('%s', (_, kasAwal, diharap) => {
-    expect(nominalKasAwal(beku(kasAwal) as never, SEKARANG)).toBe(diharap);
+    expect(nominalKasAwal(bekukan(kasAwal) as never, SEKARANG)).toBe(diharap);
   });
 });
 
 describe('kilogramHariIni', () => {
   it('adds today\u2019s weight orders, cancelled ones included, without float noise', () => {
-    const daftar = beku([
+    const daftar = bekukan([
       nota({ waktu: PAGI, berat: 0.1 }),
       nota({ waktu: SIANG, berat: 0.2, status: 'batal' }),
-      beku({ ...nota({ waktu: LEWAT_TENGAH_MALAM }), layanan: undefined, berat: '1,25' }),
+      bekukan({ ...nota({ waktu: LEWAT_TENGAH_MALAM }), layanan: undefined, berat: '1,25' }),
       nota({ waktu: SIANG, layanan: 'satuan', berat: 5 }),
       nota({ waktu: KEMARIN, berat: 4 }),
     ]) as unknown as Cucian[];
@@ -303,7 +280,7 @@ describe('catatPengeluaran and catatGaji', () => {
     vi.useRealTimers();
   });
 
-  const LAMA = beku([keluar({ id: 'k9', waktu: KEMARIN })]);
+  const LAMA = bekukan([keluar({ id: 'k9', waktu: KEMARIN })]);
 
   it('puts a new expense in front, the id from the clock whatever waktu says', () => {
     const hasil = catatPengeluaran(LAMA, '  Gas  ', '25.000', SIANG);
@@ -374,7 +351,7 @@ describe('the day and the month of one shop', () => {
   // E: collected days ago, settled today by transfer.
   // F: an old debt.  G: promised for today.  H: taken in at 23:59 yesterday.
   // I: 00:30 on 1 June (still May in UTC).  J: 23:30 on 31 May.  K: a big order of 5 June.
-  const DAFTAR = beku([
+  const DAFTAR = bekukan([
     nota({
       id: 'A',
       waktu: PAGI,
@@ -478,13 +455,13 @@ describe('the day and the month of one shop', () => {
       bayar_dp: 'tunai',
     }),
   ]);
-  const PENGELUARAN = beku([
+  const PENGELUARAN = bekukan([
     keluar({ id: 'g1', nama: 'Ayu', jumlah: 50000, jenis: 'gaji', hari: 3, waktu: SIANG }),
     keluar({ id: 'k2', nama: 'Deterjen', jumlah: 30000 }),
     keluar({ id: 'k1', nama: 'Gas', jumlah: 2000, waktu: KEMARIN }),
     keluar({ id: 'k0', nama: 'Sabun', jumlah: 99000, waktu: '2025-05-31T10:00:00.000Z' }),
   ]);
-  const TOKO = beku({ nama: ' Laundry Melati ' });
+  const TOKO = bekukan({ nama: ' Laundry Melati ' });
   const salinan = structuredClone({ DAFTAR, PENGELUARAN, TOKO });
 
   it('computes the day summary record', () => {
@@ -608,20 +585,20 @@ describe('the day and the month of one shop', () => {
 describe('small day and month cases', () => {
   it('an order made ready yesterday and collected today counts as collected, not as ready', () => {
     const item = nota({ status: 'diambil', waktu_siap: KEMARIN, waktu_diambil: SIANG });
-    expect(rekapHari(beku([item]), [], SEKARANG)).toMatchObject({ siap: 0, diambil: 1 });
+    expect(rekapHari(bekukan([item]), [], SEKARANG)).toMatchObject({ siap: 0, diambil: 1 });
   });
 
   it('a ready order moved back from collected no longer counts as collected today', () => {
     const item = nota({ status: 'siap', waktu_siap: SIANG, waktu_diambil: '' });
-    expect(rekapHari(beku([item]), [], SEKARANG)).toMatchObject({ siap: 1, diambil: 0 });
+    expect(rekapHari(bekukan([item]), [], SEKARANG)).toMatchObject({ siap: 1, diambil: 0 });
   });
 
   it('skips damaged list elements instead of failing', () => {
-    const daftar = beku([
+    const daftar = bekukan([
       null,
       nota({ waktu: PAGI, dp: 1000, dp_awal: 1000 }),
     ]) as unknown as Cucian[];
-    const pengeluaran = beku([null, keluar({ jumlah: 500 })]) as unknown as Pengeluaran[];
+    const pengeluaran = bekukan([null, keluar({ jumlah: 500 })]) as unknown as Pengeluaran[];
     expect(rekapHari(daftar, pengeluaran, SEKARANG)).toMatchObject({
       masuk: 1,
       kas: { dp: 1000, keluar: 500, sisa: 500 },
@@ -639,7 +616,7 @@ describe('small day and month cases', () => {
   });
 
   it('a cancelled order counts in the day but not in the month', () => {
-    const daftar = beku([nota({ waktu: PAGI, status: 'batal', berat: 2 })]);
+    const daftar = bekukan([nota({ waktu: PAGI, status: 'batal', berat: 2 })]);
     expect(rekapHari(daftar, [], SEKARANG)).toMatchObject({ masuk: 1, kilogram: 2 });
     expect(rekapBulan(daftar, [], SEKARANG)).toMatchObject({ masuk: 0, kilogram: 0 });
   });

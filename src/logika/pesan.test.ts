@@ -15,50 +15,23 @@ import {
   WA_HOST_DEFAULT,
 } from './pesan';
 import { PESAN_DEFAULT } from './toko';
-
-function beku<T>(x: T): T {
-  if (typeof x === 'object' && x !== null && !Object.isFrozen(x)) {
-    Object.freeze(x);
-    for (const v of Object.values(x)) beku(v);
-  }
-  return x;
-}
+import { bekukan, cucianUji } from './uji';
 
 function nota(ubah: Partial<Cucian> = {}): Cucian {
-  return beku({
-    id: 'c8',
-    nomor: 'LDR-0008',
-    waktu: '2025-06-16T02:00:00.000Z',
-    status: 'antri',
-    nama: 'Ani',
-    wa: '0813-1111',
-    layanan: 'kiloan',
-    berat: 3,
-    harga_kg: 5000,
-    jumlah: 0,
-    harga: 0,
-    dp: 0,
-    dp_awal: 0,
-    pengerjaan: 'cuci',
-    tempo: 'reguler',
-    janji: '',
-    rak: '',
-    barang: '',
-    parfum: 'tidak',
-    pisah_warna: false,
-    catatan: '',
-    bayar_dp: '',
-    diskon_persen: 0,
-    antar: false,
-    alamat: '',
-    ongkir: 0,
-    potongan: 0,
-    pengambil: '',
-    isi: [],
-    foto: '',
-    lunas: false,
-    ...ubah,
-  });
+  return bekukan(
+    cucianUji({
+      id: 'c8',
+      nomor: 'LDR-0008',
+      waktu: '2025-06-16T02:00:00.000Z',
+      nama: 'Ani',
+      wa: '0813-1111',
+      berat: 3,
+      harga_kg: 5000,
+      pengerjaan: 'cuci',
+      parfum: 'tidak',
+      ...ubah,
+    }),
+  );
 }
 
 // Nothing extra and fully settled, so nothing is owed either.
@@ -97,7 +70,7 @@ const LENGKAP = nota({
 // Same order collected at the counter: no fee, so total 13750 and 3750 owed.
 const LENGKAP_AMBIL = nota({ ...LENGKAP, antar: false });
 
-const TOKO = beku({ nama: '  Laundry Melati  ', pesan_siap: '  Terima kasih.  ' });
+const TOKO = bekukan({ nama: '  Laundry Melati  ', pesan_siap: '  Terima kasih.  ' });
 
 const HITUNG_LENGKAP = 'Kiloan express cuci setrika 2,5 kg \u00d7 Rp 7.000';
 const HITUNG_POLOS = 'Kiloan cuci saja 3 kg \u00d7 Rp 5.000';
@@ -131,7 +104,7 @@ describe('teksHitungan', () => {
       'Kaos 1200 × Rp 1.000',
     ],
   ])('%s', (_, item, hasil) => {
-    expect(teksHitungan(beku(item))).toBe(hasil);
+    expect(teksHitungan(bekukan(item))).toBe(hasil);
   });
 
   it('uses the multiplication sign U+00D7 with one blank on each side', () => {
@@ -414,7 +387,7 @@ describe('pesanWhatsApp', () => {
     ['batal', bangunPesanTerima],
     [undefined, bangunPesanTerima],
   ] as const)('status %s', (status, pembangun) => {
-    const item = beku({ ...LENGKAP, status });
+    const item = bekukan({ ...LENGKAP, status });
     const teks = pesanWhatsApp(item, TOKO);
     expect(teks).toBe(pembangun(item, TOKO));
     expect(teks.length).toBeGreaterThan(0);
@@ -505,7 +478,7 @@ describe('barisStruk', () => {
   });
 
   it('delivery without an address, missing number and name, blank note', () => {
-    const item = beku({
+    const item = bekukan({
       ...POLOS,
       nomor: undefined,
       nama: undefined,

@@ -3,14 +3,7 @@ import { daftarHutang, urutTerbuka } from './antrian';
 import type { Cucian, StatusCucian } from './cucian';
 import { sisaBayar } from './cucian';
 import { catatBatal, catatLunas, ubahStatus } from './status';
-
-function bekukan<T>(nilai: T): T {
-  if (typeof nilai === 'object' && nilai !== null && !Object.isFrozen(nilai)) {
-    Object.freeze(nilai);
-    for (const isi of Object.values(nilai)) bekukan(isi);
-  }
-  return nilai;
-}
+import { bekukan, cucianUji } from './uji';
 
 /** Local Jakarta time of March 2025 as a stored timestamp. */
 function jam(hari: number, j: number, m = 0): string {
@@ -19,40 +12,24 @@ function jam(hari: number, j: number, m = 0): string {
 
 // Satuan, 1 × 10.000: an order worth a round 10.000 with nothing paid.
 function buatUji(ubah: Partial<Cucian> = {}): Cucian {
-  return bekukan({
-    id: 'c7',
-    nomor: 'LDR-0007',
-    waktu: jam(10, 8),
-    status: 'antri',
-    nama: 'Sari',
-    wa: '0812',
-    layanan: 'satuan',
-    berat: 0,
-    harga_kg: 0,
-    jumlah: 1,
-    harga: 10000,
-    dp: 0,
-    dp_awal: 0,
-    pengerjaan: 'cuci_setrika',
-    tempo: 'reguler',
-    janji: '2025-03-12',
-    rak: '',
-    barang: 'Jas',
-    parfum: 'lembut',
-    pisah_warna: false,
-    catatan: '',
-    bayar_dp: '',
-    diskon_persen: 0,
-    antar: false,
-    alamat: '',
-    ongkir: 0,
-    potongan: 0,
-    pengambil: '',
-    isi: [{ nama: 'Jas', jumlah: 1 }],
-    foto: '',
-    lunas: false,
-    ...ubah,
-  });
+  return bekukan(
+    cucianUji({
+      id: 'c7',
+      nomor: 'LDR-0007',
+      waktu: jam(10, 8),
+      nama: 'Sari',
+      wa: '0812',
+      layanan: 'satuan',
+      berat: 0,
+      harga_kg: 0,
+      jumlah: 1,
+      harga: 10000,
+      janji: '2025-03-12',
+      barang: 'Jas',
+      isi: [{ nama: 'Jas', jumlah: 1 }],
+      ...ubah,
+    }),
+  );
 }
 
 const T1 = jam(11, 9);

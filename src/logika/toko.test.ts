@@ -15,14 +15,7 @@ import {
   tokoLengkap,
   type Toko,
 } from './toko';
-
-function bekukan<T>(nilai: T): T {
-  if (typeof nilai === 'object' && nilai !== null) {
-    for (const isi of Object.values(nilai)) bekukan(isi);
-    Object.freeze(nilai);
-  }
-  return nilai;
-}
+import { bekukan } from './uji';
 
 const BAWAAN: Toko = {
   nama: 'Laundry',
