@@ -38,6 +38,7 @@ import {
   html,
   kepalaLayar,
   KOSONG,
+  simpanPengeluaran,
   state,
   tabBawah,
   tulis,
@@ -455,20 +456,8 @@ function cariKaryawan(nama: string): Karyawan | undefined {
 export async function bayarDanCetak(k: Karyawan, hitung: SisaGaji): Promise<void> {
   const sekarang = new Date();
   const hasil = catatGaji(state.pengeluaran, k.nama, hitung.jumlah, sekarang, hitung.sisaHari);
-  if (hasil.error !== undefined) {
-    ui.pesan = hasil.error;
-    gambar();
-    return;
-  }
-  state.pengeluaran = hasil.daftar;
-  if (!tulis()) {
-    gambar();
-    return;
-  }
-  ui.pesan = '';
-  ui.pesanInfo = 'Gaji dicatat.';
   // The payment shows at once; the printer may take a while to answer.
-  gambar();
+  if (!simpanPengeluaran(hasil, 'Gaji dicatat.')) return;
   const baris = barisSlipGaji(state.toko, k, hitung.hari, hitung.jumlah, sekarang, hitung.sisaHari);
   await tungguCetak(() => cetakSlip(baris), GAGAL_SLIP);
 }

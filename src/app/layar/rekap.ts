@@ -26,6 +26,7 @@ import {
   html,
   kepalaLayar,
   salinTeks,
+  simpanPengeluaran,
   state,
   tulis,
   ui,
@@ -238,19 +239,7 @@ export function catatKeluar(): void {
     isianTeks('jumlah-keluar'),
     new Date(),
   );
-  if (hasil.error !== undefined) {
-    ui.pesan = hasil.error;
-    gambar();
-    return;
-  }
-  state.pengeluaran = hasil.daftar;
-  if (!tulis()) {
-    gambar();
-    return;
-  }
-  ui.pesan = '';
-  ui.pesanInfo = 'Pengeluaran dicatat.';
-  gambar();
+  simpanPengeluaran(hasil, 'Pengeluaran dicatat.');
 }
 
 /**
@@ -290,20 +279,10 @@ export function catatBayarGaji(): Promise<void> {
   if (kunci !== '' && state.toko.karyawan.some((k) => kunciNama(k.nama) === kunci)) {
     return bayarDariAbsen(nama);
   }
-  const hasil = catatGaji(state.pengeluaran, nama, isianTeks('jumlah-gaji'), new Date());
-  if (hasil.error !== undefined) {
-    ui.pesan = hasil.error;
-    gambar();
-    return Promise.resolve();
-  }
-  state.pengeluaran = hasil.daftar;
-  if (!tulis()) {
-    gambar();
-    return Promise.resolve();
-  }
-  ui.pesan = '';
-  ui.pesanInfo = 'Gaji dicatat.';
-  gambar();
+  simpanPengeluaran(
+    catatGaji(state.pengeluaran, nama, isianTeks('jumlah-gaji'), new Date()),
+    'Gaji dicatat.',
+  );
   return Promise.resolve();
 }
 

@@ -6,6 +6,7 @@ export * from './banner';
 export * from './bertahap';
 export * from './cadangan';
 export * from './cari';
+export * from './catat';
 export * from './draf';
 export * from './form';
 export * from './gambar';
