@@ -31,6 +31,7 @@ import {
 import { perangkat } from '../../platform';
 import { cetakSlip } from '../../printer';
 import {
+  atribut,
   banner,
   daftarLayar,
   daftarkanPenanda,
@@ -523,15 +524,11 @@ export function tambahKaryawanAbsen(): void {
 
 daftarLayar('absen', layarAbsen, { denganTab: true });
 
-function nilai(el: HTMLElement, nama: string): string {
-  return el.getAttribute(nama) ?? '';
-}
-
 daftarkanPenanda(
   {
     penanda: 'data-masuk',
     peristiwa: 'tap',
-    jalankan: (el) => mulaiMasuk(nilai(el, 'data-masuk')),
+    jalankan: (el) => mulaiMasuk(atribut(el, 'data-masuk')),
   },
   {
     penanda: 'foto-absen',
@@ -543,12 +540,12 @@ daftarkanPenanda(
   {
     penanda: 'data-pulang',
     peristiwa: 'tap',
-    jalankan: (el) => catatAbsenPulang(nilai(el, 'data-pulang')),
+    jalankan: (el) => catatAbsenPulang(atribut(el, 'data-pulang')),
   },
   {
     penanda: 'data-lihat-absen',
     peristiwa: 'tap',
-    jalankan: (el) => bukaHariAbsen(nilai(el, 'data-lihat-absen'), nilai(el, 'data-tanggal')),
+    jalankan: (el) => bukaHariAbsen(atribut(el, 'data-lihat-absen'), atribut(el, 'data-tanggal')),
   },
   {
     penanda: 'jam-pulang-lama',
@@ -560,17 +557,17 @@ daftarkanPenanda(
   {
     penanda: 'data-pulang-lama',
     peristiwa: 'tap',
-    jalankan: (el) => catatPulangLama(nilai(el, 'data-pulang-lama'), nilai(el, 'data-tanggal')),
+    jalankan: (el) => catatPulangLama(atribut(el, 'data-pulang-lama'), atribut(el, 'data-tanggal')),
   },
   {
     penanda: 'data-bayar-gaji',
     peristiwa: 'tap',
-    jalankan: (el) => void bayarDariAbsen(nilai(el, 'data-bayar-gaji')),
+    jalankan: (el) => void bayarDariAbsen(atribut(el, 'data-bayar-gaji')),
   },
   {
     penanda: 'data-ritme-baru',
     peristiwa: 'tap',
-    jalankan: (el) => pilihRitmeBaru(nilai(el, 'data-ritme-baru')),
+    jalankan: (el) => pilihRitmeBaru(atribut(el, 'data-ritme-baru')),
   },
   { penanda: 'tambah-absen', peristiwa: 'tap', jalankan: () => tambahKaryawanAbsen() },
 );

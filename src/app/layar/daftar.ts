@@ -24,6 +24,7 @@ import {
 } from '../../logika';
 import { WA_HOST } from '../../config';
 import {
+  atribut,
   bannerInfo,
   barisBertahap,
   bannerPesan,
@@ -379,10 +380,6 @@ export function ambilDariDaftar(id: string): void {
   pilihStatus('diambil');
 }
 
-function nilai(el: HTMLElement, nama: string): string {
-  return el.getAttribute(nama) ?? '';
-}
-
 daftarLayar('hari', layarHari);
 daftarLayar('siap', layarSiap);
 daftarLayar('antar', layarAntar);
@@ -393,27 +390,27 @@ daftarLayar('hutang', layarHutang);
 daftarLayar('riwayat', layarRiwayat);
 
 daftarkanPenanda(
-  { penanda: 'data-siap', peristiwa: 'tap', jalankan: (el) => kabarSiap(nilai(el, 'data-siap')) },
+  { penanda: 'data-siap', peristiwa: 'tap', jalankan: (el) => kabarSiap(atribut(el, 'data-siap')) },
   {
     penanda: 'data-lewat',
     peristiwa: 'tap',
-    jalankan: (el) => kabarLewat(nilai(el, 'data-lewat')),
+    jalankan: (el) => kabarLewat(atribut(el, 'data-lewat')),
   },
   {
     penanda: 'data-menginap',
     peristiwa: 'tap',
-    jalankan: (el) => kabarMenginap(nilai(el, 'data-menginap')),
+    jalankan: (el) => kabarMenginap(atribut(el, 'data-menginap')),
   },
-  { penanda: 'data-sisa', peristiwa: 'tap', jalankan: (el) => kabarSisa(nilai(el, 'data-sisa')) },
-  { penanda: 'data-tagih', peristiwa: 'tap', jalankan: (el) => tagih(nilai(el, 'data-tagih')) },
+  { penanda: 'data-sisa', peristiwa: 'tap', jalankan: (el) => kabarSisa(atribut(el, 'data-sisa')) },
+  { penanda: 'data-tagih', peristiwa: 'tap', jalankan: (el) => tagih(atribut(el, 'data-tagih')) },
   {
     penanda: 'data-lunas',
     peristiwa: 'tap',
-    jalankan: (el) => tanyaLunas(nilai(el, 'data-lunas')),
+    jalankan: (el) => tanyaLunas(atribut(el, 'data-lunas')),
   },
   {
     penanda: 'data-diambil',
     peristiwa: 'tap',
-    jalankan: (el) => ambilDariDaftar(nilai(el, 'data-diambil')),
+    jalankan: (el) => ambilDariDaftar(atribut(el, 'data-diambil')),
   },
 );

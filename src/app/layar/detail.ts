@@ -30,6 +30,7 @@ import {
 import { cetakStruk } from '../../printer';
 import { WA_HOST } from '../../config';
 import {
+  atribut,
   adaIsiCatatan,
   ambilForm,
   banner,
@@ -595,20 +596,16 @@ export function layarDetail(): Markup {
 
 daftarLayar('detail', layarDetail);
 
-function nilai(el: HTMLElement, nama: string): string {
-  return el.getAttribute(nama) ?? '';
-}
-
 daftarkanPenanda(
   {
     penanda: 'data-lanjut',
     peristiwa: 'tap',
-    jalankan: (el) => pilihStatus(nilai(el, 'data-lanjut')),
+    jalankan: (el) => pilihStatus(atribut(el, 'data-lanjut')),
   },
   {
     penanda: 'data-status',
     peristiwa: 'tap',
-    jalankan: (el) => pilihStatus(nilai(el, 'data-status')),
+    jalankan: (el) => pilihStatus(atribut(el, 'data-status')),
   },
   {
     penanda: 'buka-status',

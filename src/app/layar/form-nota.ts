@@ -20,6 +20,7 @@ import {
   type Pelanggan,
 } from '../../logika';
 import {
+  atribut,
   ambilForm,
   catatanPelangganTetap,
   daftarkanPenanda,
@@ -548,10 +549,6 @@ export function tambahIsiManual(): void {
   ui.pesan = '';
   ui.draf.isi = tambahIsi(isiDraf(), nama, jumlah.trim() === '' ? '1' : jumlah);
   gambar();
-}
-
-function atribut(el: HTMLElement, nama: string): string {
-  return el.getAttribute(nama) ?? '';
 }
 
 daftarkanPenanda(

@@ -21,6 +21,11 @@ export interface BarisPenanda {
 
 const tabel: BarisPenanda[] = [];
 
+/** A marker's value on the element it stands on; the empty text when it has none. */
+export function atribut(el: Element, nama: string): string {
+  return el.getAttribute(nama) ?? '';
+}
+
 /** Add rows to the marker table. Rows of one marker and event run in the order added. */
 export function daftarkanPenanda(...baris: BarisPenanda[]): void {
   tabel.push(...baris);
