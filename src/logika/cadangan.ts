@@ -41,14 +41,15 @@ function daftar<T>(nilai: unknown): T[] {
 
 const ANGKA_DESIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
 
-/** A number as stored, or text holding a decimal number ("12"); anything else is 0. */
-function angkaCounter(nilai: unknown): number {
-  if (typeof nilai === 'number') return Number.isFinite(nilai) ? nilai : 0;
-  if (typeof nilai !== 'string') return 0;
-  const teks = nilai.trim();
-  if (!ANGKA_DESIMAL.test(teks)) return 0;
-  const n = Number(teks);
-  return Number.isFinite(n) ? n : 0;
+/**
+ * The order counter as a stored record or a backup holds it: a number, or text holding a
+ * decimal number ("12"); anything else is 0, and so is -0. Number() alone would read "0x10".
+ */
+export function angkaCounter(nilai: unknown): number {
+  const teks = typeof nilai === 'string' ? nilai.trim() : '';
+  const n =
+    typeof nilai === 'number' ? nilai : ANGKA_DESIMAL.test(teks) ? Number(teks) : Number.NaN;
+  return Number.isFinite(n) ? n + 0 : 0;
 }
 
 function kasAwalAtauKosong(nilai: unknown): KasAwal | null {

@@ -1,5 +1,6 @@
 // The shop's whole record: loaded once at start-up, written back whole after every change.
 import {
+  angkaCounter,
   tokoLengkap,
   type Toko,
   type Cucian,
@@ -47,20 +48,6 @@ function adalahRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-// Decimal only: Number() would also read "0x10" as 16, and a restored backup reads the
-// same stored counter as 0, so both roads must agree.
-const ANGKA_DESIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
-
-function bacaCounter(v: unknown): number {
-  const n =
-    typeof v === 'number'
-      ? v
-      : typeof v === 'string' && ANGKA_DESIMAL.test(v.trim())
-        ? Number(v.trim())
-        : NaN;
-  return Number.isFinite(n) && n !== 0 ? n : 0;
-}
-
 /** Normalises whatever a stored record holds; never throws. */
 export function normalState(data: unknown): State {
   if (!adalahRecord(data)) return stateKosong();
@@ -68,7 +55,7 @@ export function normalState(data: unknown): State {
   return {
     toko: tokoLengkap(adalahRecord(data.toko) ? data.toko : undefined),
     cucian: Array.isArray(data.cucian) ? (data.cucian as Cucian[]) : [],
-    counter: bacaCounter(data.counter),
+    counter: angkaCounter(data.counter),
     pengeluaran: Array.isArray(data.pengeluaran) ? (data.pengeluaran as Pengeluaran[]) : [],
     kasAwal:
       kas === undefined || kas === null || kas === 0 || kas === false || kas === ''
