@@ -1,18 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-
-// Debian's chromium (on PATH) unless CHROMIUM_PATH names another one; never a downloaded browser.
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const nama of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [nama], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium tidak ditemukan: pasang chromium atau isi CHROMIUM_PATH.');
-}
+import { chromium, FLAG_CHROMIUM } from './e2e/chromium';
 
 const PORT = Number(process.env.E2E_PORT ?? 4391);
 // Built app to serve; separate folders let several runs share one machine.
@@ -30,14 +17,7 @@ export default defineConfig({
     timezoneId: 'Asia/Jakarta',
     launchOptions: {
       executablePath: chromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: FLAG_CHROMIUM,
     },
   },
   webServer: {

@@ -2,9 +2,8 @@
 // download and comes back through "Masukkan cadangan" onto an emptied phone, record for record.
 import { test, expect, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { SEKARANG, tokoRamai } from './toko-contoh';
+import { SEKARANG, bukuTersimpan, kosongkanBuku, tokoRamai } from './toko-contoh';
 
-const KUNCI = 'rendamo_v1';
 const PRINTER = {
   laundry_printer_device_id: 'DC:0D:30:4A:7B:11',
   laundry_printer_nama: 'RPP02N',
@@ -136,7 +135,7 @@ const kunciPrinter = async (page: Page) => {
   );
 };
 
-const teksState = async (page: Page) => (await simpanan(page))[KUNCI] ?? null;
+const buku = (page: Page) => bukuTersimpan(page);
 
 /** Opens an empty app, puts the shop's record and the printer in the store, and reloads. */
 async function bukaToko(page: Page): Promise<{ state: Rekaman; teks: string }> {
@@ -202,10 +201,10 @@ test('a backup downloaded and restored on an emptied phone gives every record ba
   const { aplikasi: _a, versi: _v, ...isiFile } = dataFile;
   expect(isiFile).toEqual(awal.state);
   // The download changed nothing in the store.
-  expect(await teksState(page)).toBe(awal.teks);
+  expect(await buku(page)).toEqual(awal.state);
 
   // The phone is emptied; the printer stays paired.
-  await page.evaluate(() => localStorage.removeItem('rendamo_v1'));
+  await kosongkanBuku(page);
   await page.reload();
   await expect(page.locator('#nama-toko')).toHaveValue('Laundry');
 
@@ -226,7 +225,7 @@ test('a backup downloaded and restored on an emptied phone gives every record ba
   );
   await expect(dialog(page).locator('#modal-tutup')).toHaveText('Tutup');
   // Nothing is replaced before the answer.
-  expect(await teksState(page)).toBeNull();
+  expect(await buku(page)).toBeNull();
   await dialog(page).locator('#modal-ya').filter({ hasText: 'Ganti dengan cadangan' }).click();
 
   await expect(page).toHaveURL(/#\/$/);
@@ -234,7 +233,7 @@ test('a backup downloaded and restored on an emptied phone gives every record ba
   await expect(page.locator('#app')).toContainText('Cadangan dimasukkan.');
   await expect(page.locator('.beranda h1')).toHaveText('Laundry Cempaka — Bu Sri');
 
-  const pulih = JSON.parse((await teksState(page)) ?? 'null') as Rekaman;
+  const pulih = (await buku(page)) as Rekaman;
   expect(pulih).toEqual(awal.state);
   const catatan = pulih.catatanTetap as Rekaman;
   expect(Object.keys(catatan)).toEqual(['budi santoso', '__proto__', 'sari']);
@@ -257,7 +256,7 @@ test('a backup downloaded and restored on an emptied phone gives every record ba
   await page.reload();
   await expect(page.locator('.beranda h1')).toHaveText('Laundry Cempaka — Bu Sri');
   await expect(page.locator('.kartu')).toHaveCount(28);
-  expect(JSON.parse((await teksState(page)) ?? 'null')).toEqual(awal.state);
+  expect(await buku(page)).toEqual(awal.state);
 
   // The next order is numbered from the restored counter, not from the number of orders.
   await page.locator('.tab-terima').click();
@@ -268,7 +267,7 @@ test('a backup downloaded and restored on an emptied phone gives every record ba
   await expect(dialog(page).locator('.modal-isi')).toHaveText(
     'LDR-0041 tersimpan. Cetak satu lembar untuk pelanggan.',
   );
-  const sesudah = JSON.parse((await teksState(page)) ?? 'null') as {
+  const sesudah = (await buku(page)) as unknown as {
     counter: number;
     cucian: Array<{ nomor: string; nama: string }>;
   };
@@ -292,7 +291,7 @@ test.describe('a restore that is refused or closed changes nothing', () => {
       await pilihFile(page, teks);
       await expect(page.locator('#app')).toContainText(BUKAN_CADANGAN);
       await expect(dialog(page)).toHaveCount(0);
-      expect(await teksState(page)).toBe(awal.teks);
+      expect(await buku(page)).toEqual(awal.state);
       expect(await kunciPrinter(page)).toEqual(PRINTER);
       await page.locator('.tab-item', { hasText: 'Cucian' }).click();
       await expect(page.locator('.beranda h1')).toHaveText('Laundry Cempaka — Bu Sri');
@@ -329,10 +328,10 @@ test.describe('a restore that is refused or closed changes nothing', () => {
       );
       await dialog(page).locator('#modal-tutup').click();
       await expect(dialog(page)).toHaveCount(0);
-      expect(await teksState(page)).toBe(awal.teks);
+      expect(await buku(page)).toEqual(awal.state);
     }
     await expect(page.locator('#nama-toko')).toHaveValue('Laundry Cempaka — Bu Sri');
-    expect(await teksState(page)).toBe(awal.teks);
+    expect(await buku(page)).toEqual(awal.state);
 
     // Still nothing after other screens and a save of the settings.
     await page.locator('.tab-item', { hasText: 'Cucian' }).click();
@@ -340,7 +339,7 @@ test.describe('a restore that is refused or closed changes nothing', () => {
     await page.locator('.tab-item', { hasText: 'Atur' }).click();
     await page.locator('#simpan-toko').click();
     await expect(page.locator('#app')).toContainText('Pengaturan tersimpan.');
-    expect(JSON.parse((await teksState(page)) ?? 'null')).toEqual(awal.state);
+    expect(await buku(page)).toEqual(awal.state);
     await page.reload();
     await expect(page.locator('#nama-toko')).toHaveValue('Laundry Cempaka — Bu Sri');
     expect(await kunciPrinter(page)).toEqual(PRINTER);
@@ -360,5 +359,5 @@ test('after a refused file, a good backup restores and the error banner goes', a
   await expect(page).toHaveURL(/#\/$/);
   await expect(page.locator('#app')).toContainText('Cadangan dimasukkan.');
   await expect(page.locator('#app')).not.toContainText(BUKAN_CADANGAN);
-  expect(JSON.parse((await teksState(page)) ?? 'null')).toEqual(awal.state);
+  expect(await buku(page)).toEqual(awal.state);
 });

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { SEKARANG, bukaDengan, stateToko } from './toko-contoh';
+import { SEKARANG, bukaDengan, bukuTersimpan, stateToko } from './toko-contoh';
 
 // One order, taken in yesterday with a down payment of 5.000 on 21.000.
 function satuNota(): Record<string, unknown> {
@@ -54,8 +54,8 @@ async function tangkapTautan(page: Page): Promise<void> {
 const dibuka = (page: Page) =>
   page.evaluate(() => (window as unknown as { __dibuka: string[] }).__dibuka);
 
-const tersimpan = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('rendamo_v1') ?? 'null').cucian[0]);
+const tersimpan = async (page: Page) =>
+  (await bukuTersimpan<{ cucian: Record<string, unknown>[] }>(page))?.cucian[0];
 
 test('an order from the queue to ready, collected with a debt, then settled', async ({ page }) => {
   await tangkapTautan(page);
@@ -147,9 +147,11 @@ test('a deletion the store refuses still says so on the home screen', async ({ p
   await bukaDengan(page, stateToko([satuNota()]), '#/c/c1');
   await expect(page.locator('h1')).toHaveText('LDR-0001');
   await page.evaluate(() => {
-    Storage.prototype.setItem = () => {
+    const penuh = () => {
       throw new DOMException('Penuh', 'QuotaExceededError');
     };
+    IDBObjectStore.prototype.put = penuh;
+    IDBObjectStore.prototype.delete = penuh;
   });
   await page.locator('#ubah-nota').click();
   await page.locator('#hapus').click();
@@ -157,12 +159,15 @@ test('a deletion the store refuses still says so on the home screen', async ({ p
   await expect(page).toHaveURL(/#\/$/);
   await expect(page.locator('.kartu')).toHaveCount(0);
   await expect(page.locator('.banner-info')).toHaveText('Nota dihapus.');
-  await expect(page.locator('.banner-pesan')).toHaveText(
+  // The deletion is not stored: the notice stays on every screen, with a way to try again.
+  await expect(page.locator('.peringatan-buku')).toContainText(
     'Data tidak tersimpan. Foto mungkin terlalu besar untuk HP ini.',
   );
+  await expect(page.locator('#simpan-ulang')).toBeVisible();
   // Back navigation still moves between the screens as usual.
   await page.goBack();
   await expect(page.locator('h1')).toHaveText('Nota tidak ketemu.');
+  await expect(page.locator('#simpan-ulang')).toBeVisible();
   // The store kept the order: it is back when the app starts again.
   await page.reload();
   await expect(page.locator('h1')).toHaveText('LDR-0001');

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { SEKARANG, bukaDengan } from './toko-contoh';
+import { SEKARANG, bukaDengan, bukuTersimpan } from './toko-contoh';
 
 // 12 March 2025, 10:00 in Jakarta (see toko-contoh).
 const JAM = 3_600_000;
@@ -31,8 +31,8 @@ function stateKantor(lain: Record<string, unknown> = {}): string {
   });
 }
 
-function simpanan(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('rendamo_v1') ?? '{}'));
+async function simpanan(page: Page): Promise<Record<string, unknown>> {
+  return (await bukuTersimpan(page)) ?? {};
 }
 
 test('close of day with an opening cash and an expense shows the right remaining cash', async ({

@@ -1,6 +1,6 @@
 // Taking in laundry at the counter, as the cashier does it, in a real browser.
 import { test, expect, type Page } from '@playwright/test';
-import { bukaDengan, SEKARANG } from './toko-contoh';
+import { bukaDengan, bukuTersimpan, SEKARANG } from './toko-contoh';
 
 const BESOK = '2025-03-13';
 const LUSA = '2025-03-14';
@@ -138,10 +138,8 @@ async function ukuranGambar(page: Page, src: string): Promise<[number, number]> 
 }
 
 async function notaTersimpan(page: Page, nomor: string): Promise<Nota | undefined> {
-  return page.evaluate((n) => {
-    const s = JSON.parse(localStorage.getItem('rendamo_v1') ?? '{}') as { cucian?: Nota[] };
-    return s.cucian?.find((c) => c.nomor === n);
-  }, nomor);
+  const s = await bukuTersimpan<{ cucian: Nota[] }>(page);
+  return s?.cucian.find((c) => c.nomor === nomor);
 }
 
 test('a weight order from a returning customer, with bag contents and a photo', async ({

@@ -178,3 +178,66 @@ export async function bukaDengan(page: Page, teksState: string | null, hash = ''
   }
   await page.goto('./' + hash);
 }
+
+/**
+ * The book as the app stored it in the browser's database, in the shape of the old single
+ * record (lists newest first); null while nothing was ever stored.
+ */
+export async function bukuTersimpan<T = Record<string, unknown>>(page: Page): Promise<T | null> {
+  // As JSON text: a key such as "__proto__" must come back as a key.
+  const teks = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase | null>((jawab, gagal) => {
+      const r = indexedDB.open('rendamo');
+      // Never create the database here: the app must make it itself.
+      r.onupgradeneeded = () => r.transaction?.abort();
+      r.onsuccess = () => jawab(r.result);
+      r.onerror = () => (r.error?.name === 'AbortError' ? jawab(null) : gagal(r.error));
+    });
+    if (!db) return null;
+    const baca = (nama: string, cara: (s: IDBObjectStore) => IDBRequest) =>
+      new Promise<unknown>((jawab, gagal) => {
+        const r = cara(db.transaction(nama).objectStore(nama));
+        r.onsuccess = () => jawab(r.result);
+        r.onerror = () => gagal(r.error);
+      });
+    const lain = (await baca('lain', (s) => s.get('buku'))) as Record<string, unknown> | undefined;
+    const daftar = async (nama: string) =>
+      ((await baca(nama, (s) => s.getAll())) as unknown[]).reverse();
+    const hasil = lain
+      ? {
+          toko: lain.toko,
+          cucian: await daftar('cucian'),
+          counter: lain.counter,
+          pengeluaran: await daftar('pengeluaran'),
+          kasAwal: lain.kasAwal,
+          catatanTetap: lain.catatanTetap,
+          absen: await daftar('absen'),
+        }
+      : null;
+    db.close();
+    return JSON.stringify(hasil);
+  });
+  return JSON.parse(teks ?? 'null') as T | null;
+}
+
+/** Empty the book in the browser's database, as a new phone would be. */
+export async function kosongkanBuku(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((jawab, gagal) => {
+      const r = indexedDB.open('rendamo');
+      r.onsuccess = () => jawab(r.result);
+      r.onerror = () => gagal(r.error);
+    });
+    const nama = [...db.objectStoreNames];
+    if (nama.length > 0) {
+      const tx = db.transaction(nama, 'readwrite');
+      for (const n of nama) tx.objectStore(n).clear();
+      await new Promise((jawab, gagal) => {
+        tx.oncomplete = jawab;
+        tx.onerror = () => gagal(tx.error);
+      });
+    }
+    db.close();
+    localStorage.removeItem('rendamo_v1');
+  });
+}

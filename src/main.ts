@@ -5,6 +5,6 @@ if (perangkat().lingkungan.diAplikasi()) {
   // The phone's own adapters come first, so no tap on the first screen meets a browser one.
   void pasangAdaptorAplikasi().then(() => mulai());
 } else {
-  mulai();
+  void mulai();
   void daftarkanPekerja();
 }

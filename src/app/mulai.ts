@@ -1,12 +1,20 @@
-// Start-up: load the record, install the fragment listener, draw. Nothing is written,
-// fetched or connected here.
+// Start-up: open the book (moving the old single record into the database the first time),
+// install the fragment listener, draw. Nothing is fetched or connected here.
 import './layar';
-import { aturUlangUi, dengarHash, gambar, gantiState, muat } from './shell';
+import { aturUlangUi, bukaBuku, dengarHash, dengarPenulis, gambar, periksaRuang } from './shell';
 
-export function mulai(): void {
+export async function mulai(): Promise<void> {
   if (!document.getElementById('app')) return;
-  gantiState(muat());
   aturUlangUi();
+  await bukaBuku();
+  // Another window took the book over: say so at once, on whatever screen is showing.
+  dengarPenulis(() => gambar());
   dengarHash();
   gambar();
+  try {
+    performance.mark('rendamo-siap');
+  } catch {
+    // Timing marks are for benchmarks only.
+  }
+  void periksaRuang(true);
 }

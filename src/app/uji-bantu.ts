@@ -1,22 +1,39 @@
 // Shared set-up for the screen tests: a fresh root, fresh state and UI state, fakes for the
 // device services, and an order factory that takes overrides.
+import { expect } from 'vitest';
 import type { Cucian } from '../logika';
-import { pasangPerangkat, penyimpananMemori, type PapanKlip } from '../platform';
+import {
+  NAMA_DAFTAR,
+  pasangPerangkat,
+  penyimpananMemori,
+  tokoBukuMemori,
+  type PapanKlip,
+} from '../platform';
 import './layar';
 import {
   aturUlangBertahap,
+  aturUlangBuku,
   aturUlangUi,
   gantiState,
   gambar,
   pasangUpdate,
+  PESAN_TIDAK_TERSIMPAN,
   state,
   stateKosong,
+  tungguAntrean,
   type State,
 } from './shell';
 import { cucianUji } from '../logika/uji';
 
+export type BukuMemori = ReturnType<typeof tokoBukuMemori>;
+
 export interface Palsu {
+  /** Small device settings (the printer's keys) and the old single record. */
   store: ReturnType<typeof penyimpananMemori>;
+  /** The book on the device; `buku.tolak = true` refuses every write. */
+  buku: BukuMemori;
+  /** The stored book in the shape of the in-memory state. */
+  tersimpan: () => State;
   dibuka: string[];
   disalin: string[];
   klip: PapanKlip & { tolak: boolean };
@@ -26,6 +43,7 @@ export function siapkan(isi: Partial<State> = {}, hash = ''): Palsu {
   document.body.innerHTML = '<div id="app"></div>';
   window.location.hash = hash;
   const store = penyimpananMemori();
+  const buku = tokoBukuMemori();
   const dibuka: string[] = [];
   const disalin: string[] = [];
   const klip = {
@@ -36,15 +54,119 @@ export function siapkan(isi: Partial<State> = {}, hash = ''): Palsu {
     },
   };
   pasangPerangkat({
+    buku,
+    penulis: { minta: async () => true },
+    ruang: { perkiraan: async () => null, pertahankan: async () => true },
     penyimpanan: store,
     tautan: { buka: (url) => dibuka.push(url) },
     papanKlip: klip,
   });
   pasangUpdate(null);
   gantiState({ ...stateKosong(), ...isi });
+  isiBuku(buku, state);
+  aturUlangBuku();
   aturUlangUi();
   aturUlangBertahap();
-  return { store, dibuka, disalin, klip };
+  return { store, buku, tersimpan: () => bukuTersimpan(buku), dibuka, disalin, klip };
+}
+
+/** Put a whole state into the book in memory, as if it had been loaded from the device. */
+export function isiBuku(buku: BukuMemori, s: State): void {
+  buku.lain = structuredClone({
+    toko: s.toko,
+    counter: s.counter,
+    kasAwal: s.kasAwal,
+    catatanTetap: s.catatanTetap,
+  });
+  for (const n of NAMA_DAFTAR) {
+    buku.isi[n].clear();
+    s[n].forEach((v, i) => buku.isi[n].set(s[n].length - i, structuredClone(v)));
+  }
+}
+
+/** The book in memory read back as a state, lists newest first. */
+export function bukuTersimpan(buku: BukuMemori): State {
+  const l = (buku.lain ?? {}) as Partial<State>;
+  const lain = {
+    toko: l.toko,
+    counter: l.counter,
+    kasAwal: l.kasAwal,
+    catatanTetap: l.catatanTetap,
+  };
+  const daftar = (n: (typeof NAMA_DAFTAR)[number]) =>
+    [...buku.isi[n].entries()].sort((a, b) => b[0] - a[0]).map(([, v]) => v);
+  return {
+    ...stateKosong(),
+    ...Object.fromEntries(Object.entries(lain).filter(([, v]) => v !== undefined)),
+    cucian: daftar('cucian') as State['cucian'],
+    pengeluaran: daftar('pengeluaran') as State['pengeluaran'],
+    absen: daftar('absen') as State['absen'],
+  };
+}
+
+/** Every queued operation and write done, and the screen drawn after them. */
+export { tungguAntrean as selesai } from './shell';
+
+/** Tap what matches and wait for every write the tap queued. */
+export async function tekan(pilih: string): Promise<void> {
+  $(pilih).click();
+  await tungguAntrean();
+}
+
+/** Refuse the next `jumlah` writes, as a full disk would, then take them again. */
+export function tolakDulu(buku: BukuMemori, jumlah: number): { ditolak: number } {
+  const hitung = { ditolak: 0 };
+  const simpan = buku.simpan.bind(buku);
+  buku.simpan = async (perubahan) => {
+    if (hitung.ditolak < jumlah) {
+      hitung.ditolak += 1;
+      throw new DOMException('Quota exceeded', 'QuotaExceededError');
+    }
+    return simpan(perubahan);
+  };
+  return hitung;
+}
+
+/** Hold every write until `lepas` is called, as a slow disk would. */
+export function tahanTulis(buku: BukuMemori): { lepas: () => void } {
+  let lepas = (): void => undefined;
+  const pintu = new Promise<void>((r) => (lepas = r));
+  const simpan = buku.simpan.bind(buku);
+  buku.simpan = async (perubahan) => {
+    await pintu;
+    return simpan(perubahan);
+  };
+  return { lepas: () => lepas() };
+}
+
+/** How an operation answers a refused write: it stops, or it carries on. */
+export type Penolakan = 'berhenti' | 'lanjut';
+
+/**
+ * What the screen shows after a refused write must be what is stored. An operation that stops
+ * leaves memory as the book holds it, with the refusal and no success text or dialog. One that
+ * carries on keeps its change in memory under the standing notice, and "Coba simpan lagi"
+ * stores it once the book takes writes again.
+ */
+export async function periksaPenolakan(palsu: Palsu, aturan: Penolakan): Promise<void> {
+  if (aturan === 'berhenti') {
+    expect(palsu.tersimpan()).toEqual(state);
+    expect(teksDari('.banner-pesan')).toEqual([PESAN_TIDAK_TERSIMPAN]);
+    expect(semua('.banner-info, .modal, #simpan-ulang')).toEqual([]);
+    return;
+  }
+  expect(palsu.tersimpan()).not.toEqual(state);
+  expect(teksDari('.peringatan-buku p')).toEqual([
+    `${PESAN_TIDAK_TERSIMPAN} Perubahan terakhir belum tersimpan.`,
+  ]);
+  const diTahan = structuredClone(state);
+  palsu.buku.tolak = false;
+  palsu.buku.tolakSetelah = null;
+  await tekan('#simpan-ulang');
+  expect(state).toEqual(diTahan);
+  expect(palsu.tersimpan()).toEqual(state);
+  expect(semua('.peringatan-buku, .banner-pesan')).toEqual([]);
+  expect(teksDari('.banner-info')).toEqual(['Semua perubahan tersimpan.']);
 }
 
 /** Go to a fragment and draw, as the fragment listener would. */

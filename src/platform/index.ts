@@ -8,6 +8,9 @@ import { bleTidakAda, type KlienBle } from './ble';
 import { berkasBrowser, type Berkas } from './berkas';
 import { httpBrowser, type Http } from './http';
 import { gambarBrowser, type Gambar } from './gambar';
+import { tokoBukuIdb, type TokoBuku } from './buku';
+import { penulisBrowser, type Penulis } from './penulis';
+import { ruangBrowser, type Ruang } from './ruang';
 
 export * from './penyimpanan';
 export * from './lingkungan';
@@ -20,8 +23,18 @@ export * from './http';
 export * from './aplikasi';
 export * from './pekerja';
 export * from './gambar';
+export * from './buku';
+export * from './penulis';
+export * from './ruang';
 
 export interface Perangkat {
+  /** The shop's book (IndexedDB). */
+  buku: TokoBuku;
+  /** Which window of the app may write the book. */
+  penulis: Penulis;
+  /** Room left on the device, and keeping the site's data. */
+  ruang: Ruang;
+  /** Small device settings (the chosen printer) and the book's old single record. */
   penyimpanan: Penyimpanan;
   lingkungan: Lingkungan;
   tautan: Tautan;
@@ -37,6 +50,9 @@ export interface Perangkat {
 
 function bawaan(): Perangkat {
   return {
+    buku: tokoBukuIdb(),
+    penulis: penulisBrowser(),
+    ruang: ruangBrowser(),
     penyimpanan: penyimpananBrowser(),
     lingkungan: lingkunganBrowser,
     tautan: tautanBrowser(),

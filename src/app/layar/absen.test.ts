@@ -1,14 +1,21 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { barisSlipGaji, type Absen, type Karyawan, type Pengeluaran } from '../../logika';
+import { gambarSimulasi, pasangPerangkat, type GambarSimulasi } from '../../platform';
+import { PESAN_TIDAK_TERSIMPAN, state, ui } from '../shell';
 import {
-  gambarSimulasi,
-  pasangPerangkat,
-  type GambarSimulasi,
-  type Penyimpanan,
-} from '../../platform';
-import { KUNCI_STATE, PESAN_TIDAK_TERSIMPAN, state, ui } from '../shell';
-import { $, buka, ketik, semua, siapkan, teksDari, type Palsu } from '../uji-bantu';
+  $,
+  buka,
+  ketik,
+  periksaPenolakan,
+  selesai as tungguTulis,
+  semua,
+  siapkan,
+  tekan,
+  teksDari,
+  tolakDulu,
+  type Palsu,
+} from '../uji-bantu';
 import {
   buangFotoLama,
   fotoAbsenAman,
@@ -56,7 +63,11 @@ function absen(nama: string, tanggal: string, lain: Partial<Absen> = {}): Absen 
 
 const AYU: Karyawan = { nama: 'Ayu', ritme: 'mingguan', gaji: 50000 };
 
-const selesai = () => new Promise((r) => setTimeout(r, 0));
+/** A photo is decoded off the queue: a fresh task, then every write it queued. */
+async function selesai(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 0));
+  await tungguTulis();
+}
 
 function isian(id: string): HTMLInputElement {
   return $(`#${id}`) as HTMLInputElement;
@@ -252,7 +263,7 @@ describe('the day detail and the late check-out', () => {
     buka('#/absen');
   });
 
-  it('reminds of yesterday\u2019s missing check-out and opens that day with 17:00 offered', () => {
+  it('reminds of yesterday\u2019s missing check-out and opens that day with 17:00 offered', async () => {
     const pengingat = $('.pengingat');
     expect(pengingat.textContent?.trim()).toBe('Kemarin belum pulang');
     pengingat.click();
@@ -265,25 +276,25 @@ describe('the day detail and the late check-out', () => {
       true,
     );
     // Tapped again, it closes.
-    $('.pengingat').click();
+    await tekan('.pengingat');
     expect(ui.lihatAbsen).toBeNull();
     expect(semua('.detail-hari')).toHaveLength(0);
   });
 
-  it('shows today\u2019s open day without a time field', () => {
-    $(`button.hari-sel[data-tanggal="${HARI_INI}"]`).click();
+  it('shows today\u2019s open day without a time field', async () => {
+    await tekan(`button.hari-sel[data-tanggal="${HARI_INI}"]`);
     expect(teksDari('.detail-hari p')).toContain('Belum pulang');
     expect(semua('#jam-pulang-lama')).toHaveLength(0);
     expect(semua('.foto-hari')).toHaveLength(0);
   });
 
-  it('keeps the typed time across redraws without drawing on each key', () => {
-    $('.pengingat').click();
+  it('keeps the typed time across redraws without drawing on each key', async () => {
+    await tekan('.pengingat');
     const jam = isian('jam-pulang-lama');
     ketik(jam, '16:45');
     expect($('#jam-pulang-lama')).toBe(jam);
     expect(ui.lihatAbsen).toEqual({ nama: 'Ayu', tanggal: KEMARIN, jam: '16:45' });
-    $('#tambah-absen').click();
+    await tekan('#tambah-absen');
     expect(isian('jam-pulang-lama').value).toBe('16:45');
   });
 
@@ -291,19 +302,19 @@ describe('the day detail and the late check-out', () => {
     ['08:00', 'Jam pulang harus sesudah jam masuk.'],
     ['07:30', 'Jam pulang harus sesudah jam masuk.'],
     ['', 'Isi jam pulang, contoh 17:00.'],
-  ])('refuses the time %j with %j and stores nothing', (jam, pesan) => {
-    $('.pengingat').click();
+  ])('refuses the time %j with %j and stores nothing', async (jam, pesan) => {
+    await tekan('.pengingat');
     isian('jam-pulang-lama').value = jam;
-    $('[data-pulang-lama="Ayu"]').click();
+    await tekan('[data-pulang-lama="Ayu"]');
     expect($('.banner-pesan').textContent?.trim()).toBe(pesan);
     expect(state.absen[1]?.pulang).toBe('');
-    expect(palsu.store.baca(KUNCI_STATE)).toBeNull();
+    expect(palsu.buku.transaksi).toBe(0);
   });
 
-  it('records a later time, keeps the detail open and shows the check-out', () => {
-    $('.pengingat').click();
+  it('records a later time, keeps the detail open and shows the check-out', async () => {
+    await tekan('.pengingat');
     ketik(isian('jam-pulang-lama'), '17:30');
-    $(`[data-pulang-lama="Ayu"][data-tanggal="${KEMARIN}"]`).click();
+    await tekan(`[data-pulang-lama="Ayu"][data-tanggal="${KEMARIN}"]`);
     expect(state.absen[1]).toMatchObject({
       pulang: '2025-03-11T10:30:00.000Z',
       pulang_dicatat: SEKARANG.toISOString(),
@@ -312,14 +323,12 @@ describe('the day detail and the late check-out', () => {
     expect(teksDari('.detail-hari p')).toContain('Pulang 17:30');
     expect(semua('#jam-pulang-lama')).toHaveLength(0);
     expect(semua('.pengingat')).toHaveLength(0);
-    expect(JSON.parse(palsu.store.baca(KUNCI_STATE) ?? '{}').absen[1].pulang).toBe(
-      '2025-03-11T10:30:00.000Z',
-    );
+    expect(palsu.tersimpan().absen[1]?.pulang).toBe('2025-03-11T10:30:00.000Z');
   });
 
-  it('checks out today with "Pulang", once', () => {
+  it('checks out today with "Pulang", once', async () => {
     vi.setSystemTime(new Date('2025-03-12T10:15:00.000Z'));
-    $('[data-pulang="Ayu"]').click();
+    await tekan('[data-pulang="Ayu"]');
     expect(state.absen[0]?.pulang).toBe('2025-03-12T10:15:00.000Z');
     expect(ui.pesanInfo).toBe('Ayu pulang.');
     expect(kartu('Ayu').querySelector('.absen-status')?.textContent?.trim()).toBe(
@@ -327,23 +336,23 @@ describe('the day detail and the late check-out', () => {
     );
   });
 
-  it('opens nothing for a day without a check-in', () => {
+  it('opens nothing for a day without a check-in', async () => {
     // Days without a check-in draw no control; a stale one does nothing either.
     expect(semua('[data-tanggal="2025-03-13"]')).toHaveLength(0);
     ui.lihatAbsen = null;
     $('.pengingat').setAttribute('data-tanggal', '2025-03-09');
-    $('.pengingat').click();
+    await tekan('.pengingat');
     expect(ui.lihatAbsen).toBeNull();
   });
 });
 
 describe('the Monday reminder', () => {
-  it('opens Sunday of last week, which the strip does not show', () => {
+  it('opens Sunday of last week, which the strip does not show', async () => {
     vi.setSystemTime(new Date('2025-03-17T02:00:00.000Z'));
     siapkan({ toko: { ...state.toko, karyawan: [AYU] }, absen: [absen('Ayu', '2025-03-16')] });
     buka('#/absen');
     expect(semua('button.hari-sel')).toHaveLength(0);
-    $('.pengingat').click();
+    await tekan('.pengingat');
     expect($('.detail-judul').textContent?.trim()).toBe('Min 16 Mar 2025');
     expect(isian('jam-pulang-lama').value).toBe('17:00');
   });
@@ -360,7 +369,7 @@ describe('check-in', () => {
   });
 
   it('takes the photo for the employee tapped, shrunk to 360 px at 0.6, and checks in', async () => {
-    $('[data-masuk="Ayu"]').click();
+    await tekan('[data-masuk="Ayu"]');
     expect(isian('foto-absen').dataset.namaMasuk).toBe('Ayu');
     vi.setSystemTime(new Date('2025-03-12T03:02:00.000Z'));
     pilihFoto(fileFoto());
@@ -376,12 +385,12 @@ describe('check-in', () => {
     expect(atob((state.absen[0]?.foto ?? '').split(',')[1] ?? '')).toBe('360x270@0.6');
     expect(ui.pesanInfo).toBe('Ayu masuk.');
     expect(kartu('Ayu').querySelector('.absen-status')?.textContent?.trim()).toBe('Masuk 10:02');
-    expect(JSON.parse(palsu.store.baca(KUNCI_STATE) ?? '{}').absen).toHaveLength(1);
+    expect(palsu.tersimpan().absen).toEqual(state.absen);
   });
 
   it('refuses a photo that does not shrink to JPEG', async () => {
     foto.gagal = true;
-    $('[data-masuk="Ayu"]').click();
+    await tekan('[data-masuk="Ayu"]');
     pilihFoto(fileFoto());
     await selesai();
     expect($('.banner-pesan').textContent?.trim()).toBe('Foto tidak terbaca. Coba ambil lagi.');
@@ -389,7 +398,7 @@ describe('check-in', () => {
   });
 
   it('does nothing when the picker is closed without a photo', async () => {
-    $('[data-masuk="Ayu"]').click();
+    await tekan('[data-masuk="Ayu"]');
     pilihFoto(null);
     await selesai();
     expect(foto.permintaan).toHaveLength(0);
@@ -397,7 +406,8 @@ describe('check-in', () => {
   });
 
   it('refuses a second check-in on the same day', async () => {
-    state.absen = [absen('Ayu', HARI_INI)];
+    palsu = siapkan({ toko: { ...state.toko, karyawan: [AYU] }, absen: [absen('Ayu', HARI_INI)] });
+    pasangPerangkat({ gambar: foto });
     buka('#/absen');
     // No "Masuk" button now; an input still named from before does the same.
     isian('foto-absen').dataset.namaMasuk = 'Ayu';
@@ -425,62 +435,80 @@ describe('photo retention and a full store', () => {
     expect(sebelum.every((r) => r.foto !== '')).toBe(true);
   });
 
-  /** A store that holds so many characters and refuses more, like a full quota. */
-  function storeTerbatas(
-    batas: number,
-  ): Penyimpanan & { isi: Map<string, string>; ditolak: number } {
-    const isi = new Map<string, string>();
-    const s = {
-      isi,
-      ditolak: 0,
-      baca: (k: string) => isi.get(k) ?? null,
-      tulis: (k: string, teks: string) => {
-        if (teks.length > batas) {
-          s.ditolak += 1;
-          throw new DOMException('Quota exceeded', 'QuotaExceededError');
-        }
-        isi.set(k, teks);
-      },
-      hapus: (k: string) => void isi.delete(k),
-    };
-    return s;
-  }
-
   it('drops the photos of earlier days and writes again when the store is full', async () => {
-    siapkan({ toko: { ...state.toko, karyawan: [AYU] }, absen: [lama(1), lama(2), lama(3)] });
-    const store = storeTerbatas(1500);
-    pasangPerangkat({ penyimpanan: store, gambar: gambarSimulasi(640, 480) });
+    const palsu = siapkan({
+      toko: { ...state.toko, karyawan: [AYU] },
+      absen: [lama(1), lama(2), lama(3)],
+    });
+    const tolak = tolakDulu(palsu.buku, 1);
+    pasangPerangkat({ gambar: gambarSimulasi(640, 480) });
     buka('#/absen');
-    $('[data-masuk="Ayu"]').click();
+    await tekan('[data-masuk="Ayu"]');
     pilihFoto(fileFoto());
     await selesai();
-    expect(store.ditolak).toBe(1);
-    const disimpan = JSON.parse(store.isi.get(KUNCI_STATE) ?? '{}').absen as Absen[];
-    expect(disimpan.map((r) => [r.tanggal, r.foto !== ''])).toEqual([
+    expect(tolak.ditolak).toBe(1);
+    expect(palsu.tersimpan().absen.map((r) => [r.tanggal, r.foto !== ''])).toEqual([
       [HARI_INI, true],
       ['2025-03-11', false],
       ['2025-03-10', false],
       ['2025-03-09', false],
     ]);
+    expect(palsu.tersimpan()).toEqual(state);
     // The repair leaves no trace.
-    expect(semua('.banner-pesan')).toHaveLength(0);
+    expect(semua('.banner-pesan, .peringatan-buku')).toHaveLength(0);
     expect(ui.pesanInfo).toBe('Ayu masuk.');
   });
 
-  it('shows the refusal when even the smaller record does not fit', async () => {
-    siapkan({ toko: { ...state.toko, karyawan: [AYU] }, absen: [lama(1)] });
-    const store = storeTerbatas(100);
-    pasangPerangkat({ penyimpanan: store, gambar: gambarSimulasi(640, 480) });
+  it('stops when even the smaller record is refused: no check-in, no photo given up', async () => {
+    const palsu = siapkan({ toko: { ...state.toko, karyawan: [AYU] }, absen: [lama(1)] });
+    const tolak = tolakDulu(palsu.buku, 2);
+    pasangPerangkat({ gambar: gambarSimulasi(640, 480) });
     buka('#/absen');
-    $('[data-masuk="Ayu"]').click();
+    await tekan('[data-masuk="Ayu"]');
     pilihFoto(fileFoto());
     await selesai();
-    expect(store.ditolak).toBe(2);
-    expect($('.banner-pesan').textContent?.trim()).toBe(PESAN_TIDAK_TERSIMPAN);
-    expect(ui.pesanInfo).toBe('');
-    // In the running program the check-in stands.
-    expect(kartu('Ayu').querySelector('.absen-status')?.textContent?.trim()).toBe('Masuk 10:00');
+    expect(tolak.ditolak).toBe(2);
+    await periksaPenolakan(palsu, 'berhenti');
+    expect(state.absen).toEqual([lama(1)]);
+    expect(kartu('Ayu').querySelector('[data-masuk="Ayu"]')).not.toBeNull();
   });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a check-in',
+      async () => {
+        await tekan('[data-masuk="Ayu"]');
+        pilihFoto(fileFoto());
+        await selesai();
+      },
+    ],
+    ['a check-out', () => tekan('[data-pulang="Budi"]')],
+    [
+      'a late check-out',
+      async () => {
+        await tekan('.pengingat');
+        ketik(isian('jam-pulang-lama'), '17:30');
+        await tekan('[data-pulang-lama="Budi"]');
+      },
+    ],
+  ])(
+    '%s stops when the write without old photos is refused too; nothing is shown as done that is not stored',
+    async (_, kerja) => {
+      vi.setSystemTime(new Date('2025-03-12T10:15:00.000Z'));
+      const budi: Karyawan = { nama: 'Budi', ritme: 'mingguan', gaji: 50000 };
+      const palsu = siapkan({
+        toko: { ...state.toko, karyawan: [AYU, budi] },
+        absen: [absen('Budi', HARI_INI), absen('Budi', KEMARIN), lama(3)],
+      });
+      pasangPerangkat({ gambar: gambarSimulasi(640, 480) });
+      const tolak = tolakDulu(palsu.buku, 2);
+      buka('#/absen');
+      await kerja();
+      expect(tolak.ditolak).toBe(2);
+      await periksaPenolakan(palsu, 'berhenti');
+      expect(state.absen.map((r) => r.foto !== '')).toEqual([true, true, true]);
+    },
+  );
 });
 
 describe('pay and slip', () => {
@@ -504,7 +532,7 @@ describe('pay and slip', () => {
   });
 
   it('records the days still due and prints their slip through the print service', async () => {
-    $('[data-bayar-gaji="Ayu"]').click();
+    await tekan('[data-bayar-gaji="Ayu"]');
     await selesai();
     expect(state.pengeluaran).toHaveLength(2);
     expect(state.pengeluaran[0]).toMatchObject({
@@ -513,7 +541,7 @@ describe('pay and slip', () => {
       jenis: 'gaji',
       hari: 2,
     });
-    expect(JSON.parse(palsu.store.baca(KUNCI_STATE) ?? '{}').pengeluaran).toHaveLength(2);
+    expect(palsu.tersimpan().pengeluaran).toEqual(state.pengeluaran);
     expect(cetakan.slip).toEqual([barisSlipGaji(state.toko, AYU, 3, 100000, SEKARANG, 2)]);
     expect(cetakan.slip[0]).toContain('Hari ini dibayar: 2');
     expect($('.banner-info').textContent?.trim()).toBe('Slip terkirim ke printer.');
@@ -523,8 +551,8 @@ describe('pay and slip', () => {
   });
 
   it('stops on a refused write; no slip printed', async () => {
-    palsu.store.tolak = true;
-    $('[data-bayar-gaji="Ayu"]').click();
+    palsu.buku.tolak = true;
+    await tekan('[data-bayar-gaji="Ayu"]');
     await selesai();
     expect(cetakan.slip).toEqual([]);
     expect($('.banner-pesan').textContent?.trim()).toBe(PESAN_TIDAK_TERSIMPAN);
@@ -533,7 +561,7 @@ describe('pay and slip', () => {
 
   it('keeps the payment and "Gaji dicatat." when the printer chooser is cancelled', async () => {
     cetakan.hasil = { ok: false, batal: true };
-    $('[data-bayar-gaji="Ayu"]').click();
+    await tekan('[data-bayar-gaji="Ayu"]');
     await selesai();
     expect(state.pengeluaran).toHaveLength(2);
     expect($('.banner-info').textContent?.trim()).toBe('Gaji dicatat.');
@@ -546,7 +574,7 @@ describe('pay and slip', () => {
       pesan: 'Gagal cetak slip. Nyalakan printer, lalu coba lagi.',
       batal: false,
     };
-    $('[data-bayar-gaji="Ayu"]').click();
+    await tekan('[data-bayar-gaji="Ayu"]');
     await selesai();
     expect(state.pengeluaran).toHaveLength(2);
     expect($('.banner-pesan').textContent?.trim()).toBe(
@@ -556,9 +584,9 @@ describe('pay and slip', () => {
   });
 
   it('offers no second payment once the period is paid', async () => {
-    $('[data-bayar-gaji="Ayu"]').click();
+    await tekan('[data-bayar-gaji="Ayu"]');
     await selesai();
-    $('[data-bayar-gaji="Ayu"]').click();
+    await tekan('[data-bayar-gaji="Ayu"]');
     await selesai();
     expect($('.banner-pesan').textContent?.trim()).toBe('Gaji periode ini sudah dibayar.');
     expect(cetakan.slip).toHaveLength(1);
@@ -566,9 +594,13 @@ describe('pay and slip', () => {
   });
 
   it('asks for the pay per day of an employee without one', async () => {
-    state.toko = { ...state.toko, karyawan: [{ nama: 'Ayu', ritme: 'mingguan', gaji: 0 }] };
+    palsu = siapkan({
+      toko: { ...state.toko, karyawan: [{ nama: 'Ayu', ritme: 'mingguan', gaji: 0 }] },
+      absen: state.absen,
+      pengeluaran: state.pengeluaran,
+    });
     buka('#/absen');
-    $('[data-bayar-gaji="Ayu"]').click();
+    await tekan('[data-bayar-gaji="Ayu"]');
     await selesai();
     expect($('.banner-pesan').textContent?.trim()).toBe('Isi jumlah gaji karyawan di Atur.');
     expect(cetakan.slip).toEqual([]);
@@ -582,17 +614,17 @@ describe('adding an employee', () => {
     buka('#/absen');
   });
 
-  it('adds at the end with the chosen rhythm, which stays chosen', () => {
+  it('adds at the end with the chosen rhythm, which stays chosen', async () => {
     ketik(isian('nama-absen'), ' Selvi ');
     ketik(isian('gaji-absen'), '60.000');
-    $('[data-ritme-baru="bulanan"]').click();
+    await tekan('[data-ritme-baru="bulanan"]');
     // The typed texts come back after the rhythm button's redraw.
     expect(isian('nama-absen').value).toBe(' Selvi ');
     expect(isian('gaji-absen').value).toBe('60.000');
     expect($('[data-ritme-baru="bulanan"]').getAttribute('aria-pressed')).toBe('true');
-    $('#tambah-absen').click();
+    await tekan('#tambah-absen');
     expect(state.toko.karyawan).toEqual([AYU, { nama: 'Selvi', ritme: 'bulanan', gaji: 60000 }]);
-    expect(JSON.parse(palsu.store.baca(KUNCI_STATE) ?? '{}').toko.karyawan).toHaveLength(2);
+    expect(palsu.tersimpan().toko.karyawan).toEqual(state.toko.karyawan);
     expect(ui.pesanInfo).toBe('Selvi ditambahkan. Tekan Masuk.');
     expect(isian('nama-absen').value).toBe('');
     expect(isian('gaji-absen').value).toBe('');
@@ -604,19 +636,39 @@ describe('adding an employee', () => {
     ['', 'Isi nama karyawan.'],
     ['   ', 'Isi nama karyawan.'],
     ['aYU', 'Nama ini sudah ada.'],
-  ])('refuses %j with %j', (nama, pesan) => {
+  ])('refuses %j with %j', async (nama, pesan) => {
     ketik(isian('nama-absen'), nama);
-    $('#tambah-absen').click();
+    await tekan('#tambah-absen');
     expect($('.banner-pesan').textContent?.trim()).toBe(pesan);
     expect(state.toko.karyawan).toEqual([AYU]);
   });
 
-  it('stops on a refused write, the employee kept in the running program', () => {
-    palsu.store.tolak = true;
+  it('stops on a refused write: the employee is not added, the fields keep what was typed', async () => {
+    palsu.buku.tolak = true;
     ketik(isian('nama-absen'), 'Selvi');
-    $('#tambah-absen').click();
-    expect($('.banner-pesan').textContent?.trim()).toBe(PESAN_TIDAK_TERSIMPAN);
-    expect(ui.pesanInfo).toBe('');
-    expect(teksDari('.absen-nama')).toEqual(['Ayu', 'Selvi']);
+    ketik(isian('gaji-absen'), '60.000');
+    await tekan('#tambah-absen');
+    await periksaPenolakan(palsu, 'berhenti');
+    expect(teksDari('.absen-nama')).toEqual(['Ayu']);
+    expect([isian('nama-absen').value, isian('gaji-absen').value]).toEqual(['Selvi', '60.000']);
   });
+
+  it.each<[string, () => Promise<void>]>([
+    ['adding an employee', () => tekan('#tambah-absen')],
+    ["an employee's pay", () => tekan('[data-bayar-gaji="Ayu"]')],
+  ])(
+    '%s stops on a refused write; nothing is shown as done that is not stored',
+    async (_, kerja) => {
+      palsu = siapkan({
+        toko: { ...state.toko, karyawan: [AYU] },
+        absen: [absen('Ayu', HARI_INI)],
+      });
+      buka('#/absen');
+      ketik(isian('nama-absen'), 'Selvi');
+      palsu.buku.tolak = true;
+      await kerja();
+      await periksaPenolakan(palsu, 'berhenti');
+      expect(cetakan.slip).toEqual([]);
+    },
+  );
 });

@@ -42,9 +42,13 @@ import {
   simpanPengeluaran,
   state,
   tabBawah,
+  antre,
+  gantiState,
+  simpanAtauBatal,
   tulis,
   ui,
   type Markup,
+  type State,
 } from '../shell';
 import { tungguCetak } from './cetak';
 import './kantor.css';
@@ -358,21 +362,28 @@ function hariRekaman(r: Absen): string {
  * Store an attendance change. A full store gives up the photos of every day but today and
  * tries once more, silently when that works.
  */
-export function simpanAbsen(hasil: HasilDaftar<Absen>, info: string): boolean {
+export async function simpanAbsen(
+  hasil: HasilDaftar<Absen>,
+  info: string,
+  sebelum: State = { ...state },
+): Promise<boolean> {
   if (hasil.error !== undefined) {
+    gantiState(sebelum);
     ui.pesan = hasil.error;
     gambar();
     return false;
   }
   state.absen = hasil.daftar;
-  if (!tulis()) {
+  if (!(await tulis())) {
     const hariIni = tanggalInput(new Date());
     state.absen = state.absen.map((r) =>
       typeof r === 'object' && r !== null && ada(r.foto) && hariRekaman(r) !== hariIni
         ? { ...r, foto: '' }
         : r,
     );
-    if (!tulis()) {
+    if (!(await tulis())) {
+      // Nothing of the check-in stays, the photos it gave up included.
+      gantiState(sebelum);
       gambar();
       return false;
     }
@@ -410,13 +421,18 @@ export async function fotoMasuk(input: HTMLInputElement): Promise<void> {
     gambar();
     return;
   }
-  buangFotoLama();
-  simpanAbsen(catatMasuk(state.absen, nama, new Date(), foto), `${nama} masuk.`);
+  await antre('absen', async () => {
+    const sebelum = { ...state };
+    buangFotoLama();
+    await simpanAbsen(catatMasuk(state.absen, nama, new Date(), foto), `${nama} masuk.`, sebelum);
+  });
 }
 
 /** "Pulang": today's check-out. */
-export function catatAbsenPulang(nama: string): void {
-  simpanAbsen(catatPulang(state.absen, nama, new Date()), `${nama} pulang.`);
+export function catatAbsenPulang(nama: string): Promise<void> {
+  return antre('absen', async () => {
+    await simpanAbsen(catatPulang(state.absen, nama, new Date()), `${nama} pulang.`);
+  });
 }
 
 /** A checked day or the reminder: open its detail, or close it when it is the open one. */
@@ -436,15 +452,12 @@ export function ketikJamPulang(teks: string): void {
 }
 
 /** "Catat pulang": a forgotten check-out of an earlier day. */
-export function catatPulangLama(nama: string, tanggal: string): void {
+export function catatPulangLama(nama: string, tanggal: string): Promise<void> {
   const jam = teksIsian('jam-pulang-lama') || ui.lihatAbsen?.jam || '';
-  const hasil = catatPulangPada(state.absen, nama, tanggal, jam, new Date());
-  if (hasil.error !== undefined) {
-    ui.pesan = hasil.error;
-    gambar();
-    return;
-  }
-  simpanAbsen(hasil, `${nama} pulang ${teksTanggal(tanggal)}.`);
+  return antre('absen', async () => {
+    const hasil = catatPulangPada(state.absen, nama, tanggal, jam, new Date());
+    await simpanAbsen(hasil, `${nama} pulang ${teksTanggal(tanggal)}.`);
+  });
 }
 
 function cariKaryawan(nama: string): Karyawan | undefined {
@@ -457,14 +470,18 @@ function cariKaryawan(nama: string): Karyawan | undefined {
 export async function bayarDanCetak(k: Karyawan, hitung: SisaGaji): Promise<void> {
   const sekarang = new Date();
   const hasil = catatGaji(state.pengeluaran, k.nama, hitung.jumlah, sekarang, hitung.sisaHari);
-  // The payment shows at once; the printer may take a while to answer.
-  if (!simpanPengeluaran(hasil, 'Gaji dicatat.')) return;
+  // The payment shows once stored; the printer may take a while to answer.
+  if (!(await simpanPengeluaran(hasil, 'Gaji dicatat.'))) return;
   const baris = barisSlipGaji(state.toko, k, hitung.hari, hitung.jumlah, sekarang, hitung.sisaHari);
   await tungguCetak(() => cetakSlip(baris), GAGAL_SLIP);
 }
 
 /** "Bayar dan cetak slip": one tap records what is due and prints. */
 export function bayarDariAbsen(nama: string): Promise<void> {
+  return antre('gaji', () => bayarDariAbsenSekarang(nama));
+}
+
+function bayarDariAbsenSekarang(nama: string): Promise<void> {
   const k = cariKaryawan(nama);
   if (!k) {
     ui.pesan = 'Isi nama karyawan.';
@@ -491,35 +508,40 @@ export function pilihRitmeBaru(ritme: string): void {
  * "Tambah": a new employee at the end of the list. An open settings draft gets the employee
  * too, so a later "Simpan" there neither drops them nor loses the draft's own edits.
  */
-export function tambahKaryawanAbsen(): void {
+export function tambahKaryawanAbsen(): Promise<void> {
   const ketikan = { nama: teksIsian('nama-absen'), gaji: teksIsian('gaji-absen') };
   const nama = ketikan.nama.trim();
   if (nama === '') {
     ui.pesan = 'Isi nama karyawan.';
     ketikanBaru = ketikan;
     gambar();
-    return;
+    return Promise.resolve();
   }
   if (cariKaryawan(nama)) {
     ui.pesan = 'Nama ini sudah ada.';
     ketikanBaru = ketikan;
     gambar();
-    return;
+    return Promise.resolve();
   }
   const baru: Karyawan = { nama, ritme: ui.ritmeAbsenBaru, gaji: angkaDariTeks(ketikan.gaji) };
-  state.toko = tokoLengkap({ ...state.toko, karyawan: [...state.toko.karyawan, baru] });
-  const draf = ui.drafAtur;
-  if (draf && !draf.karyawan.some((k) => kunciNama(k.nama) === kunciNama(nama))) {
-    // Appended as is: the draft may hold an empty row still being filled in.
-    ui.drafAtur = { ...draf, karyawan: [...draf.karyawan, { ...baru }] };
-  }
-  if (!tulis()) {
+  return antre('karyawan', async () => {
+    const tersimpan = await simpanAtauBatal(() => {
+      state.toko = tokoLengkap({ ...state.toko, karyawan: [...state.toko.karyawan, baru] });
+    });
+    if (!tersimpan) {
+      ketikanBaru = ketikan;
+      gambar();
+      return;
+    }
+    const draf = ui.drafAtur;
+    if (draf && !draf.karyawan.some((k) => kunciNama(k.nama) === kunciNama(nama))) {
+      // Appended as is: the draft may hold an empty row still being filled in.
+      ui.drafAtur = { ...draf, karyawan: [...draf.karyawan, { ...baru }] };
+    }
+    ui.pesan = '';
+    ui.pesanInfo = `${nama} ditambahkan. Tekan Masuk.`;
     gambar();
-    return;
-  }
-  ui.pesan = '';
-  ui.pesanInfo = `${nama} ditambahkan. Tekan Masuk.`;
-  gambar();
+  });
 }
 
 daftarLayar('absen', layarAbsen, { denganTab: true });
@@ -540,7 +562,7 @@ daftarkanPenanda(
   {
     penanda: 'data-pulang',
     peristiwa: 'tap',
-    jalankan: (el) => catatAbsenPulang(atribut(el, 'data-pulang')),
+    jalankan: (el) => void catatAbsenPulang(atribut(el, 'data-pulang')),
   },
   {
     penanda: 'data-lihat-absen',
@@ -557,7 +579,8 @@ daftarkanPenanda(
   {
     penanda: 'data-pulang-lama',
     peristiwa: 'tap',
-    jalankan: (el) => catatPulangLama(atribut(el, 'data-pulang-lama'), atribut(el, 'data-tanggal')),
+    jalankan: (el) =>
+      void catatPulangLama(atribut(el, 'data-pulang-lama'), atribut(el, 'data-tanggal')),
   },
   {
     penanda: 'data-bayar-gaji',
@@ -569,5 +592,5 @@ daftarkanPenanda(
     peristiwa: 'tap',
     jalankan: (el) => pilihRitmeBaru(atribut(el, 'data-ritme-baru')),
   },
-  { penanda: 'tambah-absen', peristiwa: 'tap', jalankan: () => tambahKaryawanAbsen() },
+  { penanda: 'tambah-absen', peristiwa: 'tap', jalankan: () => void tambahKaryawanAbsen() },
 );

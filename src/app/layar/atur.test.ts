@@ -2,18 +2,29 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PESAN_DEFAULT, tokoLengkap, type Toko } from '../../logika';
 import { berkasSimulasi, pasangPerangkat, type BerkasSimulasi } from '../../platform';
-import { KUNCI_STATE, PESAN_TIDAK_TERSIMPAN, state, ui } from '../shell';
-import { $, buka, ketik, semua, siapkan, teksDari, type Palsu } from '../uji-bantu';
+import { state, ui } from '../shell';
+import {
+  $,
+  buka,
+  ketik,
+  periksaPenolakan,
+  semua,
+  siapkan,
+  tekan,
+  teksDari,
+  type Palsu,
+} from '../uji-bantu';
 import { ambilAtur } from './atur';
 
-const selesai = () => new Promise((r) => setTimeout(r, 0));
+/** A job that runs to its end on promises alone is over once a fresh task starts. */
+const tugasBaru = () => new Promise((r) => setTimeout(r, 0));
 
 function isian(pilih: string): HTMLInputElement {
   return $(pilih) as HTMLInputElement;
 }
 
 function tersimpan(palsu: Palsu): Toko {
-  return JSON.parse(palsu.store.baca(KUNCI_STATE) ?? '{}').toko;
+  return palsu.tersimpan().toko;
 }
 
 function barisKaryawan(): HTMLElement[] {
@@ -73,14 +84,14 @@ describe('the settings screen', () => {
     expect($('.tab-item.aktif').textContent?.trim()).toBe('Atur');
   });
 
-  it('saves the form through completion: grouped prices, percents, emptied fields', () => {
+  it('saves the form through completion: grouped prices, percents, emptied fields', async () => {
     ketik(isian('#nama-toko'), '  Laundry Mawar ');
     ketik(isian('#harga-cuci-setrika'), '8.000');
     ketik(isian('#harga-cuci'), '');
     ketik(isian('#express-persen'), '12,5');
     ketik(isian('#diskon-persen'), '0');
     ketik(isian('#syarat-langganan'), '');
-    $('#simpan-toko').click();
+    await tekan('#simpan-toko');
     expect(state.toko).toMatchObject({
       nama: 'Laundry Mawar',
       harga_kg: 8000,
@@ -97,36 +108,42 @@ describe('the settings screen', () => {
     expect(isian('#harga-cuci-setrika').value).toBe('8.000');
   });
 
-  it('brings the default price back for an emptied wash-and-iron price', () => {
+  it('brings the default price back for an emptied wash-and-iron price', async () => {
     ketik(isian('#harga-cuci-setrika'), '');
-    $('#simpan-toko').click();
+    await tekan('#simpan-toko');
     expect(state.toko.harga_cuci_setrika).toBe(7000);
     expect(state.toko.harga_kg).toBe(7000);
   });
 
-  it('stops on a refused write: no success text, the settings kept in the running program', () => {
-    palsuSekarang.store.tolak = true;
+  it('stops on a refused write: no success text, the form keeps the draft, nothing of it stays', async () => {
+    palsuSekarang.buku.tolak = true;
     ketik(isian('#nama-toko'), 'Laundry Mawar');
-    $('#simpan-toko').click();
-    expect($('.banner-pesan').textContent?.trim()).toBe(PESAN_TIDAK_TERSIMPAN);
-    expect(semua('.banner-info')).toHaveLength(0);
-    expect(state.toko.nama).toBe('Laundry Mawar');
+    await tekan('[data-bulat="0.1"]');
+    await tekan('#simpan-toko');
+    await periksaPenolakan(palsuSekarang, 'berhenti');
+    expect(state.toko).toMatchObject({ nama: 'Laundry Melati', bulat_kg: 0.5 });
+    expect(isian('#nama-toko').value).toBe('Laundry Mawar');
+    expect(dipilih()[0]).toBe('0,1 kg');
+    palsuSekarang.buku.tolak = false;
+    await tekan('#simpan-toko');
+    expect(tersimpan(palsuSekarang)).toMatchObject({ nama: 'Laundry Mawar', bulat_kg: 0.1 });
+    expect($('.banner-info').textContent?.trim()).toBe('Pengaturan tersimpan.');
   });
 
-  it('keeps an unsaved rounding choice across screens and stores nothing', () => {
-    $('[data-bulat="0.1"]').click();
+  it('keeps an unsaved rounding choice across screens and stores nothing', async () => {
+    await tekan('[data-bulat="0.1"]');
     expect(dipilih()[0]).toBe('0,1 kg');
     buka('#/rekap');
     buka('#/pengaturan');
     expect(dipilih()[0]).toBe('0,1 kg');
     expect(state.toko.bulat_kg).toBe(0.5);
-    expect(palsuSekarang.store.baca(KUNCI_STATE)).toBeNull();
+    expect(palsuSekarang.buku.transaksi).toBe(0);
   });
 
-  it('keeps what was typed when a draft button redraws', () => {
+  it('keeps what was typed when a draft button redraws', async () => {
     ketik(isian('#nama-toko'), 'Laundry Mawar');
     ketik(namaKaryawan(1), 'Budi Santoso');
-    $('[data-bulat="0"]').click();
+    await tekan('[data-bulat="0"]');
     expect(isian('#nama-toko').value).toBe('Laundry Mawar');
     expect(namaKaryawan(1).value).toBe('Budi Santoso');
     expect(dipilih()[0]).toBe('Tidak');
@@ -139,52 +156,52 @@ describe('row buttons act on their own row', () => {
     buka('#/pengaturan');
   });
 
-  it('a rhythm below a cleared row changes that row; the cleared one is dropped', () => {
+  it('a rhythm below a cleared row changes that row; the cleared one is dropped', async () => {
     ketik(namaKaryawan(1), '   ');
-    $('[data-ritme-karyawan="bulanan"][data-i="2"]').click();
+    await tekan('[data-ritme-karyawan="bulanan"][data-i="2"]');
     expect(ui.drafAtur?.karyawan).toEqual([AYU, { ...CICI, ritme: 'bulanan' }]);
     expect(barisKaryawan()).toHaveLength(2);
     expect(namaKaryawan(1).value).toBe('Cici');
   });
 
-  it('"Hapus" below a cleared row removes the lower row, and the cleared one goes too', () => {
+  it('"Hapus" below a cleared row removes the lower row, and the cleared one goes too', async () => {
     ketik(namaKaryawan(0), '');
-    $('[data-hapus-karyawan="1"]').click();
+    await tekan('[data-hapus-karyawan="1"]');
     expect(ui.drafAtur?.karyawan).toEqual([CICI]);
   });
 
-  it('"Tambah karyawan" twice shows one empty row, and "Simpan" drops it', () => {
-    $('#tambah-karyawan').click();
-    $('#tambah-karyawan').click();
+  it('"Tambah karyawan" twice shows one empty row, and "Simpan" drops it', async () => {
+    await tekan('#tambah-karyawan');
+    await tekan('#tambah-karyawan');
     expect(barisKaryawan()).toHaveLength(4);
     expect(namaKaryawan(3).value).toBe('');
     expect(barisKaryawan()[3]?.querySelector('[aria-pressed="true"]')?.textContent?.trim()).toBe(
       'Mingguan',
     );
-    $('#simpan-toko').click();
+    await tekan('#simpan-toko');
     expect(state.toko.karyawan).toEqual([AYU, BUDI, CICI]);
   });
 
-  it('a new row filled in is saved with its rhythm and pay', () => {
-    $('#tambah-karyawan').click();
+  it('a new row filled in is saved with its rhythm and pay', async () => {
+    await tekan('#tambah-karyawan');
     ketik(namaKaryawan(3), 'Dewi');
     barisKaryawan()[3]?.querySelector<HTMLElement>('[data-ritme-karyawan="bulanan"]')?.click();
     const gaji = barisKaryawan()[3]?.querySelector('.karyawan-gaji') as HTMLInputElement;
     ketik(gaji, '45.000');
-    $('#simpan-toko').click();
+    await tekan('#simpan-toko');
     expect(state.toko.karyawan[3]).toEqual({ nama: 'Dewi', ritme: 'bulanan', gaji: 45000 });
   });
 
-  it('piece rows: "Hapus" removes its own row; a new one shows 0 and is dropped unless filled', () => {
+  it('piece rows: "Hapus" removes its own row; a new one shows 0 and is dropped unless filled', async () => {
     const nama = () => semua('.satuan-nama').map((el) => (el as HTMLInputElement).value);
     ketik(semua('.satuan-nama')[0] as HTMLInputElement, '');
-    $('[data-hapus-satuan="2"]').click();
+    await tekan('[data-hapus-satuan="2"]');
     expect(nama()).toEqual(['Celana', 'Gamis', 'Selimut', 'Karpet']);
-    $('#tambah-satuan').click();
+    await tekan('#tambah-satuan');
     expect((semua('.satuan-harga').at(-1) as HTMLInputElement).value).toBe('0');
-    $('#tambah-satuan').click();
+    await tekan('#tambah-satuan');
     expect(semua('[data-baris-satuan]')).toHaveLength(5);
-    $('#simpan-toko').click();
+    await tekan('#simpan-toko');
     expect(state.toko.harga_satuan.map((h) => h.nama)).toEqual([
       'Celana',
       'Gamis',
@@ -195,22 +212,22 @@ describe('row buttons act on their own row', () => {
 });
 
 describe('an employee added on the attendance screen while a settings draft is open', () => {
-  it('joins the draft, so "Simpan" keeps both the unsaved edits and the employee', () => {
+  it('joins the draft, so "Simpan" keeps both the unsaved edits and the employee', async () => {
     palsuSekarang = siapkan({ toko: tokoLengkap({ nama: 'Laundry Melati', karyawan: [AYU] }) });
     buka('#/pengaturan');
     ketik(isian('#nama-toko'), 'Laundry Mawar');
-    $('[data-bulat="0.1"]').click();
+    await tekan('[data-bulat="0.1"]');
     buka('#/absen');
     ketik(isian('#nama-absen'), 'Selvi');
     ketik(isian('#gaji-absen'), '55000');
-    $('#tambah-absen').click();
+    await tekan('#tambah-absen');
     expect(state.toko.nama).toBe('Laundry Melati');
     buka('#/pengaturan');
     expect(isian('#nama-toko').value).toBe('Laundry Mawar');
     expect(
       barisKaryawan().map((b) => (b.querySelector('.karyawan-nama') as HTMLInputElement).value),
     ).toEqual(['Ayu', 'Selvi']);
-    $('#simpan-toko').click();
+    await tekan('#simpan-toko');
     expect(state.toko).toMatchObject({
       nama: 'Laundry Mawar',
       bulat_kg: 0.1,
@@ -219,27 +236,27 @@ describe('an employee added on the attendance screen while a settings draft is o
     expect(tersimpan(palsuSekarang).karyawan).toHaveLength(2);
   });
 
-  it('keeps an empty row being filled in the draft, before the new employee', () => {
+  it('keeps an empty row being filled in the draft, before the new employee', async () => {
     siapkan({ toko: tokoLengkap({ karyawan: [AYU] }) });
     buka('#/pengaturan');
-    $('#tambah-karyawan').click();
+    await tekan('#tambah-karyawan');
     buka('#/absen');
     ketik(isian('#nama-absen'), 'Selvi');
-    $('#tambah-absen').click();
+    await tekan('#tambah-absen');
     buka('#/pengaturan');
     expect(barisKaryawan()).toHaveLength(3);
     expect(namaKaryawan(2).value).toBe('Selvi');
   });
 
-  it('is not added twice when the draft already holds that name, unsaved', () => {
+  it('is not added twice when the draft already holds that name, unsaved', async () => {
     siapkan({ toko: tokoLengkap({ karyawan: [AYU] }) });
     buka('#/pengaturan');
-    $('#tambah-karyawan').click();
+    await tekan('#tambah-karyawan');
     ketik(namaKaryawan(1), 'Selvi');
-    $('[data-bulat="0"]').click();
+    await tekan('[data-bulat="0"]');
     buka('#/absen');
     ketik(isian('#nama-absen'), 'selvi');
-    $('#tambah-absen').click();
+    await tekan('#tambah-absen');
     buka('#/pengaturan');
     expect(barisKaryawan()).toHaveLength(2);
   });
@@ -270,8 +287,8 @@ describe('printer and backup controls', () => {
     );
     expect(semua('#putus-printer')).toHaveLength(0);
     ketik(isian('#nama-toko'), 'Laundry Mawar');
-    $('#hubung-printer').click();
-    await selesai();
+    await tekan('#hubung-printer');
+    await tugasBaru();
     expect($('.banner-pesan').textContent?.trim()).toBe(
       'Di komputer, buka nota lalu tekan Cetak struk. Printer Bluetooth dipakai di aplikasi Android.',
     );
@@ -283,8 +300,8 @@ describe('printer and backup controls', () => {
     palsuSekarang.store.tulis('laundry_printer_device_id', 'AA:BB');
     palsuSekarang.store.tulis('laundry_printer_nama', 'RPP02');
     buka('#/pengaturan');
-    $('#putus-printer').click();
-    await selesai();
+    await tekan('#putus-printer');
+    await tugasBaru();
     expect(semua('#putus-printer')).toHaveLength(0);
     const info = $('.banner-info');
     expect(info.textContent).toBe('Printer diputus.');
@@ -293,8 +310,8 @@ describe('printer and backup controls', () => {
 
   it('"Unduh cadangan" downloads the backup file', async () => {
     buka('#/pengaturan');
-    $('#unduh-cadangan').click();
-    await selesai();
+    await tekan('#unduh-cadangan');
+    await tugasBaru();
     expect(berkas.unduhan.map((u) => u.nama)).toEqual(['laundry-cadangan.json']);
     expect(JSON.parse(berkas.unduhan[0]?.teks ?? '{}').toko.nama).toBe('Laundry Melati');
     expect($('.banner-info').textContent?.trim()).toBe('Cadangan terunduh.');
@@ -310,7 +327,7 @@ describe('printer and backup controls', () => {
     Object.defineProperty(file, 'text', { value: () => Promise.resolve(isi) });
     Object.defineProperty(input, 'files', { value: [file] });
     input.dispatchEvent(new Event('change', { bubbles: true }));
-    await selesai();
+    await tugasBaru();
     expect($('.modal-judul').textContent?.trim()).toBe('Masukkan cadangan');
     expect(state.cucian).toEqual([]);
   });

@@ -15,7 +15,9 @@ import {
   KOSONG,
   state,
   tabBawah,
-  tulis,
+  antre,
+  teksRuang,
+  simpanAtauBatal,
   ui,
   unduhCadangan,
   type Markup,
@@ -157,10 +159,13 @@ export function tambahSatuan(): void {
 }
 
 /** "Simpan": the whole settings record becomes the draft as read. */
-export function simpanToko(): void {
+export function simpanToko(): Promise<void> {
   const draf = ambilAtur();
-  state.toko = tokoLengkap(draf);
-  if (!tulis()) {
+  return antre('atur', () => simpanTokoSekarang(draf));
+}
+
+async function simpanTokoSekarang(draf: Toko): Promise<void> {
+  if (!(await simpanAtauBatal(() => (state.toko = tokoLengkap(draf))))) {
     gambar();
     return;
   }
@@ -361,6 +366,7 @@ ${t.pesan_siap || PESAN_DEFAULT}</textarea>
           <p class="catatan">
             Simpan file ini sebelum pindah HP. Masukkan cadangan akan mengganti catatan di HP ini.
           </p>
+          <p id="ruang-data" class="catatan">${teksRuang()}</p>
           <input id="input-cadangan" type="file" accept="application/json,.json" hidden />
         </section>
       </div>
@@ -402,7 +408,7 @@ daftarkanPenanda(
     jalankan: (el) => hapusSatuan(indeks(el.getAttribute('data-hapus-satuan') ?? '')),
   },
   { penanda: 'tambah-satuan', peristiwa: 'tap', jalankan: () => tambahSatuan() },
-  { penanda: 'simpan-toko', peristiwa: 'tap', jalankan: () => simpanToko() },
+  { penanda: 'simpan-toko', peristiwa: 'tap', jalankan: () => void simpanToko() },
   {
     penanda: 'hubung-printer',
     peristiwa: 'tap',

@@ -24,6 +24,7 @@ import {
 } from '../../logika';
 import {
   banner,
+  peringatanRuang,
   barisBertahap,
   blokUpdate,
   daftarLayar,
@@ -322,7 +323,7 @@ export function layarBeranda(): Markup {
             { teks: 'Menginap', daftar: menginap, hash: '#/menginap', peringatan: true },
             { teks: 'Sisa di toko', daftar: sisaToko, hash: '#/sisa' },
           ])}
-          ${banner()}
+          ${peringatanRuang()} ${banner()}
           ${daftarKartu(
             tampil,
             terbuka.length > 0

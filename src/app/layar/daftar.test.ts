@@ -1,7 +1,21 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Cucian } from '../../logika';
-import { $, akar, buka, ketik, nota, semua, siapkan, teksDari, type Palsu } from '../uji-bantu';
+import {
+  $,
+  akar,
+  buka,
+  ketik,
+  nota,
+  periksaPenolakan,
+  selesai,
+  semua,
+  siapkan,
+  tekan,
+  teksDari,
+  type Palsu,
+  type Penolakan,
+} from '../uji-bantu';
 import { PESAN_TIDAK_TERSIMPAN, state, ui } from '../shell';
 import { daftarRiwayat } from './daftar';
 import { saringPelanggan } from './pelanggan';
@@ -25,7 +39,6 @@ function mulai(cucian: Cucian[], hash: string, lain: Parameters<typeof siapkan>[
   buka(hash);
 }
 
-const tekan = (pilih: string) => $(pilih).click();
 const tx = (pilih: string) => ($(pilih).textContent ?? '').replace(/\s+/g, ' ').trim();
 const n = (id: string): Cucian => {
   const item = state.cucian.find((c) => c.id === id);
@@ -302,50 +315,51 @@ describe('notices', () => {
     ['#/hutang', 'data-tagih', 'Halo Budi, cucian LDR-0001 sudah diambil.', { status: 'diambil' }],
   ] as const)(
     '%s [%s] sends its message and marks the order notified',
-    (hash, penanda, awal, lain) => {
+    async (hash, penanda, awal, lain) => {
       mulai([nota(1, { nama: 'Budi', wa: '0812 3456', ...lain })], hash);
-      tekan(`[${penanda}]`);
+      await tekan(`[${penanda}]`);
       expect(palsu.dibuka).toHaveLength(1);
       const url = palsu.dibuka[0] ?? '';
       expect(new URL(url).pathname).toBe('/628123456');
       expect(teksPesanWa(url).split('\n')[0]).toBe(awal);
       expect(n('c1').waktu_kabar).toBe(SEKARANG.toISOString());
-      expect(JSON.parse(palsu.store.baca('rendamo_v1') ?? '{}').cucian[0].waktu_kabar).toBe(
-        SEKARANG.toISOString(),
-      );
+      expect(palsu.tersimpan().cucian[0]?.waktu_kabar).toBe(SEKARANG.toISOString());
       buka(hash === '#/hutang' ? '#/riwayat' : '#/');
       expect(teksDari('.kartu-baris')).toContain('Sudah dikabari');
     },
   );
 
-  it('refuses an order without a usable number', () => {
+  it('refuses an order without a usable number', async () => {
     mulai([nota(1, { status: 'siap', wa: '-' })], '#/siap');
-    tekan('[data-siap]');
+    await tekan('[data-siap]');
     expect(palsu.dibuka).toEqual([]);
     expect(tx('.banner-pesan')).toBe('Nomor WhatsApp pelanggan belum ada.');
     expect(n('c1').waktu_kabar).toBeUndefined();
   });
 
-  it('carries on when marking notified is refused: drawn again with the error', () => {
+  it('carries on when marking notified is refused: drawn again with the error', async () => {
     mulai([nota(1, { status: 'diambil', wa: '0812' })], '#/hutang');
-    palsu.store.tolak = true;
-    tekan('[data-tagih]');
+    palsu.buku.tolak = true;
+    await tekan('[data-tagih]');
     expect(palsu.dibuka).toHaveLength(1);
-    expect(tx('.banner-pesan')).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect(teksDari('.peringatan-buku p')).toEqual([
+      `${PESAN_TIDAK_TERSIMPAN} Perubahan terakhir belum tersimpan.`,
+    ]);
     expect(n('c1').waktu_kabar).toBe(SEKARANG.toISOString());
+    expect(palsu.tersimpan().cucian[0]?.waktu_kabar).toBeUndefined();
   });
 });
 
 describe('pick-up from the ready list', () => {
-  it('opens the pick-up dialog over the list; "Masih hutang" moves the order to the debts', () => {
+  it('opens the pick-up dialog over the list; "Masih hutang" moves the order to the debts', async () => {
     mulai([nota(1, { status: 'siap', dp: 4000 }), nota(2, { status: 'siap' })], '#/siap');
-    tekan('[data-diambil="c1"]');
+    await tekan('[data-diambil="c1"]');
     expect(ui.idAktif).toBe('c1');
     expect(ui.drafUntuk).toBe('c1');
     expect(tx('#modal-judul')).toBe('Cucian diambil');
     expect(tx('.modal-isi')).toBe('Sisa Rp 10.000.');
     ($('#pengambil-modal') as HTMLInputElement).value = 'Ibu';
-    tekan('#modal-tutup');
+    await tekan('#modal-tutup');
     expect(akar().dataset.layar).toBe('siap');
     expect(tx('.banner-info')).toBe('LDR-0001 sudah diambil.');
     expect(nomor()).toEqual(['LDR-0002']);
@@ -354,44 +368,46 @@ describe('pick-up from the ready list', () => {
     expect(nomor()).toEqual(['LDR-0001']);
   });
 
-  it('marks an order with nothing to pay picked up at once', () => {
+  it('marks an order with nothing to pay picked up at once', async () => {
     mulai([nota(1, { status: 'siap', dp: 14000 })], '#/siap');
-    tekan('[data-diambil]');
+    await tekan('[data-diambil]');
     expect(ui.modal).toBeNull();
     expect(n('c1')).toMatchObject({ status: 'diambil', lunas: true });
     expect(tx('.banner-info')).toBe('LDR-0001 sudah diambil.');
     expect(tx('.kosong')).toBe('Belum ada cucian yang siap diambil.');
   });
 
-  it('takes the order over from another draft', () => {
+  it('takes the order over from another draft', async () => {
     mulai([nota(1, { status: 'siap', dp: 14000 }), nota(2)], '#/c/c2');
-    tekan('#ubah-nota');
+    await tekan('#ubah-nota');
     buka('#/siap');
-    tekan('[data-diambil]');
+    await tekan('[data-diambil]');
     expect(ui.drafUntuk).toBe('c1');
     expect(ui.ubahTerbuka).toBe(false);
   });
 });
 
 describe('settling from the debt list', () => {
-  it('opens the settle dialog; "Tunai" stores the payment and the row leaves the list', () => {
+  it('opens the settle dialog; "Tunai" stores the payment and the row leaves the list', async () => {
     mulai([nota(1, { status: 'diambil', dp: 4000 })], '#/hutang');
-    tekan('[data-lunas]');
+    await tekan('[data-lunas]');
     expect(tx('#modal-judul')).toBe('Sudah dibayar?');
     expect(teksDari('.modal-tombol button')).toEqual(['Tunai', 'Transfer', 'Tutup']);
-    tekan('#modal-ya');
+    await tekan('#modal-ya');
     expect(n('c1')).toMatchObject({ lunas: true, uang_pelunasan: 10000, bayar_pelunasan: 'tunai' });
     expect(tx('.banner-info')).toBe('LDR-0001 dilunasi.');
     expect(tx('.kosong')).toBe('Belum ada cucian yang diambil dengan sisa pembayaran.');
   });
 
-  it('a refused write stops: no info, the error shows', () => {
+  it('a refused write stops: no info, the error shows', async () => {
     mulai([nota(1, { status: 'diambil', dp: 4000 })], '#/hutang');
-    palsu.store.tolak = true;
-    tekan('[data-lunas]');
-    tekan('#modal-lain');
+    palsu.buku.tolak = true;
+    await tekan('[data-lunas]');
+    await tekan('#modal-lain');
     expect(tx('.banner-pesan')).toBe(PESAN_TIDAK_TERSIMPAN);
     expect(ada('.banner-info')).toBe(false);
+    expect(n('c1').lunas).toBe(false);
+    expect(nomor()).toEqual(['LDR-0001']);
   });
 });
 
@@ -447,50 +463,61 @@ describe('customers', () => {
     expect(tx('.kartu-baris')).toBe('WhatsApp belum ada · LDR-0001');
   });
 
-  it('stores the note of the card whose button was pressed, and removes it when emptied', () => {
+  it('stores the note of the card whose button was pressed, and removes it when emptied', async () => {
     mulai(cucian(), '#/pelanggan');
     const isian = semua('.isian-pelanggan-catatan') as HTMLInputElement[];
     (isian[0] as HTMLInputElement).value = '  Jangan parfum ';
     (isian[1] as HTMLInputElement).value = 'hilang';
     semua('[data-simpan-catatan]')[0]?.click();
+    await selesai();
     expect(state.catatanTetap).toEqual({ budi: 'Jangan parfum' });
-    expect(JSON.parse(palsu.store.baca('rendamo_v1') ?? '{}').catatanTetap).toEqual({
-      budi: 'Jangan parfum',
-    });
+    expect(palsu.tersimpan().catatanTetap).toEqual({ budi: 'Jangan parfum' });
     expect(tx('.banner-info')).toBe('Catatan pelanggan disimpan.');
     expect((semua('.isian-pelanggan-catatan')[0] as HTMLInputElement).value).toBe('Jangan parfum');
     expect((semua('.isian-pelanggan-catatan')[1] as HTMLInputElement).value).toBe('');
 
     (semua('.isian-pelanggan-catatan')[0] as HTMLInputElement).value = '   ';
     semua('[data-simpan-catatan]')[0]?.click();
+    await selesai();
     expect(state.catatanTetap).toEqual({});
     expect(tx('.banner-info')).toBe('Catatan pelanggan dihapus.');
   });
 
-  it('gives a customer called "__proto__" a note of its own', () => {
+  it('gives a customer called "__proto__" a note of its own', async () => {
     mulai([nota(1, { nama: '__proto__' })], '#/pelanggan');
     ($('.isian-pelanggan-catatan') as HTMLInputElement).value = 'Pelan';
-    tekan('[data-simpan-catatan]');
+    await tekan('[data-simpan-catatan]');
     expect(Object.hasOwn(state.catatanTetap, '__proto__')).toBe(true);
     expect(($('.isian-pelanggan-catatan') as HTMLInputElement).value).toBe('Pelan');
     expect(Object.getPrototypeOf(state.catatanTetap)).toBe(Object.prototype);
   });
 
-  it('a refused write stops: the error shows and no info', () => {
+  it('a refused write stops: the error shows and no info', async () => {
     mulai(cucian(), '#/pelanggan');
-    palsu.store.tolak = true;
+    palsu.buku.tolak = true;
     ($('.isian-pelanggan-catatan') as HTMLInputElement).value = 'Pelan';
-    tekan('[data-simpan-catatan]');
+    await tekan('[data-simpan-catatan]');
     expect(tx('.banner-pesan')).toBe(PESAN_TIDAK_TERSIMPAN);
     expect(ada('.banner-info')).toBe(false);
+    expect(state.catatanTetap).toEqual({});
   });
 
-  it('"Nota baru" prepares the intake for the customer, with the discount when earned', () => {
+  // Fails for now: the card's field is drawn from the stored notes, so a refused save loses
+  // what was typed. A plain `it` once the field keeps it.
+  it('a refused write keeps the note typed on the card', async () => {
+    mulai(cucian(), '#/pelanggan');
+    palsu.buku.tolak = true;
+    ($('.isian-pelanggan-catatan') as HTMLInputElement).value = 'Pelan';
+    await tekan('[data-simpan-catatan]');
+    expect(($('.isian-pelanggan-catatan') as HTMLInputElement).value).toBe('Pelan');
+  });
+
+  it('"Nota baru" prepares the intake for the customer, with the discount when earned', async () => {
     const lima = [1, 2, 3, 4, 5].map((i) =>
       nota(i, { nama: i === 5 ? 'Budi Santoso' : 'budi santoso', wa: i === 1 ? '0812' : '' }),
     );
     mulai(lima.reverse(), '#/pelanggan');
-    tekan('[data-pelanggan]');
+    await tekan('[data-pelanggan]');
     expect(window.location.hash).toBe('#/terima');
     expect(ui.pesanInfo).toBe('Nota baru untuk Budi Santoso.');
     expect(ui.drafUntuk).toBe('');
@@ -505,9 +532,56 @@ describe('customers', () => {
     expect(tx('#tombol-diskon')).toBe('Diskon langganan 10%');
   });
 
-  it('"Nota baru" for a new customer carries no discount and the newest number', () => {
+  it('"Nota baru" for a new customer carries no discount and the newest number', async () => {
     mulai([nota(1, { nama: 'Sari', wa: '0899' })], '#/pelanggan');
-    tekan('[data-pelanggan]');
+    await tekan('[data-pelanggan]');
     expect(ui.drafLanjut).toMatchObject({ nama: 'Sari', wa: '0899', diskon_persen: 0 });
+  });
+});
+
+describe('a refused write on the lists', () => {
+  it.each<[string, Penolakan, string, Partial<Cucian>, () => Promise<void>]>([
+    [
+      'a notified mark',
+      'lanjut',
+      '#/siap',
+      { status: 'siap', wa: '0812' },
+      () => tekan('[data-siap]'),
+    ],
+    [
+      'a pick-up',
+      'lanjut',
+      '#/siap',
+      { status: 'siap', dp: 4000 },
+      async () => {
+        await tekan('[data-diambil]');
+        await tekan('#modal-ya');
+      },
+    ],
+    [
+      'a settlement',
+      'berhenti',
+      '#/hutang',
+      { status: 'diambil', dp: 4000 },
+      async () => {
+        await tekan('[data-lunas]');
+        await tekan('#modal-ya');
+      },
+    ],
+    [
+      'a standing note',
+      'berhenti',
+      '#/pelanggan',
+      {},
+      async () => {
+        ($('.isian-pelanggan-catatan') as HTMLInputElement).value = 'Pelan';
+        await tekan('[data-simpan-catatan]');
+      },
+    ],
+  ])('%s %s; nothing is shown as done that is not stored', async (_, aturan, hash, isi, kerja) => {
+    mulai([nota(1, isi)], hash);
+    palsu.buku.tolak = true;
+    await kerja();
+    await periksaPenolakan(palsu, aturan);
   });
 });

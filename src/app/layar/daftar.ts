@@ -345,7 +345,7 @@ function kirimKabar(id: string, jenis: keyof typeof kabarTabel): void {
     return;
   }
   bukaTautan(url);
-  tandaiKabar(item.id);
+  void tandaiKabar(item.id);
 }
 
 export function kabarSiap(id: string): void {

@@ -2,7 +2,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Cucian } from '../../logika';
 import { cetakStruk } from '../../printer';
-import { $, akar, buka, ketik, nota, semua, siapkan, teksDari, type Palsu } from '../uji-bantu';
+import {
+  $,
+  akar,
+  buka,
+  ketik,
+  nota,
+  periksaPenolakan,
+  selesai,
+  semua,
+  siapkan,
+  tahanTulis,
+  tekan,
+  teksDari,
+  type Palsu,
+  type Penolakan,
+} from '../uji-bantu';
 import { dengarHash, PESAN_TIDAK_TERSIMPAN, state, ui } from '../shell';
 import { bukuDp, lanjutUntuk, statusBerikut } from './detail';
 
@@ -28,15 +43,13 @@ function mulai(cucian: Cucian[], hash = '#/c/c1'): void {
   buka(hash);
 }
 
-const tekan = (pilih: string) => $(pilih).click();
 const tx = (pilih: string) => ($(pilih).textContent ?? '').replace(/\s+/g, ' ').trim();
 const n = (id: string): Cucian => {
   const item = state.cucian.find((c) => c.id === id);
   if (!item) throw new Error(`no order ${id}`);
   return item;
 };
-const tersimpan = (): { cucian: Cucian[]; counter: number } =>
-  JSON.parse(palsu.store.baca('rendamo_v1') ?? 'null');
+const tersimpan = () => palsu.tersimpan();
 const ada = (pilih: string) => akar().querySelector(pilih) !== null;
 const fokus = () => (document.activeElement as HTMLElement | null)?.id ?? '';
 const teksPesanWa = (url: string) => new URL(url).searchParams.get('text') ?? '';
@@ -47,8 +60,8 @@ function tekanEnter(el: HTMLElement): KeyboardEvent {
   return ev;
 }
 
-function bukaUbah(): void {
-  tekan('#ubah-nota');
+async function bukaUbah(): Promise<void> {
+  await tekan('#ubah-nota');
 }
 
 describe('the next stage', () => {
@@ -132,13 +145,13 @@ describe('the screen', () => {
     expect(tx('.detail-hitungan')).toContain(' · Lunas · Lembut');
   });
 
-  it('shows unsaved edits in the rack and summary lines, but not in "Sudah dibayar"', () => {
+  it('shows unsaved edits in the rack and summary lines, but not in "Sudah dibayar"', async () => {
     mulai([nota(1, { dp: 14000 })]);
-    bukaUbah();
+    await bukaUbah();
     ketik($('#berat') as HTMLInputElement, '3');
-    tekan('#buka-catatan');
+    await tekan('#buka-catatan');
     ketik($('#rak') as HTMLInputElement, 'C9');
-    tekan('#buka-catatan');
+    await tekan('#buka-catatan');
     expect(tx('.detail-rak')).toContain('C9');
     expect(tx('.detail-hitungan')).toBe(
       'Kiloan cuci setrika 3 kg × Rp 7.000 · Sisa Rp 7.000 · Lembut',
@@ -147,11 +160,11 @@ describe('the screen', () => {
     expect(n('c1').berat).toBe(2);
   });
 
-  it('keeps the WhatsApp button disabled while a typed number is not saved', () => {
+  it('keeps the WhatsApp button disabled while a typed number is not saved', async () => {
     mulai([nota(1)]);
-    bukaUbah();
+    await bukaUbah();
     ketik($('#wa') as HTMLInputElement, '0812');
-    tekan('#ubah-nota');
+    await tekan('#ubah-nota');
     expect(($('#kirim-wa') as HTMLButtonElement).disabled).toBe(true);
   });
 
@@ -169,9 +182,9 @@ describe('the screen', () => {
     expect(ada('.banner')).toBe(false);
   });
 
-  it('opens and closes the edit block, keeping what was typed', () => {
+  it('opens and closes the edit block, keeping what was typed', async () => {
     mulai([nota(1)]);
-    bukaUbah();
+    await bukaUbah();
     expect(tx('#ubah-nota')).toBe('Tutup perubahan');
     expect(($('#nama') as HTMLInputElement).value).toBe('Pelanggan 1');
     expect(teksDari('.detail-ubah-aksi button')).toEqual([
@@ -182,15 +195,15 @@ describe('the screen', () => {
       'Hapus nota',
     ]);
     ketik($('#nama') as HTMLInputElement, 'Budi');
-    tekan('#ubah-nota');
+    await tekan('#ubah-nota');
     expect(ada('#nama')).toBe(false);
-    bukaUbah();
+    await bukaUbah();
     expect(($('#nama') as HTMLInputElement).value).toBe('Budi');
   });
 
-  it('offers no "Tidak jadi" for a picked-up or cancelled order', () => {
+  it('offers no "Tidak jadi" for a picked-up or cancelled order', async () => {
     mulai([nota(1, { status: 'diambil' })]);
-    bukaUbah();
+    await bukaUbah();
     expect(teksDari('.detail-ubah-aksi button')).not.toContain('Tidak jadi');
   });
 });
@@ -198,8 +211,8 @@ describe('the screen', () => {
 describe('stages: the rack dialog', () => {
   beforeEach(() => mulai([nota(1), nota(2)]));
 
-  it('opens for an order without a rack, with the focus in the rack field', () => {
-    tekan('[data-lanjut]');
+  it('opens for an order without a rack, with the focus in the rack field', async () => {
+    await tekan('[data-lanjut]');
     expect(tx('#modal-judul')).toBe('Nomor rak');
     expect(tx('.modal-isi')).toBe('Tulis rak tempat cucian ini diletakkan.');
     expect(teksDari('.modal-tombol button')).toEqual(['Simpan', 'Lewati', 'Batal']);
@@ -207,11 +220,12 @@ describe('stages: the rack dialog', () => {
     expect(n('c1').status).toBe('antri');
   });
 
-  it('Enter in the rack field saves the rack like "Simpan", and nothing else', () => {
-    tekan('[data-lanjut]');
+  it('Enter in the rack field saves the rack like "Simpan", and nothing else', async () => {
+    await tekan('[data-lanjut]');
     const rak = $('#rak-modal') as HTMLInputElement;
     rak.value = ' A3 ';
     const ev = tekanEnter(rak);
+    await selesai();
     expect(ev.defaultPrevented).toBe(true);
     expect(ui.modal?.judul).not.toBe('Nomor rak');
     expect(n('c1')).toMatchObject({
@@ -224,33 +238,33 @@ describe('stages: the rack dialog', () => {
     expect(ada('.modal')).toBe(false);
   });
 
-  it('"Lewati" makes it ready without a rack', () => {
-    tekan('[data-lanjut]');
+  it('"Lewati" makes it ready without a rack', async () => {
+    await tekan('[data-lanjut]');
     ($('#rak-modal') as HTMLInputElement).value = 'A3';
-    tekan('#modal-lain');
+    await tekan('#modal-lain');
     expect(n('c1')).toMatchObject({ status: 'siap', rak: '' });
   });
 
-  it('"Simpan" with an empty field acts like "Lewati"', () => {
-    tekan('[data-lanjut]');
-    tekan('#modal-ya');
+  it('"Simpan" with an empty field acts like "Lewati"', async () => {
+    await tekan('[data-lanjut]');
+    await tekan('#modal-ya');
     expect(n('c1')).toMatchObject({ status: 'siap', rak: '' });
   });
 
-  it('"Batal" leaves the order as it was', () => {
-    tekan('[data-lanjut]');
-    tekan('#modal-tutup');
+  it('"Batal" leaves the order as it was', async () => {
+    await tekan('[data-lanjut]');
+    await tekan('#modal-tutup');
     expect(n('c1').status).toBe('antri');
-    expect(palsu.store.baca('rendamo_v1')).toBeNull();
+    expect(palsu.buku.transaksi).toBe(0);
     expect(ada('.modal')).toBe(false);
   });
 
-  it('is skipped for a rack typed in the edit block; only the rack is stored with the stage', () => {
-    bukaUbah();
+  it('is skipped for a rack typed in the edit block; only the rack is stored with the stage', async () => {
+    await bukaUbah();
     ketik($('#berat') as HTMLInputElement, '5');
-    tekan('#buka-catatan');
+    await tekan('#buka-catatan');
     ketik($('#rak') as HTMLInputElement, 'D4');
-    tekan('[data-lanjut]');
+    await tekan('[data-lanjut]');
     expect(ui.modal).toBeNull();
     expect(n('c1')).toMatchObject({ status: 'siap', rak: 'D4', berat: 2 });
     expect(ui.draf.berat).toBe('5');
@@ -259,9 +273,9 @@ describe('stages: the rack dialog', () => {
 });
 
 describe('stages: the ready message', () => {
-  it('opens "Siap diambil" with the ready message when the order has a number', () => {
+  it('opens "Siap diambil" with the ready message when the order has a number', async () => {
     mulai([nota(1, { wa: '0812 3456', rak: 'A1', nama: 'Budi' })]);
-    tekan('[data-lanjut]');
+    await tekan('[data-lanjut]');
     expect(tx('#modal-judul')).toBe('Siap diambil');
     expect($('.modal-isi').textContent?.trim()).toBe(
       [
@@ -278,10 +292,10 @@ describe('stages: the ready message', () => {
     expect(tx('.banner-info')).toBe('Siap diambil. Kabar pelanggan lewat WhatsApp.');
   });
 
-  it('"Buka WhatsApp" opens the chat and marks the order notified; "Tutup" only closes', () => {
+  it('"Buka WhatsApp" opens the chat and marks the order notified; "Tutup" only closes', async () => {
     mulai([nota(1, { wa: '0812 3456', rak: 'A1' })]);
-    tekan('[data-lanjut]');
-    tekan('#modal-ya');
+    await tekan('[data-lanjut]');
+    await tekan('#modal-ya');
     expect(palsu.dibuka).toHaveLength(1);
     const url = palsu.dibuka[0] ?? '';
     expect(new URL(url).pathname).toBe('/628123456');
@@ -290,24 +304,24 @@ describe('stages: the ready message', () => {
     expect(teksDari('.detail-baris')).toContain('Sudah dikabari');
 
     mulai([nota(1, { wa: '0812', rak: 'A1' })]);
-    tekan('[data-lanjut]');
-    tekan('#modal-tutup');
+    await tekan('[data-lanjut]');
+    await tekan('#modal-tutup');
     expect(palsu.dibuka).toEqual([]);
     expect(n('c1').waktu_kabar).toBeUndefined();
   });
 
-  it('without a number shows only the info banner', () => {
+  it('without a number shows only the info banner', async () => {
     mulai([nota(1, { rak: 'A1' })]);
-    tekan('[data-lanjut]');
+    await tekan('[data-lanjut]');
     expect(ui.modal).toBeNull();
     expect(tx('.banner-info')).toBe('Siap diambil. Kabar pelanggan lewat WhatsApp.');
   });
 });
 
 describe('stages: the pick-up', () => {
-  it('marks a paid ready order picked up at once, with lunas, and focuses "Yang mengambil"', () => {
+  it('marks a paid ready order picked up at once, with lunas, and focuses "Yang mengambil"', async () => {
     mulai([nota(1, { status: 'siap', dp: 14000, waktu_siap: jamLalu(5) })]);
-    tekan('[data-lanjut]');
+    await tekan('[data-lanjut]');
     expect(ui.modal).toBeNull();
     expect(n('c1')).toMatchObject({
       status: 'diambil',
@@ -319,9 +333,9 @@ describe('stages: the pick-up', () => {
     expect(($('#pengambil') as HTMLInputElement).placeholder).toBe('Ibu, adik');
   });
 
-  it('asks who collects and how the remainder is paid when money is open', () => {
+  it('asks who collects and how the remainder is paid when money is open', async () => {
     mulai([nota(1, { status: 'siap', dp: 4000, pengambil: 'Adik' })]);
-    tekan('[data-lanjut]');
+    await tekan('[data-lanjut]');
     expect(tx('#modal-judul')).toBe('Cucian diambil');
     expect(tx('.modal-isi')).toBe('Sisa Rp 10.000.');
     expect(teksDari('.modal-tombol button')).toEqual([
@@ -333,11 +347,11 @@ describe('stages: the pick-up', () => {
     expect(fokus()).toBe('pengambil-modal');
   });
 
-  it('"Masih hutang" records the pick-up with the typed collector and leaves a debt', () => {
+  it('"Masih hutang" records the pick-up with the typed collector and leaves a debt', async () => {
     mulai([nota(1, { status: 'siap', dp: 4000 })]);
-    tekan('[data-lanjut]');
+    await tekan('[data-lanjut]');
     ($('#pengambil-modal') as HTMLInputElement).value = '  Ibu ';
-    tekan('#modal-tutup');
+    await tekan('#modal-tutup');
     expect(n('c1')).toMatchObject({ status: 'diambil', pengambil: 'Ibu', lunas: false });
     expect(n('c1').uang_pelunasan).toBeUndefined();
     expect(ui.draf.pengambil).toBe('Ibu');
@@ -349,11 +363,11 @@ describe('stages: the pick-up', () => {
   it.each([
     ['#modal-ya', 'tunai'],
     ['#modal-lain', 'transfer'],
-  ])('%s settles the whole remainder by %s', (tombol, kanal) => {
+  ])('%s settles the whole remainder by %s', async (tombol, kanal) => {
     mulai([nota(1, { status: 'siap', dp: 4000 })]);
-    tekan('[data-lanjut]');
+    await tekan('[data-lanjut]');
     ($('#pengambil-modal') as HTMLInputElement).value = 'Ibu';
-    tekan(tombol);
+    await tekan(tombol);
     expect(n('c1')).toMatchObject({
       status: 'diambil',
       pengambil: 'Ibu',
@@ -366,20 +380,21 @@ describe('stages: the pick-up', () => {
     expect(ui.pesanInfo).toBe('LDR-0001 sudah diambil.');
   });
 
-  it('stores the collector typed on a picked-up order when the field is left', () => {
+  it('stores the collector typed on a picked-up order when the field is left', async () => {
     mulai([nota(1, { status: 'diambil', pengambil: 'Ibu' })]);
     const isian = $('#pengambil') as HTMLInputElement;
     ketik(isian, ' Adik ');
     isian.dispatchEvent(new Event('change', { bubbles: true }));
+    await selesai();
     expect(n('c1').pengambil).toBe('Adik');
     expect(tersimpan().cucian[0]?.pengambil).toBe('Adik');
   });
 });
 
 describe('stages: the picker', () => {
-  it('offers the six stages with the current one highlighted; the current one does nothing', () => {
+  it('offers the six stages with the current one highlighted; the current one does nothing', async () => {
     mulai([nota(1, { status: 'dicuci' })]);
-    tekan('#buka-status');
+    await tekan('#buka-status');
     expect(teksDari('.pilih-status button')).toEqual([
       'Antri',
       'Dicuci',
@@ -389,65 +404,65 @@ describe('stages: the picker', () => {
       'Sudah diambil',
     ]);
     expect(teksDari('.pilih-status .aktif')).toEqual(['Dicuci']);
-    tekan('[data-status="dicuci"]');
-    expect(palsu.store.baca('rendamo_v1')).toBeNull();
-    tekan('[data-status="disetrika"]');
+    await tekan('[data-status="dicuci"]');
+    expect(palsu.buku.transaksi).toBe(0);
+    await tekan('[data-status="disetrika"]');
     expect(n('c1').status).toBe('disetrika');
     expect(ui.pesanInfo).toBe('');
     expect(ada('.pilih-status')).toBe(true);
   });
 
-  it('takes a picked-up order back and clears its pick-up time; the ready time stays', () => {
+  it('takes a picked-up order back and clears its pick-up time; the ready time stays', async () => {
     mulai([
       nota(1, { status: 'diambil', rak: 'A1', waktu_siap: jamLalu(30), waktu_diambil: jamLalu(2) }),
     ]);
-    tekan('#buka-status');
-    tekan('[data-status="siap"]');
+    await tekan('#buka-status');
+    await tekan('[data-status="siap"]');
     expect(n('c1')).toMatchObject({ status: 'siap', waktu_diambil: '', waktu_siap: jamLalu(30) });
   });
 
-  it('goes through the rack dialog when choosing ready', () => {
+  it('goes through the rack dialog when choosing ready', async () => {
     mulai([nota(1, { status: 'dikeringkan' })]);
-    tekan('#buka-status');
-    tekan('[data-status="siap"]');
+    await tekan('#buka-status');
+    await tekan('[data-status="siap"]');
     expect(ui.modal?.aksi).toBe('siap-rak');
   });
 
-  it('revives a cancelled order, keeping its cancel time and the down-payment mark', () => {
+  it('revives a cancelled order, keeping its cancel time and the down-payment mark', async () => {
     mulai([nota(1, { status: 'batal', waktu_batal: jamLalu(3), dp: 5000, dp_kembali: true })]);
-    tekan('#buka-status');
-    tekan('[data-status="antri"]');
+    await tekan('#buka-status');
+    await tekan('[data-status="antri"]');
     expect(n('c1')).toMatchObject({ status: 'antri', waktu_batal: jamLalu(3), dp_kembali: true });
   });
 });
 
 describe('settling: "Sudah dibayar"', () => {
-  it('asks, then records the settlement by the chosen channel; the stage stays', () => {
+  it('asks, then records the settlement by the chosen channel; the stage stays', async () => {
     mulai([nota(1, { status: 'dicuci', dp: 4000 })]);
-    tekan('#sudah-bayar');
+    await tekan('#sudah-bayar');
     expect(tx('#modal-judul')).toBe('Sudah dibayar?');
     expect(tx('.modal-isi')).toBe('Catat lunas Rp 10.000 untuk LDR-0001.');
     expect(teksDari('.modal-tombol button')).toEqual(['Tunai', 'Transfer', 'Tutup']);
-    tekan('#modal-lain');
+    await tekan('#modal-lain');
     expect(n('c1')).toMatchObject({ status: 'dicuci', lunas: true, bayar_pelunasan: 'transfer' });
     expect(tx('.banner-info')).toBe('LDR-0001 dilunasi.');
     expect(ada('#sudah-bayar')).toBe(false);
   });
 
-  it('"Tutup" changes nothing', () => {
+  it('"Tutup" changes nothing', async () => {
     mulai([nota(1, { dp: 4000 })]);
-    tekan('#sudah-bayar');
-    tekan('#modal-tutup');
+    await tekan('#sudah-bayar');
+    await tekan('#modal-tutup');
     expect(n('c1').lunas).toBe(false);
-    expect(palsu.store.baca('rendamo_v1')).toBeNull();
+    expect(palsu.buku.transaksi).toBe(0);
   });
 
-  it('drops unsaved edits of the settled order by reloading its form', () => {
+  it('drops unsaved edits of the settled order by reloading its form', async () => {
     mulai([nota(1, { dp: 4000 })]);
-    bukaUbah();
+    await bukaUbah();
     ketik($('#berat') as HTMLInputElement, '9');
-    tekan('#sudah-bayar');
-    tekan('#modal-ya');
+    await tekan('#sudah-bayar');
+    await tekan('#modal-ya');
     expect(ui.draf.berat).toBe('2');
     expect(ui.drafUntuk).toBe('c1');
     expect(n('c1')).toMatchObject({ berat: 2, uang_pelunasan: 10000, bayar_pelunasan: 'tunai' });
@@ -455,10 +470,10 @@ describe('settling: "Sudah dibayar"', () => {
 });
 
 describe('cancelling: "Tidak jadi"', () => {
-  it('cancels an order without a down payment at once and goes home', () => {
+  it('cancels an order without a down payment at once and goes home', async () => {
     mulai([nota(1)]);
-    bukaUbah();
-    tekan('#tidak-jadi');
+    await bukaUbah();
+    await tekan('#tidak-jadi');
     expect(ui.modal).toBeNull();
     expect(n('c1')).toMatchObject({ status: 'batal', waktu_batal: SEKARANG.toISOString() });
     expect(n('c1').dp_kembali).toBeUndefined();
@@ -466,15 +481,15 @@ describe('cancelling: "Tidak jadi"', () => {
     expect(window.location.hash).toBe('#/');
   });
 
-  it('asks about a down payment; "Kembalikan DP" marks it handed back and stores unsaved edits', () => {
+  it('asks about a down payment; "Kembalikan DP" marks it handed back and stores unsaved edits', async () => {
     mulai([nota(1, { dp: 5000 })]);
-    bukaUbah();
+    await bukaUbah();
     ketik($('#berat') as HTMLInputElement, '3');
-    tekan('#tidak-jadi');
+    await tekan('#tidak-jadi');
     expect(tx('#modal-judul')).toBe('Tidak jadi?');
     expect(tx('.modal-isi')).toBe('DP Rp 5.000 untuk LDR-0001.');
     expect(teksDari('.modal-tombol button')).toEqual(['Kembalikan DP', 'DP tetap', 'Tutup']);
-    tekan('#modal-ya');
+    await tekan('#modal-ya');
     expect(n('c1')).toMatchObject({
       status: 'batal',
       dp: 5000,
@@ -485,14 +500,14 @@ describe('cancelling: "Tidak jadi"', () => {
     expect(ui.pesanInfo).toBe('LDR-0001 tidak jadi. DP dikembalikan.');
   });
 
-  it('"DP tetap" cancels and keeps the down payment; "Tutup" leaves the order unchanged', () => {
+  it('"DP tetap" cancels and keeps the down payment; "Tutup" leaves the order unchanged', async () => {
     mulai([nota(1, { dp: 5000 })]);
-    bukaUbah();
-    tekan('#tidak-jadi');
-    tekan('#modal-tutup');
+    await bukaUbah();
+    await tekan('#tidak-jadi');
+    await tekan('#modal-tutup');
     expect(n('c1').status).toBe('antri');
-    tekan('#tidak-jadi');
-    tekan('#modal-lain');
+    await tekan('#tidak-jadi');
+    await tekan('#modal-lain');
     expect(n('c1').status).toBe('batal');
     expect(n('c1').dp_kembali).toBeUndefined();
     expect(ui.pesanInfo).toBe('LDR-0001 tidak jadi.');
@@ -500,14 +515,14 @@ describe('cancelling: "Tidak jadi"', () => {
 });
 
 describe('deleting: "Hapus nota"', () => {
-  it('asks, then removes the order, keeps the counter and goes home', () => {
+  it('asks, then removes the order, keeps the counter and goes home', async () => {
     mulai([nota(2), nota(1)]);
-    bukaUbah();
-    tekan('#hapus');
+    await bukaUbah();
+    await tekan('#hapus');
     expect(tx('#modal-judul')).toBe('Hapus nota?');
     expect(tx('.modal-isi')).toBe('Nota ini hilang dari HP.');
     expect(teksDari('.modal-tombol button')).toEqual(['Hapus', 'Tutup']);
-    tekan('#modal-ya');
+    await tekan('#modal-ya');
     expect(state.cucian.map((c) => c.id)).toEqual(['c2']);
     expect(tersimpan()).toMatchObject({ counter: 9 });
     expect(tersimpan().cucian.map((c) => c.id)).toEqual(['c2']);
@@ -515,29 +530,29 @@ describe('deleting: "Hapus nota"', () => {
     expect(window.location.hash).toBe('#/');
   });
 
-  it('"Tutup" keeps the order', () => {
+  it('"Tutup" keeps the order', async () => {
     mulai([nota(1)]);
-    bukaUbah();
-    tekan('#hapus');
-    tekan('#modal-tutup');
+    await bukaUbah();
+    await tekan('#hapus');
+    await tekan('#modal-tutup');
     expect(state.cucian).toHaveLength(1);
   });
 });
 
 describe('saving the edit: "Simpan perubahan"', () => {
-  function simpanDp(dp: string, kanal?: 'Tunai' | 'Transfer'): void {
-    if (!ada('.detail-ubah')) bukaUbah();
+  async function simpanDp(dp: string, kanal?: 'Tunai' | 'Transfer'): Promise<void> {
+    if (!ada('.detail-ubah')) await bukaUbah();
     ketik($('#dp') as HTMLInputElement, dp);
     if (kanal)
       semua('[data-bayar]')
         .find((b) => b.textContent === kanal)
         ?.click();
-    tekan('#simpan-ubah');
+    await tekan('#simpan-ubah');
   }
 
-  it('counts a raise as money in today; a later raise the same day adds to it', () => {
+  it('counts a raise as money in today; a later raise the same day adds to it', async () => {
     mulai([nota(1, { dp: 10000, dp_awal: 10000, bayar_dp: 'tunai', bayar_dp_awal: 'tunai' })]);
-    simpanDp('25.000');
+    await simpanDp('25.000');
     expect(n('c1')).toMatchObject({
       dp: 25000,
       dp_awal: 10000,
@@ -548,11 +563,11 @@ describe('saving the edit: "Simpan perubahan"', () => {
     expect(tx('.banner-info')).toBe('Perubahan tersimpan.');
     expect(ada('.detail-ubah')).toBe(true);
     vi.setSystemTime(new Date(SEKARANG.getTime() + 3_600_000));
-    simpanDp('30.000');
+    await simpanDp('30.000');
     expect(n('c1')).toMatchObject({ dp: 30000, dp_awal: 10000, dp_extra: 20000 });
   });
 
-  it('starts afresh on a later day; a decrease records nothing', () => {
+  it('starts afresh on a later day; a decrease records nothing', async () => {
     mulai([
       nota(1, {
         dp: 30000,
@@ -562,14 +577,14 @@ describe('saving the edit: "Simpan perubahan"', () => {
         bayar_dp: 'tunai',
       }),
     ]);
-    simpanDp('40.000');
+    await simpanDp('40.000');
     expect(n('c1')).toMatchObject({
       dp: 40000,
       dp_awal: 10000,
       dp_extra: 10000,
       waktu_dp_extra: SEKARANG.toISOString(),
     });
-    simpanDp('35.000');
+    await simpanDp('35.000');
     expect(n('c1')).toMatchObject({
       dp: 35000,
       dp_awal: 10000,
@@ -578,10 +593,10 @@ describe('saving the edit: "Simpan perubahan"', () => {
     });
   });
 
-  it('applies the chosen channel to the raise and the order, and keeps the intake channel', () => {
+  it('applies the chosen channel to the raise and the order, and keeps the intake channel', async () => {
     mulai([nota(1, { dp: 10000, bayar_dp: 'tunai' })]);
     delete (state.cucian[0] as Partial<Cucian>).dp_awal;
-    simpanDp('15.000', 'Transfer');
+    await simpanDp('15.000', 'Transfer');
     expect(n('c1')).toMatchObject({
       dp: 15000,
       dp_awal: 10000,
@@ -592,22 +607,22 @@ describe('saving the edit: "Simpan perubahan"', () => {
     });
   });
 
-  it('sets lunas from the remainder', () => {
+  it('sets lunas from the remainder', async () => {
     mulai([nota(1, { dp: 0 })]);
-    simpanDp('14.000');
+    await simpanDp('14.000');
     expect(n('c1').lunas).toBe(true);
-    simpanDp('10.000');
+    await simpanDp('10.000');
     expect(n('c1').lunas).toBe(false);
   });
 
-  it('shows a validation message and stores nothing', () => {
+  it('shows a validation message and stores nothing', async () => {
     mulai([nota(1)]);
-    bukaUbah();
+    await bukaUbah();
     ketik($('#nama') as HTMLInputElement, '  ');
-    tekan('#simpan-ubah');
+    await tekan('#simpan-ubah');
     expect(tx('.banner-pesan')).toBe('Isi nama pelanggan.');
     expect(n('c1').nama).toBe('Pelanggan 1');
-    expect(palsu.store.baca('rendamo_v1')).toBeNull();
+    expect(palsu.buku.transaksi).toBe(0);
   });
 
   it('keeps the money rule in one place', () => {
@@ -626,7 +641,7 @@ describe('saving the edit: "Simpan perubahan"', () => {
 });
 
 describe('"Nota lagi"', () => {
-  it("prepares a kilo draft with the customer and the choices, at today's kilo price", () => {
+  it("prepares a kilo draft with the customer and the choices, at today's kilo price", async () => {
     mulai([
       nota(1, {
         nama: 'Sari',
@@ -645,8 +660,8 @@ describe('"Nota lagi"', () => {
         rak: 'A1',
       }),
     ]);
-    bukaUbah();
-    tekan('#nota-lagi');
+    await bukaUbah();
+    await tekan('#nota-lagi');
     expect(window.location.hash).toBe('#/terima');
     expect(ui.drafUntuk).toBe('');
     expect(ui.pesanInfo).toBe('Nota baru untuk Sari.');
@@ -676,10 +691,10 @@ describe('"Nota lagi"', () => {
     expect(($('#nama') as HTMLInputElement).value).toBe('Sari');
   });
 
-  it('carries the loyalty discount when the customer qualifies, this order counted', () => {
+  it('carries the loyalty discount when the customer qualifies, this order counted', async () => {
     mulai([1, 2, 3, 4, 5].map((i) => nota(i, { nama: 'Budi' })));
-    bukaUbah();
-    tekan('#nota-lagi');
+    await bukaUbah();
+    await tekan('#nota-lagi');
     expect(ui.drafLanjut?.diskon_persen).toBe(10);
   });
 });
@@ -687,9 +702,9 @@ describe('"Nota lagi"', () => {
 describe('"Salin nota"', () => {
   it('copies the order text with its unsaved edits and says so', async () => {
     mulai([nota(1, { nama: 'Budi' })]);
-    bukaUbah();
+    await bukaUbah();
     ketik($('#berat') as HTMLInputElement, '3');
-    tekan('#nota');
+    await tekan('#nota');
     await vi.waitFor(() => expect(ui.modal).not.toBeNull());
     expect(palsu.disalin[0]).toContain('Kiloan cuci setrika 3 kg × Rp 7.000');
     expect(tx('#modal-judul')).toBe('Nota disalin');
@@ -700,23 +715,23 @@ describe('"Salin nota"', () => {
   it('offers the text for copying by hand when the clipboard refuses', async () => {
     mulai([nota(1, { nama: 'Budi' })]);
     palsu.klip.tolak = true;
-    bukaUbah();
-    tekan('#nota');
+    await bukaUbah();
+    await tekan('#nota');
     await vi.waitFor(() => expect(ui.modal).not.toBeNull());
     expect(tx('#modal-judul')).toBe('Salin nota');
     expect(tx('.modal-isi')).toBe('Pilih teks di bawah, lalu salin.');
     expect(tx('#teks-salin')).toContain('Pelanggan: Budi');
-    tekan('#modal-tutup');
+    await tekan('#modal-tutup');
     expect(ui.modal).toBeNull();
   });
 });
 
 describe('WhatsApp and printing', () => {
-  it('sends the progress message of a working stage with unsaved edits, and marks the order', () => {
+  it('sends the progress message of a working stage with unsaved edits, and marks the order', async () => {
     mulai([nota(1, { status: 'dikeringkan', wa: '0812', nama: 'Budi' })]);
-    bukaUbah();
+    await bukaUbah();
     ketik($('#berat') as HTMLInputElement, '4');
-    tekan('#kirim-wa');
+    await tekan('#kirim-wa');
     const teksWa = teksPesanWa(palsu.dibuka[0] ?? '');
     expect(teksWa.split('\n')[0]).toBe('Halo Budi, cucian LDR-0001 sedang dikeringkan.');
     expect(teksWa).toContain('4 kg');
@@ -724,11 +739,11 @@ describe('WhatsApp and printing', () => {
     expect(n('c1').berat).toBe(2);
   });
 
-  it('refuses without a number, and when the unsaved number has no digits', () => {
+  it('refuses without a number, and when the unsaved number has no digits', async () => {
     mulai([nota(1, { wa: '0812' })]);
-    bukaUbah();
+    await bukaUbah();
     ketik($('#wa') as HTMLInputElement, '');
-    tekan('#kirim-wa');
+    await tekan('#kirim-wa');
     expect(palsu.dibuka).toEqual([]);
     expect(tx('.banner-pesan')).toBe('Isi nomor WhatsApp dulu.');
     expect(n('c1').waktu_kabar).toBeUndefined();
@@ -736,163 +751,273 @@ describe('WhatsApp and printing', () => {
 
   it('prints the order with its unsaved edits and stores nothing', async () => {
     mulai([nota(1)]);
-    bukaUbah();
+    await bukaUbah();
     ketik($('#berat') as HTMLInputElement, '3');
-    tekan('#cetak');
+    await tekan('#cetak');
     await vi.waitFor(() => expect(ui.pesanInfo).toBe('Jendela cetak terbuka.'));
     expect(vi.mocked(cetakStruk)).toHaveBeenLastCalledWith(
       expect.objectContaining({ id: 'c1', berat: 3 }),
       state.toko,
     );
-    expect(palsu.store.baca('rendamo_v1')).toBeNull();
+    expect(palsu.buku.transaksi).toBe(0);
   });
 });
 
 describe('a refused write', () => {
-  it('stops saving the edit: the draft stays, no info', () => {
+  const belumTersimpan = () => teksDari('.peringatan-buku p');
+  const PERINGATAN = `${PESAN_TIDAK_TERSIMPAN} Perubahan terakhir belum tersimpan.`;
+
+  it('stops saving the edit: the draft stays, no info, the order as stored', async () => {
     mulai([nota(1)]);
-    palsu.store.tolak = true;
-    bukaUbah();
+    palsu.buku.tolak = true;
+    await bukaUbah();
     ketik($('#berat') as HTMLInputElement, '3');
-    tekan('#simpan-ubah');
+    await tekan('#simpan-ubah');
     expect(tx('.banner-pesan')).toBe(PESAN_TIDAK_TERSIMPAN);
     expect(ada('.banner-info')).toBe(false);
     expect(($('#berat') as HTMLInputElement).value).toBe('3');
-    // The change stays in memory for the next write that succeeds.
-    expect(n('c1').berat).toBe(3);
+    // Nothing of it stays in memory: the screen shows what is stored.
+    expect(n('c1').berat).toBe(2);
+    expect(tersimpan().cucian[0]?.berat).toBe(2);
   });
 
-  it('stops a settlement: no "dilunasi"', () => {
+  it('stops a settlement: no "dilunasi", the debt still open', async () => {
     mulai([nota(1, { dp: 4000 })]);
-    palsu.store.tolak = true;
-    tekan('#sudah-bayar');
-    tekan('#modal-ya');
+    palsu.buku.tolak = true;
+    await tekan('#sudah-bayar');
+    await tekan('#modal-ya');
     expect(tx('.banner-pesan')).toBe(PESAN_TIDAK_TERSIMPAN);
     expect(ui.pesanInfo).toBe('');
+    expect(n('c1').lunas).toBe(false);
+    expect(ada('#sudah-bayar')).toBe(true);
   });
 
-  it('stops a cancellation: the detail screen stays', () => {
+  it('stops a cancellation: the detail screen stays with the order as it was', async () => {
     mulai([nota(1)]);
-    palsu.store.tolak = true;
-    bukaUbah();
-    tekan('#tidak-jadi');
+    palsu.buku.tolak = true;
+    await bukaUbah();
+    await tekan('#tidak-jadi');
     expect(window.location.hash).toBe('#/c/c1');
     expect(tx('.banner-pesan')).toBe(PESAN_TIDAK_TERSIMPAN);
     expect(ui.pesanInfo).toBe('');
+    expect(n('c1').status).toBe('antri');
   });
 
-  it('carries on a stage change: its info and the WhatsApp dialog show with the error', () => {
+  it('carries on a stage change: its info and the WhatsApp dialog show with the notice', async () => {
     mulai([nota(1, { wa: '0812', rak: 'A1' })]);
-    palsu.store.tolak = true;
-    tekan('[data-lanjut]');
-    expect(tx('.banner-pesan')).toBe(PESAN_TIDAK_TERSIMPAN);
+    palsu.buku.tolak = true;
+    await tekan('[data-lanjut]');
+    expect(belumTersimpan()).toEqual([PERINGATAN]);
+    expect(ada('.banner-pesan:not(div)')).toBe(false);
     expect(tx('.banner-info')).toBe('Siap diambil. Kabar pelanggan lewat WhatsApp.');
     expect(tx('#modal-judul')).toBe('Siap diambil');
     expect(n('c1').status).toBe('siap');
+    expect(tersimpan().cucian[0]?.status).toBe('antri');
   });
 
-  it('carries on marking the order notified: drawn again with the error', () => {
+  it('carries on marking the order notified: drawn again with the notice', async () => {
     mulai([nota(1, { wa: '0812' })]);
-    palsu.store.tolak = true;
-    tekan('#kirim-wa');
+    palsu.buku.tolak = true;
+    await tekan('#kirim-wa');
     expect(palsu.dibuka).toHaveLength(1);
-    expect(tx('.banner-pesan')).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect(belumTersimpan()).toEqual([PERINGATAN]);
     expect(teksDari('.detail-baris')).toContain('Sudah dikabari');
   });
 
-  it('deletes in memory and goes home, where the error still shows', () => {
+  it('deletes in memory and goes home, where the notice still shows', async () => {
     const lepas = dengarHash();
     try {
       mulai([nota(2), nota(1)]);
-      palsu.store.tolak = true;
+      palsu.buku.tolak = true;
       const langkah = history.length;
-      bukaUbah();
-      tekan('#hapus');
-      tekan('#modal-ya');
+      await bukaUbah();
+      await tekan('#hapus');
+      await tekan('#modal-ya');
       expect(state.cucian.map((c) => c.id)).toEqual(['c2']);
       expect(window.location.hash).toBe('#/');
       expect(history.length).toBe(langkah + 1);
       expect(akar().dataset.layar).toBe('beranda');
-      expect(tx('.banner-pesan')).toBe(PESAN_TIDAK_TERSIMPAN);
+      expect(belumTersimpan()).toEqual([PERINGATAN]);
       expect(tx('.banner-info')).toBe('Nota dihapus.');
+      expect(tersimpan().cucian.map((c) => c.id)).toEqual(['c2', 'c1']);
     } finally {
       lepas();
     }
+  });
+
+  it.each<[string, Penolakan, Partial<Cucian>, () => Promise<void>]>([
+    [
+      'saving the edit',
+      'berhenti',
+      {},
+      async () => {
+        await bukaUbah();
+        ketik($('#berat') as HTMLInputElement, '3');
+        await tekan('#simpan-ubah');
+      },
+    ],
+    [
+      'a settlement',
+      'berhenti',
+      { dp: 4000 },
+      async () => {
+        await tekan('#sudah-bayar');
+        await tekan('#modal-lain');
+      },
+    ],
+    [
+      'a cancellation',
+      'berhenti',
+      { dp: 5000 },
+      async () => {
+        await bukaUbah();
+        await tekan('#tidak-jadi');
+        await tekan('#modal-ya');
+      },
+    ],
+    ['a stage change', 'lanjut', { rak: 'A1' }, () => tekan('[data-lanjut]')],
+    [
+      'a pick-up',
+      'lanjut',
+      { status: 'siap', dp: 4000 },
+      async () => {
+        await tekan('[data-lanjut]');
+        await tekan('#modal-ya');
+      },
+    ],
+    ['a notified mark', 'lanjut', { wa: '0812' }, () => tekan('#kirim-wa')],
+    [
+      'a deletion',
+      'lanjut',
+      {},
+      async () => {
+        await bukaUbah();
+        await tekan('#hapus');
+        await tekan('#modal-ya');
+        buka('#/');
+      },
+    ],
+  ])('%s %s; nothing is shown as done that is not stored', async (_, aturan, isi, kerja) => {
+    mulai([nota(2), nota(1, isi)]);
+    palsu.buku.tolak = true;
+    await kerja();
+    await periksaPenolakan(palsu, aturan);
+  });
+
+  it('a change kept after a refusal is stored by the next operation that is', async () => {
+    mulai([nota(2, { rak: 'B1' }), nota(1, { rak: 'A1' })]);
+    palsu.buku.tolakSetelah = 0;
+    await tekan('[data-lanjut]');
+    palsu.buku.tolak = false;
+    palsu.buku.tolakSetelah = null;
+    buka('#/c/c2');
+    await tekan('[data-lanjut]');
+    expect(tersimpan().cucian.map((c) => c.status)).toEqual(['siap', 'siap']);
+    expect(ada('.peringatan-buku')).toBe(false);
+  });
+});
+
+describe('a write that takes its time', () => {
+  it('shows a settlement as done only once it is stored', async () => {
+    mulai([nota(1, { dp: 4000 })]);
+    const tulis = tahanTulis(palsu.buku);
+    await tekan('#sudah-bayar');
+    $('#modal-ya').click();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ada('.banner-info')).toBe(false);
+    expect(ada('#sudah-bayar')).toBe(true);
+    tulis.lepas();
+    await selesai();
+    expect(tersimpan().cucian[0]?.lunas).toBe(true);
+    expect(tx('.banner-info')).toBe('LDR-0001 dilunasi.');
+  });
+});
+
+describe('a double tap', () => {
+  it('on the next-stage button moves one stage, written once', async () => {
+    mulai([nota(1, { rak: 'A1', dp: 14000 })]);
+    $('[data-lanjut]').click();
+    $('[data-lanjut]').click();
+    await selesai();
+    expect(n('c1').status).toBe('siap');
+    expect(tersimpan().cucian[0]?.status).toBe('siap');
+    expect(palsu.buku.transaksi).toBe(1);
+    expect(tx('[data-lanjut]')).toBe('Lanjut: Sudah diambil');
   });
 });
 
 describe('back navigation while a dialog is open', () => {
   // The dialog stays open across the change of screen; its buttons still act on its own order.
-  function bukaLaluKembali(siapkanDialog: () => void, ke = '#/c/c2'): void {
-    siapkanDialog();
+  async function bukaLaluKembali(siapkanDialog: () => Promise<void>, ke = '#/c/c2'): Promise<void> {
+    await siapkanDialog();
     expect(ui.modal?.id).toBe('c1');
     buka(ke);
     if (ke === '#/c/c2') expect(ui.idAktif).toBe('c2');
     expect(ada('.modal')).toBe(true);
   }
 
-  it('the rack dialog makes its own order ready', () => {
+  it('the rack dialog makes its own order ready', async () => {
     mulai([nota(2), nota(1)]);
-    bukaLaluKembali(() => tekan('[data-lanjut]'));
+    await bukaLaluKembali(() => tekan('[data-lanjut]'));
     ($('#rak-modal') as HTMLInputElement).value = 'A3';
-    tekan('#modal-ya');
+    await tekan('#modal-ya');
     expect(n('c1')).toMatchObject({ status: 'siap', rak: 'A3' });
     expect(n('c2')).toMatchObject({ status: 'antri', rak: '' });
   });
 
-  it('the pick-up dialog records its own order, and leaves the shown draft alone', () => {
+  it('the pick-up dialog records its own order, and leaves the shown draft alone', async () => {
     mulai([nota(2, { status: 'siap' }), nota(1, { status: 'siap' })]);
-    bukaLaluKembali(() => tekan('[data-lanjut]'));
+    await bukaLaluKembali(() => tekan('[data-lanjut]'));
     ($('#pengambil-modal') as HTMLInputElement).value = 'Ibu';
-    tekan('#modal-tutup');
+    await tekan('#modal-tutup');
     expect(n('c1')).toMatchObject({ status: 'diambil', pengambil: 'Ibu' });
     expect(n('c2')).toMatchObject({ status: 'siap', pengambil: '' });
     expect(ui.draf.pengambil).toBe('');
   });
 
-  it("the ready-message dialog writes to its own order's customer", () => {
+  it("the ready-message dialog writes to its own order's customer", async () => {
     mulai([nota(2, { wa: '0899', rak: 'B1' }), nota(1, { wa: '0812', rak: 'A1' })]);
-    bukaLaluKembali(() => tekan('[data-lanjut]'));
-    tekan('#modal-ya');
+    await bukaLaluKembali(() => tekan('[data-lanjut]'));
+    await tekan('#modal-ya');
     expect(new URL(palsu.dibuka[0] ?? '').pathname).toBe('/62812');
     expect(n('c1').waktu_kabar).toBe(SEKARANG.toISOString());
     expect(n('c2').waktu_kabar).toBeUndefined();
   });
 
-  it('the cancel dialog cancels its own order', () => {
+  it('the cancel dialog cancels its own order', async () => {
     mulai([nota(2, { dp: 5000 }), nota(1, { dp: 5000 })]);
-    bukaLaluKembali(() => {
-      bukaUbah();
-      tekan('#tidak-jadi');
+    await bukaLaluKembali(async () => {
+      await bukaUbah();
+      await tekan('#tidak-jadi');
     });
-    tekan('#modal-ya');
+    await tekan('#modal-ya');
     expect(n('c1')).toMatchObject({ status: 'batal', dp_kembali: true });
     expect(n('c2').status).toBe('antri');
   });
 
-  it('the delete dialog deletes its own order', () => {
+  it('the delete dialog deletes its own order', async () => {
     mulai([nota(2), nota(1)]);
-    bukaLaluKembali(() => {
-      bukaUbah();
-      tekan('#hapus');
+    await bukaLaluKembali(async () => {
+      await bukaUbah();
+      await tekan('#hapus');
     });
-    tekan('#modal-ya');
+    await tekan('#modal-ya');
     expect(state.cucian.map((c) => c.id)).toEqual(['c2']);
   });
 
-  it('the settle dialog settles its own order and keeps the shown draft', () => {
+  it('the settle dialog settles its own order and keeps the shown draft', async () => {
     mulai([nota(2, { dp: 1000 }), nota(1, { dp: 1000 })]);
-    bukaLaluKembali(() => tekan('#sudah-bayar'));
-    tekan('#modal-ya');
+    await bukaLaluKembali(() => tekan('#sudah-bayar'));
+    await tekan('#modal-ya');
     expect(n('c1').lunas).toBe(true);
     expect(n('c2').lunas).toBe(false);
     expect(ui.drafUntuk).toBe('c2');
   });
 
-  it('a dialog carried to the home screen still acts on its order', () => {
+  it('a dialog carried to the home screen still acts on its order', async () => {
     mulai([nota(2), nota(1)]);
-    bukaLaluKembali(() => tekan('[data-lanjut]'), '#/');
-    tekan('#modal-lain');
+    await bukaLaluKembali(() => tekan('[data-lanjut]'), '#/');
+    await tekan('#modal-lain');
     expect(n('c1').status).toBe('siap');
     expect(n('c2').status).toBe('antri');
   });

@@ -52,6 +52,7 @@ import {
   salinTeks,
   state,
   tarikDraf,
+  antre,
   tulis,
   ui,
   type Markup,
@@ -168,7 +169,7 @@ export function pilihStatus(target: string): void {
     });
     return;
   }
-  terapkanStatus(target as StatusCucian, { lunasi: target === 'diambil' });
+  void terapkanStatus(target as StatusCucian, { lunasi: target === 'diambil' });
 }
 
 export interface OpsiStatus {
@@ -189,7 +190,15 @@ export function terapkanStatus(
   target: StatusCucian,
   opsi: OpsiStatus = {},
   id: string = ui.idAktif,
-): void {
+): Promise<void> {
+  return antre(`nota:${id}`, () => terapkanStatusSekarang(target, opsi, id));
+}
+
+async function terapkanStatusSekarang(
+  target: StatusCucian,
+  opsi: OpsiStatus,
+  id: string,
+): Promise<void> {
   const item = cariNota(id);
   if (!item) {
     gambar();
@@ -222,7 +231,7 @@ export function terapkanStatus(
       baru = catatLunas(baru, undefined, opsi.kanal ?? 'tunai');
     if (sisaBayar(baru) === 0) baru = { ...baru, lunas: true };
   }
-  gantiItem(baru);
+  await gantiItem(baru, 'tetap');
   ui.pesanInfo =
     target === 'siap'
       ? INFO_SIAP
@@ -259,14 +268,18 @@ export function tanyaLunas(id: string): void {
 }
 
 /** Record the whole remainder of an order as paid. The stage does not change. */
-export function lunasi(id: string, kanal: 'tunai' | 'transfer'): void {
+export function lunasi(id: string, kanal: 'tunai' | 'transfer'): Promise<void> {
+  return antre(`nota:${id}`, () => lunasiSekarang(id, kanal));
+}
+
+async function lunasiSekarang(id: string, kanal: 'tunai' | 'transfer'): Promise<void> {
   const item = cariNota(id);
   if (!item) {
     gambar();
     return;
   }
   const baru = catatLunas(item, undefined, kanal);
-  if (!gantiItem(baru)) {
+  if (!(await gantiItem(baru))) {
     gambar();
     return;
   }
@@ -296,20 +309,26 @@ export function tanyaBatal(): void {
     });
     return;
   }
-  batalkan(false);
+  void batalkan(false);
 }
 
 /** Cancel an order, storing its unsaved edits with it, then go home. */
-export function batalkan(kembalikan: boolean, id: string = ui.idAktif): void {
-  const item = cariNota(id);
-  if (!item || item.status === 'batal' || item.status === 'diambil') {
-    gambar();
-    return;
-  }
+export function batalkan(kembalikan: boolean, id: string = ui.idAktif): Promise<void> {
   ambilForm();
+  return antre(`nota:${id}`, async () => {
+    const item = cariNota(id);
+    if (!item || item.status === 'batal' || item.status === 'diambil') {
+      gambar();
+      return;
+    }
+    await batalkanSekarang(item, kembalikan);
+  });
+}
+
+async function batalkanSekarang(item: Cucian, kembalikan: boolean): Promise<void> {
   const gabung = notaGabungan(item);
   const baru = catatBatal(gabung, kembalikan);
-  if (!gantiItem(baru)) {
+  if (!(await gantiItem(baru))) {
     gambar();
     return;
   }
@@ -340,13 +359,17 @@ export function tanyaHapus(): void {
  * When the write is refused the order is gone only until the app is closed: the home screen
  * must then say so, so the move home keeps the error banner instead of clearing it.
  */
-export function hapusNota(id: string): void {
+export function hapusNota(id: string): Promise<void> {
+  return antre(`nota:${id}`, () => hapusNotaSekarang(id));
+}
+
+async function hapusNotaSekarang(id: string): Promise<void> {
   if (!cariNota(id)) {
     gambar();
     return;
   }
   state.cucian = state.cucian.filter((item) => item?.id !== id);
-  const tersimpan = tulis();
+  const tersimpan = await tulis();
   ui.pesanInfo = 'Nota dihapus.';
   if (tersimpan) {
     pergi('#/');
@@ -391,10 +414,19 @@ export function bukuDp(simpan: Cucian, calon: Cucian, sekarang?: Date): Cucian {
 }
 
 /** "Simpan perubahan". */
-export function simpanUbah(): void {
+export function simpanUbah(): Promise<void> {
   const item = itemAktif();
-  if (!item) return;
+  if (!item) return Promise.resolve();
   ambilForm();
+  return antre(`nota:${item.id}`, () => simpanUbahSekarang(item.id));
+}
+
+async function simpanUbahSekarang(id: string): Promise<void> {
+  const item = cariNota(id);
+  if (!item) {
+    gambar();
+    return;
+  }
   const calon = bukuDp(item, { ...item, ...tarikDraf(item) } as Cucian);
   const salah = validasiCucian(calon);
   if (salah !== '') {
@@ -402,7 +434,7 @@ export function simpanUbah(): void {
     gambar();
     return;
   }
-  if (!gantiItem(calon)) {
+  if (!(await gantiItem(calon))) {
     gambar();
     return;
   }
@@ -463,10 +495,12 @@ export async function salinNota(): Promise<void> {
 }
 
 /** Stamp the time of the last WhatsApp message and draw; a refused write shows its banner. */
-export function tandaiKabar(id: string): void {
-  const item = cariNota(id);
-  if (item) gantiItem({ ...item, waktu_kabar: stempelWaktu() });
-  gambar();
+export function tandaiKabar(id: string): Promise<void> {
+  return antre(`kabar:${id}`, async () => {
+    const item = cariNota(id);
+    if (item) await gantiItem({ ...item, waktu_kabar: stempelWaktu() }, 'tetap');
+    gambar();
+  });
 }
 
 /** The WhatsApp message of the order's stage, with its unsaved edits. */
@@ -488,7 +522,7 @@ export function kirimWa(id: string = ui.idAktif): void {
     return;
   }
   bukaTautan(url);
-  tandaiKabar(item.id);
+  void tandaiKabar(item.id);
 }
 
 /** "Cetak struk": the order with its unsaved edits; nothing is stored. */
@@ -624,7 +658,7 @@ daftarkanPenanda(
       gambar();
     },
   },
-  { penanda: 'simpan-ubah', peristiwa: 'tap', jalankan: () => simpanUbah() },
+  { penanda: 'simpan-ubah', peristiwa: 'tap', jalankan: () => void simpanUbah() },
   { penanda: 'cetak', peristiwa: 'tap', jalankan: () => void cetakNota() },
   { penanda: 'kirim-wa', peristiwa: 'tap', jalankan: () => kirimWa() },
   { penanda: 'sudah-bayar', peristiwa: 'tap', jalankan: () => tanyaLunas(ui.idAktif) },
@@ -634,24 +668,28 @@ daftarkanPenanda(
   { penanda: 'hapus', peristiwa: 'tap', jalankan: () => tanyaHapus() },
 );
 
-daftarkanAksi('hapus', { ya: (k) => hapusNota(k.id) });
+daftarkanAksi('hapus', { ya: (k) => void hapusNota(k.id) });
 daftarkanAksi('siap-rak', {
-  ya: (k) => terapkanStatus('siap', { rak: k.rak }, k.id),
-  lain: (k) => terapkanStatus('siap', {}, k.id),
+  ya: (k) => void terapkanStatus('siap', { rak: k.rak }, k.id),
+  lain: (k) => void terapkanStatus('siap', {}, k.id),
 });
 daftarkanAksi('diambil', {
   ya: (k) =>
-    terapkanStatus('diambil', { lunasi: true, kanal: 'tunai', pengambil: k.pengambil }, k.id),
+    void terapkanStatus('diambil', { lunasi: true, kanal: 'tunai', pengambil: k.pengambil }, k.id),
   lain: (k) =>
-    terapkanStatus('diambil', { lunasi: true, kanal: 'transfer', pengambil: k.pengambil }, k.id),
-  tutup: (k) => terapkanStatus('diambil', { lunasi: false, pengambil: k.pengambil }, k.id),
+    void terapkanStatus(
+      'diambil',
+      { lunasi: true, kanal: 'transfer', pengambil: k.pengambil },
+      k.id,
+    ),
+  tutup: (k) => void terapkanStatus('diambil', { lunasi: false, pengambil: k.pengambil }, k.id),
 });
 daftarkanAksi('wa-siap', { ya: (k) => kirimWa(k.id) });
 daftarkanAksi('lunasi', {
-  ya: (k) => lunasi(k.id, 'tunai'),
-  lain: (k) => lunasi(k.id, 'transfer'),
+  ya: (k) => void lunasi(k.id, 'tunai'),
+  lain: (k) => void lunasi(k.id, 'transfer'),
 });
 daftarkanAksi('batal', {
-  ya: (k) => batalkan(true, k.id),
-  lain: (k) => batalkan(false, k.id),
+  ya: (k) => void batalkan(true, k.id),
+  lain: (k) => void batalkan(false, k.id),
 });

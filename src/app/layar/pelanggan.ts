@@ -22,7 +22,8 @@ import {
   kunciPelanggan,
   pergi,
   state,
-  tulis,
+  antre,
+  simpanAtauBatal,
   ui,
   type Markup,
 } from '../shell';
@@ -36,6 +37,14 @@ export function saringPelanggan(daftar: readonly Pelanggan[], cari: string): Pel
   const kata = cari.trim().toLowerCase();
   if (kata === '') return [...daftar];
   return daftar.filter((p) => [p.nama, p.wa, p.nomor].join(' ').toLowerCase().includes(kata));
+}
+
+/** A note whose save was refused, kept on its card until the next drawing after it. */
+let ketikanCatatan: { kunci: string; teks: string } | null = null;
+
+function catatanDiKartu(nama: string): string {
+  const k = ketikanCatatan;
+  return k !== null && k.kunci === kunciPelanggan(nama) ? k.teks : catatanPelangganTetap(nama);
 }
 
 function kartuPelanggan(p: Pelanggan): Markup {
@@ -55,7 +64,7 @@ function kartuPelanggan(p: Pelanggan): Markup {
         autocomplete="off"
         placeholder="Jangan parfum"
         aria-label="Catatan tetap ${p.nama}"
-        value="${catatanPelangganTetap(p.nama)}"
+        value="${catatanDiKartu(p.nama)}"
       />
       <button class="tombol" type="button" data-simpan-catatan="${p.nama}">Simpan catatan</button>
     </div>
@@ -88,19 +97,25 @@ export function layarPelanggan(): Markup {
  * Store (or, when empty, remove) a customer's standing note. The map is rebuilt rather than
  * assigned into, so a customer called "__proto__" gets a note of its own like anyone else.
  */
-export function simpanCatatanTetap(nama: string, catatan: string): void {
+export function simpanCatatanTetap(nama: string, catatan: string): Promise<void> {
   const kunci = kunciPelanggan(nama);
-  if (kunci === '') return;
+  if (kunci === '') return Promise.resolve();
   const isi = catatan.trim();
-  const lain = Object.entries(state.catatanTetap).filter(([k]) => k !== kunci);
-  state.catatanTetap = Object.fromEntries(isi !== '' ? [...lain, [kunci, isi]] : lain);
-  if (!tulis()) {
+  return antre(`catatan:${kunci}`, async () => {
+    const tersimpan = await simpanAtauBatal(() => {
+      const lain = Object.entries(state.catatanTetap).filter(([k]) => k !== kunci);
+      state.catatanTetap = Object.fromEntries(isi !== '' ? [...lain, [kunci, isi]] : lain);
+    });
+    if (!tersimpan) {
+      ketikanCatatan = { kunci, teks: catatan };
+      gambar();
+      ketikanCatatan = null;
+      return;
+    }
+    ui.pesan = '';
+    ui.pesanInfo = isi !== '' ? 'Catatan pelanggan disimpan.' : 'Catatan pelanggan dihapus.';
     gambar();
-    return;
-  }
-  ui.pesan = '';
-  ui.pesanInfo = isi !== '' ? 'Catatan pelanggan disimpan.' : 'Catatan pelanggan dihapus.';
-  gambar();
+  });
 }
 
 /** "Nota baru" on a customer card: the intake screen, prepared for this customer. */
@@ -132,7 +147,7 @@ daftarkanPenanda(
     penanda: 'data-simpan-catatan',
     peristiwa: 'tap',
     jalankan: (el) =>
-      simpanCatatanTetap(el.getAttribute('data-simpan-catatan') ?? '', catatanKartu(el)),
+      void simpanCatatanTetap(el.getAttribute('data-simpan-catatan') ?? '', catatanKartu(el)),
   },
   {
     penanda: 'data-pelanggan',

@@ -1,8 +1,21 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Absen, Pengeluaran } from '../../logika';
-import { KUNCI_STATE, PESAN_TIDAK_TERSIMPAN, state, ui } from '../shell';
-import { $, akar, buka, ketik, nota, semua, siapkan, teksDari, type Palsu } from '../uji-bantu';
+import { PESAN_TIDAK_TERSIMPAN, state, ui } from '../shell';
+import {
+  $,
+  akar,
+  buka,
+  ketik,
+  nota,
+  periksaPenolakan,
+  semua,
+  siapkan,
+  tekan,
+  teksDari,
+  type Palsu,
+  type Penolakan,
+} from '../uji-bantu';
 
 // The print service answers as told and remembers every slip it was given.
 const cetakan = vi.hoisted(() => ({
@@ -51,15 +64,13 @@ function absen(nama: string, tanggal: string): Absen {
 const AYU = { nama: 'Ayu', ritme: 'mingguan' as const, gaji: 50000 };
 
 /** A job that runs to its end on promises alone is over once a fresh task starts. */
-const selesai = () => new Promise((r) => setTimeout(r, 0));
+const tugasBaru = () => new Promise((r) => setTimeout(r, 0));
 
 function isian(id: string): HTMLInputElement {
   return $(`#${id}`) as HTMLInputElement;
 }
 
-function tersimpan(palsu: Palsu): { pengeluaran: Pengeluaran[]; kasAwal: unknown } {
-  return JSON.parse(palsu.store.baca(KUNCI_STATE) ?? '{}');
-}
+const tersimpan = (palsu: Palsu) => palsu.tersimpan();
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -142,9 +153,9 @@ describe('close of day: opening cash', () => {
     expect($('#teks-rekap').textContent).toContain('Kas awal: Rp 0');
   });
 
-  it.each([['100.000'], ['100000']])('stores %s as 100000 for today', (teks) => {
+  it.each([['100.000'], ['100000']])('stores %s as 100000 for today', async (teks) => {
     ketik(isian('kas-awal'), teks);
-    $('#simpan-kas').click();
+    await tekan('#simpan-kas');
     expect(state.kasAwal).toEqual({ tanggal: HARI_INI, jumlah: 100000 });
     expect(tersimpan(palsu).kasAwal).toEqual({ tanggal: HARI_INI, jumlah: 100000 });
     expect(ui.pesanInfo).toBe('Kas awal disimpan.');
@@ -153,20 +164,30 @@ describe('close of day: opening cash', () => {
     expect($('.banner-info').textContent?.trim()).toBe('Kas awal disimpan.');
   });
 
-  it('stores 0 for an empty field and leaves it empty', () => {
-    $('#simpan-kas').click();
+  it('stores 0 for an empty field and leaves it empty', async () => {
+    await tekan('#simpan-kas');
     expect(state.kasAwal).toEqual({ tanggal: HARI_INI, jumlah: 0 });
     expect(isian('kas-awal').value).toBe('');
   });
 
-  it('stops on a refused write: the error shows, no success text', () => {
-    palsu.store.tolak = true;
+  it('stops on a refused write: the error shows, no success text', async () => {
+    palsu.buku.tolak = true;
     ketik(isian('kas-awal'), '50000');
-    $('#simpan-kas').click();
+    await tekan('#simpan-kas');
     expect($('.banner-pesan').textContent?.trim()).toBe(PESAN_TIDAK_TERSIMPAN);
     expect(semua('.banner-info')).toHaveLength(0);
-    // Kept in the running program.
-    expect(state.kasAwal).toEqual({ tanggal: HARI_INI, jumlah: 50000 });
+    // Nothing of it stays: yesterday's figure is still what counts.
+    expect(state.kasAwal).toEqual({ tanggal: KEMARIN, jumlah: 80000 });
+    expect($('#teks-rekap').textContent).toContain('Kas awal: Rp 0');
+  });
+
+  // Fails for now: the field is drawn from the stored opening cash, so a refused save loses
+  // what was typed. A plain `it` once the field keeps it.
+  it('keeps the typed figure in its field after a refused write', async () => {
+    palsu.buku.tolak = true;
+    ketik(isian('kas-awal'), '50000');
+    await tekan('#simpan-kas');
+    expect(isian('kas-awal').value).toMatch(/^50\.?000$/);
   });
 });
 
@@ -184,10 +205,10 @@ describe('close of day: expenses', () => {
     expect(semua('.baris-keluar')).toHaveLength(0);
   });
 
-  it('records an expense first in the list, stores it, and counts it today', () => {
+  it('records an expense first in the list, stores it, and counts it today', async () => {
     ketik(isian('nama-keluar'), '  Deterjen ');
     ketik(isian('jumlah-keluar'), '25.000');
-    $('#catat-keluar').click();
+    await tekan('#catat-keluar');
     expect(state.pengeluaran).toHaveLength(2);
     expect(state.pengeluaran[0]).toMatchObject({ nama: 'Deterjen', jumlah: 25000, jenis: 'lain' });
     expect(state.pengeluaran[0]?.hari).toBeUndefined();
@@ -199,48 +220,67 @@ describe('close of day: expenses', () => {
     expect(isian('jumlah-keluar').value).toBe('');
   });
 
-  it('refuses an expense without an amount and empties the fields', () => {
+  it('refuses an expense without an amount and empties the fields', async () => {
     ketik(isian('nama-keluar'), 'Deterjen');
-    $('#catat-keluar').click();
+    await tekan('#catat-keluar');
     expect($('.banner-pesan').textContent?.trim()).toBe('Isi jumlah pengeluaran.');
     expect(state.pengeluaran).toHaveLength(1);
     expect(isian('nama-keluar').value).toBe('');
   });
 
-  it('refuses an expense without a name first', () => {
-    $('#catat-keluar').click();
+  it('refuses an expense without a name first', async () => {
+    await tekan('#catat-keluar');
     expect($('.banner-pesan').textContent?.trim()).toBe('Isi nama pengeluaran.');
   });
 
-  it('stops on a refused write, keeping the expense in the running program', () => {
-    palsu.store.tolak = true;
+  it('stops on a refused write: the expense is not listed', async () => {
+    palsu.buku.tolak = true;
     ketik(isian('nama-keluar'), 'Gas');
     ketik(isian('jumlah-keluar'), '22000');
-    $('#catat-keluar').click();
+    await tekan('#catat-keluar');
     expect($('.banner-pesan').textContent?.trim()).toBe(PESAN_TIDAK_TERSIMPAN);
     expect(ui.pesanInfo).toBe('');
-    expect(teksDari('.baris-keluar-teks')).toEqual(['Gas · Rp 22.000']);
+    expect(teksDari('.baris-keluar-teks')).toEqual([]);
+    expect(state.pengeluaran.map((p) => p.id)).toEqual(['k1']);
   });
 
-  it('deletes the row tapped, at once, and stores the list without it', () => {
+  // Fails for now: the fields are drawn empty, so a refused expense is gone from memory and
+  // screen alike. A plain `it` once the fields keep it.
+  it('keeps the typed expense in its fields after a refused write', async () => {
+    palsu.buku.tolak = true;
+    ketik(isian('nama-keluar'), 'Gas');
+    ketik(isian('jumlah-keluar'), '22000');
+    await tekan('#catat-keluar');
+    expect([isian('nama-keluar').value, isian('jumlah-keluar').value]).toEqual(['Gas', '22000']);
+  });
+
+  it('deletes the row tapped, at once, and stores the list without it', async () => {
     ketik(isian('nama-keluar'), 'Deterjen');
     ketik(isian('jumlah-keluar'), '25000');
-    $('#catat-keluar').click();
+    await tekan('#catat-keluar');
     const id = state.pengeluaran[0]?.id ?? '';
-    $(`[data-hapus-keluar="${id}"]`).click();
+    await tekan(`[data-hapus-keluar="${id}"]`);
     expect(state.pengeluaran.map((p) => p.id)).toEqual(['k1']);
     expect(tersimpan(palsu).pengeluaran.map((p) => p.id)).toEqual(['k1']);
     expect(semua('.baris-keluar')).toHaveLength(0);
     expect($('#teks-rekap').textContent).toContain('Pengeluaran: Rp 0');
   });
 
-  it('keeps a deletion in the running program when the write is refused', () => {
-    state.pengeluaran = [keluar('k9', 'Token', 50000, jamLalu(1)), ...state.pengeluaran];
+  it('keeps a deletion in memory under the notice when the write is refused', async () => {
+    palsu = siapkan({
+      pengeluaran: [
+        keluar('k9', 'Token', 50000, jamLalu(1)),
+        keluar('k1', 'Gas', 22000, jamLalu(26)),
+      ],
+    });
     buka('#/rekap');
-    palsu.store.tolak = true;
-    $('[data-hapus-keluar="k9"]').click();
+    palsu.buku.tolak = true;
+    await tekan('[data-hapus-keluar="k9"]');
     expect(state.pengeluaran.map((p) => p.id)).toEqual(['k1']);
-    expect($('.banner-pesan').textContent?.trim()).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect(teksDari('.peringatan-buku p')).toEqual([
+      `${PESAN_TIDAK_TERSIMPAN} Perubahan terakhir belum tersimpan.`,
+    ]);
+    expect(tersimpan(palsu).pengeluaran.map((p) => p.id)).toEqual(['k9', 'k1']);
   });
 });
 
@@ -259,10 +299,10 @@ describe('close of day: paying an employee', () => {
     expect(teksDari('[data-karyawan]')).toEqual(['Ayu', 'Budi']);
   });
 
-  it('fills name and amount due in place, without a redraw', () => {
+  it('fills name and amount due in place, without a redraw', async () => {
     const rekap = $('#teks-rekap');
     ketik(isian('nama-keluar'), 'masih diketik');
-    $('[data-karyawan="Ayu"]').click();
+    await tekan('[data-karyawan="Ayu"]');
     expect(isian('nama-gaji').value).toBe('Ayu');
     expect(isian('jumlah-gaji').value).toBe('100.000');
     // The same elements are still there: nothing was drawn, nothing typed was lost.
@@ -271,9 +311,9 @@ describe('close of day: paying an employee', () => {
     expect(state.pengeluaran).toEqual([]);
   });
 
-  it('empties the amount for an employee with nothing due', () => {
+  it('empties the amount for an employee with nothing due', async () => {
     ketik(isian('jumlah-gaji'), '70000');
-    $('[data-karyawan="Budi"]').click();
+    await tekan('[data-karyawan="Budi"]');
     expect(isian('nama-gaji').value).toBe('Budi');
     expect(isian('jumlah-gaji').value).toBe('');
   });
@@ -281,8 +321,7 @@ describe('close of day: paying an employee', () => {
   it('pays a listed employee, typed in another case, from attendance and prints the slip', async () => {
     ketik(isian('nama-gaji'), ' ayu ');
     ketik(isian('jumlah-gaji'), '999');
-    $('#catat-gaji').click();
-    await selesai();
+    await tekan('#catat-gaji');
     expect(state.pengeluaran).toHaveLength(1);
     expect(state.pengeluaran[0]).toMatchObject({
       nama: 'Ayu',
@@ -299,8 +338,7 @@ describe('close of day: paying an employee', () => {
   it('pays someone who is no employee the typed amount, without a day count or a slip', async () => {
     ketik(isian('nama-gaji'), 'Rina');
     ketik(isian('jumlah-gaji'), '40.000');
-    $('#catat-gaji').click();
-    await selesai();
+    await tekan('#catat-gaji');
     expect(state.pengeluaran[0]).toMatchObject({ nama: 'Rina', jumlah: 40000, jenis: 'gaji' });
     expect(state.pengeluaran[0]).not.toHaveProperty('hari');
     expect(cetakan.slip).toHaveLength(0);
@@ -310,24 +348,74 @@ describe('close of day: paying an employee', () => {
   });
 
   it('refuses a payment to no one, or of nothing', async () => {
-    $('#catat-gaji').click();
+    await tekan('#catat-gaji');
     expect($('.banner-pesan').textContent?.trim()).toBe('Isi nama karyawan.');
     ketik(isian('nama-gaji'), 'Rina');
-    $('#catat-gaji').click();
-    await selesai();
+    await tekan('#catat-gaji');
     expect($('.banner-pesan').textContent?.trim()).toBe('Isi jumlah gaji.');
     expect(state.pengeluaran).toEqual([]);
   });
 
   it('lets a period be paid again once its payment is deleted', async () => {
-    $('[data-karyawan="Ayu"]').click();
-    $('#catat-gaji').click();
-    await selesai();
-    $('[data-karyawan="Ayu"]').click();
+    await tekan('[data-karyawan="Ayu"]');
+    await tekan('#catat-gaji');
+    await tekan('[data-karyawan="Ayu"]');
     expect(isian('jumlah-gaji').value).toBe('');
-    $(`[data-hapus-keluar="${state.pengeluaran[0]?.id ?? ''}"]`).click();
-    $('[data-karyawan="Ayu"]').click();
+    await tekan(`[data-hapus-keluar="${state.pengeluaran[0]?.id ?? ''}"]`);
+    await tekan('[data-karyawan="Ayu"]');
     expect(isian('jumlah-gaji').value).toBe('100.000');
+  });
+});
+
+describe('close of day: a refused write', () => {
+  it.each<[string, Penolakan, () => Promise<void>]>([
+    [
+      'the opening cash',
+      'berhenti',
+      async () => {
+        ketik(isian('kas-awal'), '50000');
+        await tekan('#simpan-kas');
+      },
+    ],
+    [
+      'an expense',
+      'berhenti',
+      async () => {
+        ketik(isian('nama-keluar'), 'Gas');
+        ketik(isian('jumlah-keluar'), '22000');
+        await tekan('#catat-keluar');
+      },
+    ],
+    ['deleting an expense', 'lanjut', () => tekan('[data-hapus-keluar="k1"]')],
+    [
+      'pay to someone who is no employee',
+      'berhenti',
+      async () => {
+        ketik(isian('nama-gaji'), 'Rina');
+        ketik(isian('jumlah-gaji'), '40.000');
+        await tekan('#catat-gaji');
+      },
+    ],
+    [
+      "an employee's pay",
+      'berhenti',
+      async () => {
+        await tekan('[data-karyawan="Ayu"]');
+        await tekan('#catat-gaji');
+      },
+    ],
+  ])('%s %s; nothing is shown as done that is not stored', async (_, aturan, kerja) => {
+    const palsu = siapkan({
+      toko: { ...state.toko, karyawan: [AYU] },
+      absen: [absen('Ayu', '2025-03-11')],
+      pengeluaran: [keluar('k1', 'Deterjen', 15000, jamLalu(1))],
+      kasAwal: { tanggal: KEMARIN, jumlah: 80000 },
+    });
+    buka('#/rekap');
+    palsu.buku.tolak = true;
+    await kerja();
+    await periksaPenolakan(palsu, aturan);
+    expect(cetakan.slip).toEqual([]);
   });
 });
 
@@ -336,7 +424,7 @@ describe('close of day: copying the summary', () => {
     const palsu = siapkan({ cucian: [nota(1, { waktu: jamLalu(1), dp: 5000, dp_awal: 5000 })] });
     buka('#/rekap');
     $('#salin-rekap').click();
-    await selesai();
+    await tugasBaru();
     expect(palsu.disalin).toEqual([$('#teks-rekap').textContent]);
     expect($('.modal-judul').textContent?.trim()).toBe('Rekap disalin');
     expect($('.modal-isi').textContent?.trim()).toBe('Tempel di catatan atau WhatsApp.');
@@ -348,7 +436,7 @@ describe('close of day: copying the summary', () => {
     palsu.klip.tolak = true;
     buka('#/rekap');
     $('#salin-rekap').click();
-    await selesai();
+    await tugasBaru();
     expect($('.modal-judul').textContent?.trim()).toBe('Salin rekap');
     expect($('.modal-isi').textContent?.trim()).toBe('Pilih teks di bawah, lalu salin.');
     expect($('#teks-salin').textContent?.trim()).toBe($('#teks-rekap').textContent);

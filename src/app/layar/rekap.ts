@@ -28,6 +28,8 @@ import {
   salinTeks,
   simpanPengeluaran,
   state,
+  antre,
+  simpanAtauBatal,
   tulis,
   ui,
   type Markup,
@@ -90,6 +92,15 @@ function barisKeluar(p: Pengeluaran): Markup {
   </li>`;
 }
 
+/** What was typed into a form whose save did not go through, for the drawing right after it. */
+let ketikan: { kasAwal?: string; namaKeluar?: string; jumlahKeluar?: string } = {};
+
+function gambarDenganKetikan(k: typeof ketikan): void {
+  ketikan = k;
+  gambar();
+  ketikan = {};
+}
+
 export function layarRekap(): Markup {
   const sekarang = new Date();
   const kas = nominalKasAwal(state.kasAwal, sekarang);
@@ -114,7 +125,7 @@ export function layarRekap(): Markup {
               inputmode="numeric"
               autocomplete="off"
               placeholder="100000"
-              value="${kas !== 0 ? teksAngka(kas) : ''}"
+              value="${ketikan.kasAwal ?? (kas !== 0 ? teksAngka(kas) : '')}"
             />
             <button id="simpan-kas" class="tombol" type="button">Simpan kas awal</button>
           </div>
@@ -141,6 +152,7 @@ export function layarRekap(): Markup {
                 type="text"
                 autocomplete="off"
                 placeholder="Deterjen"
+                value="${ketikan.namaKeluar ?? ''}"
               />
             </div>
             <div>
@@ -152,6 +164,7 @@ export function layarRekap(): Markup {
                 inputmode="numeric"
                 autocomplete="off"
                 placeholder="25000"
+                value="${ketikan.jumlahKeluar ?? ''}"
               />
             </div>
           </div>
@@ -219,42 +232,58 @@ export function layarBulan(): Markup {
 }
 
 /** "Simpan kas awal": today's opening cash; an empty field stores 0. */
-export function simpanKasAwal(): void {
-  const sekarang = new Date();
-  state.kasAwal = { tanggal: tanggalInput(sekarang), jumlah: angkaDariTeks(isianTeks('kas-awal')) };
-  if (!tulis()) {
+export function simpanKasAwal(): Promise<void> {
+  const diketik = isianTeks('kas-awal');
+  const jumlah = angkaDariTeks(diketik);
+  return antre('kas-awal', async () => {
+    const kas = { tanggal: tanggalInput(new Date()), jumlah };
+    if (!(await simpanAtauBatal(() => (state.kasAwal = kas)))) {
+      gambarDenganKetikan({ kasAwal: diketik });
+      return;
+    }
+    ui.pesan = '';
+    ui.pesanInfo = 'Kas awal disimpan.';
     gambar();
-    return;
-  }
-  ui.pesan = '';
-  ui.pesanInfo = 'Kas awal disimpan.';
-  gambar();
+  });
 }
 
 /** "Catat pengeluaran". */
-export function catatKeluar(): void {
-  const hasil = catatPengeluaran(
-    state.pengeluaran,
-    isianTeks('nama-keluar'),
-    isianTeks('jumlah-keluar'),
-    new Date(),
-  );
-  simpanPengeluaran(hasil, 'Pengeluaran dicatat.');
+export function catatKeluar(): Promise<void> {
+  const nama = isianTeks('nama-keluar');
+  const jumlah = isianTeks('jumlah-keluar');
+  return antre('catat-keluar', async () => {
+    const hasil = catatPengeluaran(state.pengeluaran, nama, jumlah, new Date());
+    // A refusal of the store keeps what was typed; a refusal of the rule draws its own message.
+    if (
+      hasil.error === undefined &&
+      !(await simpanAtauBatal(() => (state.pengeluaran = hasil.daftar)))
+    ) {
+      gambarDenganKetikan({ namaKeluar: nama, jumlahKeluar: jumlah });
+      return;
+    }
+    if (hasil.error === undefined) {
+      ui.pesan = '';
+      ui.pesanInfo = 'Pengeluaran dicatat.';
+      gambar();
+      return;
+    }
+    await simpanPengeluaran(hasil, 'Pengeluaran dicatat.');
+  });
 }
 
 /**
  * "Hapus" on an expense row: removes it at once, expense or salary payment. Only the first
  * record with that id goes, so a copy sharing an id is never taken along unseen.
  */
-export function hapusKeluar(id: string): void {
-  const i = state.pengeluaran.findIndex((p) => catatan(p) && p.id === id);
-  if (i < 0) {
+export function hapusKeluar(id: string): Promise<void> {
+  return antre(`hapus-keluar:${id}`, async () => {
+    const i = state.pengeluaran.findIndex((p) => catatan(p) && p.id === id);
+    if (i >= 0) {
+      state.pengeluaran = state.pengeluaran.filter((_, j) => j !== i);
+      await tulis();
+    }
     gambar();
-    return;
-  }
-  state.pengeluaran = state.pengeluaran.filter((_, j) => j !== i);
-  tulis();
-  gambar();
+  });
 }
 
 /** A name button under "Bayar gaji": fills the two pay fields in place, without a redraw. */
@@ -279,11 +308,13 @@ export function catatBayarGaji(): Promise<void> {
   if (kunci !== '' && state.toko.karyawan.some((k) => kunciNama(k.nama) === kunci)) {
     return bayarDariAbsen(nama);
   }
-  simpanPengeluaran(
-    catatGaji(state.pengeluaran, nama, isianTeks('jumlah-gaji'), new Date()),
-    'Gaji dicatat.',
-  );
-  return Promise.resolve();
+  const jumlah = isianTeks('jumlah-gaji');
+  return antre('gaji', async () => {
+    await simpanPengeluaran(
+      catatGaji(state.pengeluaran, nama, jumlah, new Date()),
+      'Gaji dicatat.',
+    );
+  });
 }
 
 /** "Salin rekap": the same text as on screen to the clipboard, then a dialog either way. */
@@ -301,12 +332,12 @@ daftarLayar('rekap', layarRekap);
 daftarLayar('bulan', layarBulan);
 
 daftarkanPenanda(
-  { penanda: 'simpan-kas', peristiwa: 'tap', jalankan: () => simpanKasAwal() },
-  { penanda: 'catat-keluar', peristiwa: 'tap', jalankan: () => catatKeluar() },
+  { penanda: 'simpan-kas', peristiwa: 'tap', jalankan: () => void simpanKasAwal() },
+  { penanda: 'catat-keluar', peristiwa: 'tap', jalankan: () => void catatKeluar() },
   {
     penanda: 'data-hapus-keluar',
     peristiwa: 'tap',
-    jalankan: (el) => hapusKeluar(el.getAttribute('data-hapus-keluar') ?? ''),
+    jalankan: (el) => void hapusKeluar(el.getAttribute('data-hapus-keluar') ?? ''),
   },
   {
     penanda: 'data-karyawan',

@@ -2,8 +2,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokoLengkap, type Cucian, type Toko } from '../../logika';
 import { gambarSimulasi, pasangPerangkat, type GambarSimulasi } from '../../platform';
-import { $, akar, buka, ketik, nota, semua, siapkan, teksDari, type Palsu } from '../uji-bantu';
-import { dengarHash, gambar, KUNCI_STATE, PESAN_TIDAK_TERSIMPAN, state, ui } from '../shell';
+import {
+  $,
+  akar,
+  buka,
+  ketik,
+  nota,
+  periksaPenolakan,
+  selesai,
+  semua,
+  siapkan,
+  tahanTulis,
+  tekan,
+  teksDari,
+  type Palsu,
+} from '../uji-bantu';
+import { dengarHash, gambar, PESAN_TIDAK_TERSIMPAN, state, ui } from '../shell';
 import { daftarSaranNama } from './form-nota';
 
 // 12 March 2025, 10:00 in Jakarta.
@@ -44,10 +58,6 @@ function mulai(
 
 function isian(id: string): HTMLInputElement {
   return $(`#${id}`) as HTMLInputElement;
-}
-
-function tekan(pilih: string): void {
-  $(pilih).click();
 }
 
 function tinggalkan(id: string, ke: Element | null = null): void {
@@ -119,37 +129,37 @@ describe('a new intake form', () => {
     expect(ui.draf.harga_kg).toBe('Rp 8000');
   });
 
-  it('switching to express moves the date to tomorrow and raises the kilo price', () => {
-    tekan('[data-tempo="express"]');
+  it('switching to express moves the date to tomorrow and raises the kilo price', async () => {
+    await tekan('[data-tempo="express"]');
     expect(aktif('data-tempo')).toEqual(['Express']);
     expect(isian('harga_kg').value).toBe('10.500');
     expect(isian('janji').value).toBe(BESOK);
   });
 
-  it('a date edited by hand no longer follows the tempo, the price still does', () => {
+  it('a date edited by hand no longer follows the tempo, the price still does', async () => {
     ubah('janji', '2025-03-20');
-    tekan('[data-tempo="express"]');
+    await tekan('[data-tempo="express"]');
     expect(isian('janji').value).toBe('2025-03-20');
     expect(isian('harga_kg').value).toBe('10.500');
-    tekan('[data-tempo="reguler"]');
+    await tekan('[data-tempo="reguler"]');
     expect(isian('janji').value).toBe('2025-03-20');
     expect(isian('harga_kg').value).toBe('7.000');
   });
 
-  it('a work button sets its own kilo price, and a hand-typed price stays until then', () => {
+  it('a work button sets its own kilo price, and a hand-typed price stays until then', async () => {
     ketik(isian('harga_kg'), '6.500');
     ubah('janji', LUSA);
     expect(isian('harga_kg').value).toBe('6.500');
-    tekan('[data-kerja="cuci"]');
+    await tekan('[data-kerja="cuci"]');
     expect(aktif('data-kerja')).toEqual(['Cuci saja']);
     expect(isian('harga_kg').value).toBe('5.000');
-    tekan('[data-tempo="express"]');
+    await tekan('[data-tempo="express"]');
     expect(isian('harga_kg').value).toBe('7.500');
   });
 
-  it('Satuan shows the piece fields and moves the focus to the item name', () => {
+  it('Satuan shows the piece fields and moves the focus to the item name', async () => {
     ketik(isian('berat'), '3');
-    tekan('[data-layanan="satuan"]');
+    await tekan('[data-layanan="satuan"]');
     expect(aktif('data-layanan')).toEqual(['Satuan']);
     expect(akar().querySelector('#berat')).toBeNull();
     expect(document.activeElement?.id).toBe('barang');
@@ -161,22 +171,22 @@ describe('a new intake form', () => {
       'Selimut',
       'Karpet',
     ]);
-    tekan('[data-layanan="kiloan"]');
+    await tekan('[data-layanan="kiloan"]');
     expect(isian('berat').value).toBe('3');
     expect(document.activeElement?.id).toBe('berat');
   });
 
-  it('Kiloan takes the current kilo price again', () => {
-    tekan('[data-tempo="express"]');
-    tekan('[data-layanan="satuan"]');
-    tekan('[data-layanan="kiloan"]');
+  it('Kiloan takes the current kilo price again', async () => {
+    await tekan('[data-tempo="express"]');
+    await tekan('[data-layanan="satuan"]');
+    await tekan('[data-layanan="kiloan"]');
     expect(isian('harga_kg').value).toBe('10.500');
   });
 
-  it('a price-list button makes a piece order, counting 1 only when the count was 0', () => {
-    tekan('[data-layanan="satuan"]');
+  it('a price-list button makes a piece order, counting 1 only when the count was 0', async () => {
+    await tekan('[data-layanan="satuan"]');
     ketik(isian('jumlah'), '3');
-    tekan('[data-barang="Jas"]');
+    await tekan('[data-barang="Jas"]');
     expect([isian('barang').value, isian('harga').value, isian('jumlah').value]).toEqual([
       'Jas',
       '25.000',
@@ -185,15 +195,15 @@ describe('a new intake form', () => {
     expect(aktif('data-barang')).toEqual(['Jas']);
     expect(total()).toBe('Rp 75.000');
     ketik(isian('jumlah'), '');
-    tekan('[data-barang="Kemeja"]');
+    await tekan('[data-barang="Kemeja"]');
     expect(isian('jumlah').value).toBe('1');
     expect(isian('harga').value).toBe('8.000');
   });
 
-  it('ticking delivery shows the address and fee at once and keeps what was typed', () => {
+  it('ticking delivery shows the address and fee at once and keeps what was typed', async () => {
     ketik(isian('nama'), 'Rina');
     ketik(isian('berat'), '2');
-    tekan('#buka-catatan');
+    await tekan('#buka-catatan');
     expect($('#buka-catatan').textContent).toBe('Tutup catatan lain');
     ketik(isian('rak'), 'B1');
     expect(akar().querySelector('#alamat')).toBeNull();
@@ -212,8 +222,8 @@ describe('a new intake form', () => {
     expect(total()).toBe('Rp 14.000');
   });
 
-  it('the down-payment channel buttons', () => {
-    tekan('[data-bayar="transfer"]');
+  it('the down-payment channel buttons', async () => {
+    await tekan('[data-bayar="transfer"]');
     expect(aktif('data-bayar')).toEqual(['Transfer']);
     expect(ui.draf.bayar_dp).toBe('transfer');
   });
@@ -365,16 +375,16 @@ describe('customer block and loyalty discount', () => {
     expect(total()).toBe('Rp 12.600');
   });
 
-  it('removed with the button, the discount is then left alone by the name', () => {
+  it('removed with the button, the discount is then left alone by the name', async () => {
     mulai(riwayat('Sari', 5));
     ketik(isian('nama'), 'Sari');
     tinggalkan('nama');
-    tekan('#tombol-diskon');
+    await tekan('#tombol-diskon');
     expect(ui.draf.diskon_persen).toBe(0);
     expect($('#tombol-diskon').textContent).toBe('Pakai diskon 10%');
     tinggalkan('nama');
     expect(ui.draf.diskon_persen).toBe(0);
-    tekan('#tombol-diskon');
+    await tekan('#tombol-diskon');
     expect(ui.draf.diskon_persen).toBe(10);
     expect(ui.draf.diskon_ikut).toBe(true);
   });
@@ -442,24 +452,24 @@ describe('customer block and loyalty discount', () => {
     expect(akar().querySelector('.nota-pelanggan')).toBeNull();
   });
 
-  it('"Pakai WhatsApp" offers the number of the first order that has one', () => {
+  it('"Pakai WhatsApp" offers the number of the first order that has one', async () => {
     mulai([
       nota(3, { nama: 'Sari', wa: '', waktu: jamLalu(1) }),
       nota(2, { nama: 'sari', wa: '0813', waktu: jamLalu(2) }),
       nota(1, { nama: 'Sari', wa: '0812', waktu: jamLalu(3) }),
     ]);
     ketik(isian('nama'), 'Sari');
-    tekan('#pakai-wa');
+    await tekan('#pakai-wa');
     expect(isian('wa').value).toBe('0813');
     expect(akar().querySelector('#pakai-wa')).toBeNull();
   });
 
-  it('"Tulis di nota" is offered only while the note is empty, and fills and opens it', () => {
+  it('"Tulis di nota" is offered only while the note is empty, and fills and opens it', async () => {
     mulai(riwayat('Sari', 1), {}, { catatanTetap: { sari: '  Jangan diberi parfum ' } });
     ketik(isian('nama'), ' SARI ');
     expect($('.nota-catatan-tetap').textContent).toBe('Catatan tetap: Jangan diberi parfum');
     expect(ui.catatanTerbuka).toBe(false);
-    tekan('#pakai-catatan');
+    await tekan('#pakai-catatan');
     expect(isian('catatan').value).toBe('Jangan diberi parfum');
     expect(ui.catatanTerbuka).toBe(true);
     expect(akar().querySelector('#pakai-catatan')).toBeNull();
@@ -489,12 +499,12 @@ describe('Samakan seperti terakhir', () => {
     nota(1, { nama: 'Sari', waktu: jamLalu(30), tempo: 'reguler' }),
   ];
 
-  it('copies the choices of the newest order, leaving weight and down payment as typed', () => {
+  it('copies the choices of the newest order, leaving weight and down payment as typed', async () => {
     mulai(lama());
     ketik(isian('nama'), 'sari');
     ketik(isian('berat'), '4');
     ketik(isian('dp'), '2.000');
-    tekan('#samakan');
+    await tekan('#samakan');
     expect(bannerInfo()).toBe('Disamakan dengan LDR-0002.');
     expect(aktif('data-tempo')).toEqual(['Express']);
     expect(aktif('data-kerja')).toEqual(['Cuci saja']);
@@ -511,62 +521,62 @@ describe('Samakan seperti terakhir', () => {
     expect(total()).toBe('Rp 35.000');
   });
 
-  it('keeps an older error banner beside its info', () => {
+  it('keeps an older error banner beside its info', async () => {
     mulai(lama());
-    tekan('#simpan');
+    await tekan('#simpan');
     ketik(isian('nama'), 'Sari');
-    tekan('#samakan');
+    await tekan('#samakan');
     expect(bannerPesan()).toBe('Isi nama pelanggan.');
     expect(bannerInfo()).toBe('Disamakan dengan LDR-0002.');
   });
 
-  it('keeps a date edited by hand', () => {
+  it('keeps a date edited by hand', async () => {
     mulai(lama());
     ketik(isian('nama'), 'Sari');
     ubah('janji', '2025-03-30');
-    tekan('#samakan');
+    await tekan('#samakan');
     expect(isian('janji').value).toBe('2025-03-30');
   });
 });
 
 describe('bag contents', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     mulai();
-    tekan('#buka-catatan');
+    await tekan('#buka-catatan');
   });
 
-  it('quick buttons and a line by hand merge by name, first spelling kept', () => {
+  it('quick buttons and a line by hand merge by name, first spelling kept', async () => {
     expect($('.nota-isi-foto').textContent).toContain('Belum dicatat. Contoh: 4 kemeja, 2 celana.');
-    tekan('[data-isi="Kemeja"]');
-    tekan('[data-isi="Kemeja"]');
+    await tekan('[data-isi="Kemeja"]');
+    await tekan('[data-isi="Kemeja"]');
     ketik(isian('isi-nama'), ' kemeja ');
     ketik(isian('isi-jumlah'), '3');
-    tekan('#tambah-isi');
+    await tekan('#tambah-isi');
     expect(teksDari('.nota-baris-isi span')).toEqual(['Kemeja 5']);
     expect([isian('isi-nama').value, isian('isi-jumlah').value]).toEqual(['', '']);
     ketik(isian('isi-nama'), 'Mukena');
-    tekan('#tambah-isi');
+    await tekan('#tambah-isi');
     expect(teksDari('.nota-baris-isi span')).toEqual(['Kemeja 5', 'Mukena 1']);
   });
 
-  it('a blank name is refused with its message; the next line clears it', () => {
+  it('a blank name is refused with its message; the next line clears it', async () => {
     ketik(isian('isi-nama'), '   ');
     ketik(isian('isi-jumlah'), '2');
-    tekan('#tambah-isi');
+    await tekan('#tambah-isi');
     expect(bannerPesan()).toBe('Isi nama barang di kantong.');
     expect(semua('.nota-baris-isi')).toHaveLength(0);
     ketik(isian('isi-nama'), 'Celana');
     ketik(isian('isi-jumlah'), '0');
-    tekan('#tambah-isi');
+    await tekan('#tambah-isi');
     expect(bannerPesan()).toBe('');
     expect(teksDari('.nota-baris-isi span')).toEqual(['Celana 1']);
   });
 
-  it('"Hapus" removes the line at its position', () => {
-    tekan('[data-isi="Kemeja"]');
-    tekan('[data-isi="Celana"]');
-    tekan('[data-isi="Jas"]');
-    tekan('[data-hapus-isi="1"]');
+  it('"Hapus" removes the line at its position', async () => {
+    await tekan('[data-isi="Kemeja"]');
+    await tekan('[data-isi="Celana"]');
+    await tekan('[data-isi="Jas"]');
+    await tekan('[data-hapus-isi="1"]');
     expect(teksDari('.nota-baris-isi span')).toEqual(['Kemeja 1', 'Jas 1']);
   });
 });
@@ -580,9 +590,9 @@ describe('the photo', () => {
     return file;
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     mulai();
-    tekan('#buka-catatan');
+    await tekan('#buka-catatan');
     ketik(isian('nama'), 'Rina');
   });
 
@@ -594,8 +604,8 @@ describe('the photo', () => {
     expect($('.nota-foto').getAttribute('alt')).toBe('Kondisi cucian saat diterima');
     expect(isian('nama').value).toBe('Rina');
     // Nothing is stored until the order is saved.
-    expect(palsu.store.baca(KUNCI_STATE)).toBeNull();
-    tekan('#hapus-foto');
+    expect(palsu.buku.transaksi).toBe(0);
+    await tekan('#hapus-foto');
     expect(ui.draf.foto).toBe('');
     expect(bannerInfo()).toBe('Foto dihapus.');
     expect(akar().querySelector('.nota-foto')).toBeNull();
@@ -628,10 +638,10 @@ describe('the photo', () => {
 });
 
 describe('saving', () => {
-  it('a draft without a name shows the message and keeps everything', () => {
+  it('a draft without a name shows the message and keeps everything', async () => {
     mulai();
     ketik(isian('berat'), '2');
-    tekan('#simpan');
+    await tekan('#simpan');
     expect(bannerPesan()).toBe('Isi nama pelanggan.');
     expect(isian('berat').value).toBe('2');
     expect(state.cucian).toHaveLength(0);
@@ -640,11 +650,11 @@ describe('saving', () => {
     expect(ui.modal).toBeNull();
   });
 
-  it('a weight order with weight 0 gives the weight message', () => {
+  it('a weight order with weight 0 gives the weight message', async () => {
     mulai();
     ketik(isian('nama'), 'Rina');
     ketik(isian('berat'), '0');
-    tekan('#simpan');
+    await tekan('#simpan');
     expect(bannerPesan()).toBe('Isi berat cucian.');
     expect(isian('nama').value).toBe('Rina');
   });
@@ -657,11 +667,11 @@ describe('saving', () => {
     ketik(isian('wa'), '0812 3');
     ketik(isian('berat'), '2,3');
     ketik(isian('dp'), '5.000');
-    tekan('[data-bayar="transfer"]');
-    tekan('#buka-catatan');
-    tekan('[data-isi="Kemeja"]');
+    await tekan('[data-bayar="transfer"]');
+    await tekan('#buka-catatan');
+    await tekan('[data-isi="Kemeja"]');
     const pindah = tungguHash();
-    tekan('#simpan');
+    await tekan('#simpan');
     await pindah;
     const baru = state.cucian[0];
     expect(state.cucian).toHaveLength(2);
@@ -680,9 +690,9 @@ describe('saving', () => {
       waktu: SEKARANG.toISOString(),
     });
     expect(state.counter).toBe(8);
-    const tersimpan = JSON.parse(palsu.store.baca(KUNCI_STATE) ?? '{}');
+    const tersimpan = palsu.tersimpan();
     expect(tersimpan.counter).toBe(8);
-    expect(tersimpan.cucian[0].nomor).toBe('LDR-0008');
+    expect(tersimpan.cucian.map((c) => c.nomor)).toEqual(['LDR-0008', 'LDR-0007']);
     expect(window.location.hash).toBe('#/');
     expect(ui.layar).toBe('beranda');
     expect(bannerInfo()).toBe('LDR-0008 tersimpan.');
@@ -693,7 +703,7 @@ describe('saving', () => {
     expect($('#modal-ya').textContent).toBe('Cetak struk');
     expect($('#modal-tutup').textContent).toBe('Nanti');
     expect(teksDari('.kartu-nomor')).toContain('LDR-0008');
-    tekan('#modal-tutup');
+    await tekan('#modal-tutup');
     expect(ui.modal).toBeNull();
     expect(akar().querySelector('.modal')).toBeNull();
     // The next intake starts empty.
@@ -702,12 +712,12 @@ describe('saving', () => {
     expect(isian('berat').value).toBe('');
   });
 
-  it('a refused write keeps the screen, the draft and no print offer; a retry makes one order', () => {
+  it('a refused write keeps the screen, the draft and no print offer; a retry makes one order', async () => {
     mulai();
     ketik(isian('nama'), 'Rina');
     ketik(isian('berat'), '3');
-    palsu.store.tolak = true;
-    tekan('#simpan');
+    palsu.buku.tolak = true;
+    await tekan('#simpan');
     expect(bannerPesan()).toBe(PESAN_TIDAK_TERSIMPAN);
     expect(window.location.hash).toBe('#/terima');
     expect(ui.layar).toBe('terima');
@@ -716,22 +726,65 @@ describe('saving', () => {
     expect(bannerInfo()).toBe('');
     expect(state.cucian).toHaveLength(0);
     expect(state.counter).toBe(0);
-    palsu.store.tolak = false;
-    tekan('#simpan');
+    palsu.buku.tolak = false;
+    await tekan('#simpan');
     expect(state.cucian.map((c) => c.nomor)).toEqual(['LDR-0001']);
-    expect(JSON.parse(palsu.store.baca(KUNCI_STATE) ?? '{}').cucian).toHaveLength(1);
+    expect(palsu.tersimpan()).toMatchObject({ counter: 1, cucian: [{ nomor: 'LDR-0001' }] });
   });
 
-  it('"Cetak struk" of the offer prints the new order and shows the print result', () => {
+  it('a refused write shows nothing of the order as done, nor as stored', async () => {
+    mulai([nota(1)]);
+    ketik(isian('nama'), 'Rina');
+    ketik(isian('berat'), '3');
+    palsu.buku.tolak = true;
+    await tekan('#simpan');
+    await periksaPenolakan(palsu, 'berhenti');
+    expect(state).toMatchObject({ counter: 1, cucian: [{ nomor: 'LDR-0001' }] });
+  });
+
+  it('says nothing and stays until the order is stored', async () => {
+    mulai();
+    ketik(isian('nama'), 'Rina');
+    ketik(isian('berat'), '3');
+    const tulis = tahanTulis(palsu.buku);
+    $('#simpan').click();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([window.location.hash, bannerInfo(), ui.modal]).toEqual(['#/terima', '', null]);
+    expect(palsu.tersimpan().cucian).toEqual([]);
+    tulis.lepas();
+    await selesai();
+    expect(palsu.tersimpan().cucian.map((c) => c.nomor)).toEqual(['LDR-0001']);
+    expect(window.location.hash).toBe('#/');
+    expect(ui.modal).toMatchObject({ aksi: 'cetak-baru', id: 'c1' });
+  });
+
+  it('a double tap on "Simpan nota" creates one order', async () => {
+    mulai([nota(1)]);
+    ketik(isian('nama'), 'Rina');
+    ketik(isian('berat'), '3');
+    $('#simpan').click();
+    $('#simpan').click();
+    await selesai();
+    expect(state.cucian.map((c) => c.nomor)).toEqual(['LDR-0002', 'LDR-0001']);
+    expect(palsu.tersimpan()).toMatchObject({
+      counter: 2,
+      cucian: [{ nomor: 'LDR-0002' }, { nomor: 'LDR-0001' }],
+    });
+    expect(window.location.hash).toBe('#/');
+    buka('#/');
+    expect(teksDari('.kartu-nomor')).toEqual(['LDR-0002', 'LDR-0001']);
+  });
+
+  it('"Cetak struk" of the offer prints the new order and shows the print result', async () => {
     const dicetak: string[] = [];
     (globalThis as { cetakStrukUji?: unknown }).cetakStrukUji = (t: string) => dicetak.push(t);
     try {
       mulai();
       ketik(isian('nama'), 'Rina');
       ketik(isian('berat'), '2');
-      tekan('#simpan');
+      await tekan('#simpan');
       buka('#/');
-      tekan('#modal-ya');
+      await tekan('#modal-ya');
       return vi.waitFor(() => {
         expect(bannerInfo()).toBe('Jendela cetak terbuka. Cetak sekali lagi untuk lembar kantong.');
         expect(dicetak).toHaveLength(1);
@@ -744,38 +797,38 @@ describe('saving', () => {
     }
   });
 
-  it('the offer of an order deleted meanwhile just closes', () => {
+  it('the offer of an order deleted meanwhile just closes', async () => {
     mulai();
     ketik(isian('nama'), 'Rina');
     ketik(isian('berat'), '2');
-    tekan('#simpan');
+    await tekan('#simpan');
     buka('#/');
     state.cucian = [];
-    tekan('#modal-ya');
+    await tekan('#modal-ya');
     expect(ui.modal).toBeNull();
     expect(akar().querySelector('.modal')).toBeNull();
   });
 });
 
 describe('the draft across screens', () => {
-  function setengah(): void {
+  async function setengah(): Promise<void> {
     ketik(isian('nama'), 'Rina');
     ketik(isian('berat'), '1,5');
-    tekan('[data-tempo="express"]');
+    await tekan('[data-tempo="express"]');
   }
 
-  it('survives a visit to the home screen', () => {
+  it('survives a visit to the home screen', async () => {
     mulai([nota(1)]);
-    setengah();
+    await setengah();
     buka('#/');
     buka('#/terima');
     expect([isian('nama').value, isian('berat').value]).toEqual(['Rina', '1,5']);
     expect(aktif('data-tempo')).toEqual(['Express']);
   });
 
-  it.each([['#/c/c1'], ['#/pengaturan']])('is gone after a visit to %s', (hash) => {
+  it.each([['#/c/c1'], ['#/pengaturan']])('is gone after a visit to %s', async (hash) => {
     mulai([nota(1)]);
-    setengah();
+    await setengah();
     buka(hash);
     buka('#/terima');
     expect([isian('nama').value, isian('berat').value]).toEqual(['', '']);

@@ -25,7 +25,8 @@ import {
   pergi,
   state,
   tarikDraf,
-  tulis,
+  antre,
+  simpanAtauBatal,
   ui,
   type Markup,
 } from '../shell';
@@ -125,35 +126,38 @@ function tawarCetak(item: Cucian): void {
 }
 
 /**
- * "Simpan nota": validate, build the order, put it first, write, go home with the print
- * offer. A validation message or a refused write keeps the screen and its draft.
+ * "Simpan nota": validate, build the order, put it first, store it, go home with the print
+ * offer. A validation message or a refused write keeps the screen and its draft; a second tap
+ * while the first is being stored does nothing.
  */
-export function simpanBaru(): void {
+export function simpanBaru(): Promise<void> {
   ambilForm();
-  const calon = tarikDraf({});
-  const salah = validasiCucian(calon);
-  if (salah !== '') {
-    ui.pesan = salah;
-    gambar();
-    return;
-  }
-  const sebelum = { cucian: state.cucian, counter: state.counter };
-  const { cucian, counter } = buatCucian(calon, state.counter);
-  state.cucian = [cucian, ...state.cucian];
-  state.counter = counter;
-  if (!tulis()) {
-    // Nothing of the new order stays behind: a second try (say, without the photo) must not
-    // leave two orders, nor keep the first one's photo in memory to be refused again.
-    state.cucian = sebelum.cucian;
-    state.counter = sebelum.counter;
-    gambar();
-    return;
-  }
-  ui.pesan = '';
-  ui.pesanInfo = `${cucian.nomor} tersimpan.`;
-  ui.drafUntuk = '';
-  tawarCetak(cucian);
-  pergi('#/');
+  return antre('simpan-nota', async () => {
+    if (ui.layar !== 'terima') return;
+    const calon = tarikDraf({});
+    const salah = validasiCucian(calon);
+    if (salah !== '') {
+      ui.pesan = salah;
+      gambar();
+      return;
+    }
+    const { cucian, counter } = buatCucian(calon, state.counter);
+    // Nothing of the new order stays behind when it is refused: a second try (say, without
+    // the photo) must not leave two orders, nor reuse a number.
+    const tersimpan = await simpanAtauBatal(() => {
+      state.cucian = [cucian, ...state.cucian];
+      state.counter = counter;
+    });
+    if (!tersimpan) {
+      gambar();
+      return;
+    }
+    ui.pesan = '';
+    ui.pesanInfo = `${cucian.nomor} tersimpan.`;
+    ui.drafUntuk = '';
+    tawarCetak(cucian);
+    pergi('#/');
+  });
 }
 
 /** "Cetak struk" of the offer: the order found again by its id, printed with the shop's settings. */
@@ -174,7 +178,7 @@ daftarkanPenanda(
     penanda: 'simpan',
     peristiwa: 'tap',
     jalankan: () => {
-      if (ui.layar === 'terima') simpanBaru();
+      if (ui.layar === 'terima') void simpanBaru();
     },
   },
   {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { pasangPerangkat } from '../../platform';
 import { nota, siapkan, type Palsu } from '../uji-bantu';
 import { bukaTautan, gantiItem, itemAktif, salinTeks, tautanAman } from './aksi';
-import { KUNCI_STATE, PESAN_TIDAK_TERSIMPAN, state } from './state';
+import { PESAN_TIDAK_TERSIMPAN, state } from './state';
 import { ui } from './ui';
 
 let palsu: Palsu;
@@ -29,32 +29,48 @@ describe('itemAktif', () => {
 });
 
 describe('gantiItem', () => {
-  it('replaces the order in place, leaves the others and the order of the list, and writes', () => {
+  it('replaces the order in place, leaves the others and the order of the list, and stores it', async () => {
     const lain = state.cucian[0];
-    expect(gantiItem(nota(2, { nama: 'Sari Dewi' }))).toBe(true);
+    expect(await gantiItem(nota(2, { nama: 'Sari Dewi' }))).toBe(true);
     expect(state.cucian.map((c) => c.nama)).toEqual(['Pelanggan 3', 'Sari Dewi', 'Pelanggan 1']);
     expect(state.cucian[0]).toBe(lain);
-    const tersimpan = JSON.parse(palsu.store.baca(KUNCI_STATE) ?? '{}') as {
-      cucian: { nama: string }[];
-    };
-    expect(tersimpan.cucian.map((c) => c.nama)).toEqual([
+    expect(palsu.tersimpan().cucian.map((c) => c.nama)).toEqual([
       'Pelanggan 3',
       'Sari Dewi',
       'Pelanggan 1',
     ]);
   });
 
-  it('with no order of that id the list stays and is still written', () => {
-    expect(gantiItem(nota(9))).toBe(true);
+  it('with no order of that id the list stays, and so does the stored book', async () => {
+    expect(await gantiItem(nota(9))).toBe(true);
     expect(state.cucian.map((c) => c.id)).toEqual(['c3', 'c2', 'c1']);
-    expect(palsu.store.baca(KUNCI_STATE)).not.toBeNull();
+    expect(palsu.tersimpan()).toEqual(state);
   });
 
-  it('a refused write keeps the change in memory, sets the error banner and answers no', () => {
-    palsu.store.tolak = true;
-    expect(gantiItem(nota(2, { nama: 'Sari Dewi' }))).toBe(false);
-    expect(state.cucian[1]?.nama).toBe('Sari Dewi');
-    expect(ui.pesan).toBe(PESAN_TIDAK_TERSIMPAN);
+  it.each([
+    ['batal', 'Sari'],
+    ['tetap', 'Sari Dewi'],
+  ] as const)(
+    'a refused write with "%s" leaves %s in memory, sets the error banner and answers no',
+    async (jikaDitolak, nama) => {
+      palsu.buku.tolak = true;
+      expect(await gantiItem(nota(2, { nama: 'Sari Dewi' }), jikaDitolak)).toBe(false);
+      expect(state.cucian[1]?.nama).toBe(nama);
+      expect(palsu.tersimpan().cucian[1]?.nama).toBe('Sari');
+      expect(ui.pesan).toBe(PESAN_TIDAK_TERSIMPAN);
+    },
+  );
+
+  it('a change kept after a refusal is stored with the next write that succeeds', async () => {
+    palsu.buku.tolak = true;
+    await gantiItem(nota(2, { nama: 'Sari Dewi' }), 'tetap');
+    palsu.buku.tolak = false;
+    expect(await gantiItem(nota(1, { nama: 'Budi' }))).toBe(true);
+    expect(palsu.tersimpan().cucian.map((c) => c.nama)).toEqual([
+      'Pelanggan 3',
+      'Sari Dewi',
+      'Budi',
+    ]);
   });
 });
 

@@ -2,7 +2,8 @@
 // opening external links and copying text.
 import type { Cucian } from '../../logika';
 import { perangkat } from '../../platform';
-import { state, tulis } from './state';
+import { simpanAtauBatal, tulis } from './buku';
+import { state } from './state';
 import { ui } from './ui';
 
 /** The first order whose id is the active id, or none. */
@@ -11,11 +12,19 @@ export function itemAktif(): Cucian | null {
 }
 
 /**
- * Replace every order with `berikut.id` by `berikut`, in place, and write. The list is
- * written even when no order has that id. Answers the write's result.
+ * Replace every order with `berikut.id` by `berikut`, in place, and write; answers the write's
+ * result. When it is refused, `batal` puts the old order back (the operation stops), `tetap`
+ * keeps the change in memory for the next write (the operation carries on).
  */
-export function gantiItem(berikut: Cucian): boolean {
-  state.cucian = state.cucian.map((item) => (item?.id === berikut.id ? berikut : item));
+export function gantiItem(
+  berikut: Cucian,
+  jikaDitolak: 'batal' | 'tetap' = 'batal',
+): Promise<boolean> {
+  const ganti = (): void => {
+    state.cucian = state.cucian.map((item) => (item?.id === berikut.id ? berikut : item));
+  };
+  if (jikaDitolak === 'batal') return simpanAtauBatal(ganti);
+  ganti();
   return tulis();
 }
 

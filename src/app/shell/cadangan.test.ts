@@ -7,6 +7,7 @@ import {
   berkasSimulasi,
   pasangPerangkat,
   penyimpananMemori,
+  tokoBukuMemori,
   type BerkasSimulasi,
   type OpsiBerkasSimulasi,
 } from '../../platform';
@@ -19,14 +20,14 @@ import {
   pulihkan,
   unduhCadangan,
 } from './cadangan';
+import { bukuTersimpan, isiBuku, type BukuMemori } from '../uji-bantu';
+import { aturUlangBuku, tungguAntrean } from './buku';
 import { jalankanModal, tutupModal } from './modal';
 import {
   catatanPelangganTetap,
   gantiState,
-  KUNCI_STATE,
   PESAN_TIDAK_TERSIMPAN,
   state,
-  teksState,
   type State,
 } from './state';
 import { aturUlangUi, ui } from './ui';
@@ -73,6 +74,7 @@ function stateBaru(): State {
 }
 
 let store: ReturnType<typeof penyimpananMemori>;
+let buku: BukuMemori;
 let berkas: BerkasSimulasi;
 
 function pakai(opsi: { diAplikasi?: boolean; berkas?: OpsiBerkasSimulasi } = {}): void {
@@ -102,8 +104,11 @@ beforeEach(() => {
   aturUlangUi();
   ui.layar = 'pengaturan';
   gantiState(stateLama());
-  store = penyimpananMemori({ [KUNCI_STATE]: teksState(stateLama()), [KUNCI_PRINTER]: 'AA:BB' });
-  pasangPerangkat({ penyimpanan: store });
+  store = penyimpananMemori({ [KUNCI_PRINTER]: 'AA:BB' });
+  buku = tokoBukuMemori();
+  isiBuku(buku, stateLama());
+  pasangPerangkat({ penyimpanan: store, buku, penulis: { minta: async () => true } });
+  aturUlangBuku();
   pakai();
 });
 
@@ -194,7 +199,7 @@ describe('bacaFileCadangan', () => {
     expect(ui.pesan).toBe(PESAN_BUKAN_CADANGAN);
     expect([ui.modal, ui.cadanganSiap]).toEqual([null, null]);
     expect(state).toEqual(stateLama());
-    expect(akar().textContent).not.toContain('Masukkan cadangan');
+    expect(akar().textContent).not.toContain('Ganti dengan cadangan');
   });
 
   it('asks before replacing, naming the number of orders', async () => {
@@ -223,7 +228,7 @@ describe('bacaFileCadangan', () => {
     tutupModal();
     expect(ui.modal).toBeNull();
     expect(state).toEqual(stateLama());
-    expect(store.baca(KUNCI_STATE)).toBe(teksState(stateLama()));
+    expect(buku.transaksi).toBe(0);
   });
 });
 
@@ -233,6 +238,7 @@ describe('pulihkan', () => {
     const file = JSON.stringify({ aplikasi: 'rendamo', cucian: [{ id: 'c3' }], counter: '12' });
     await bacaFileCadangan(fileJson(file));
     jalankanModal('ya');
+    await tungguAntrean();
     expect(state).toEqual({
       toko: tokoLengkap(),
       cucian: [{ id: 'c3' }],
@@ -243,7 +249,8 @@ describe('pulihkan', () => {
       absen: [],
     });
     expect(state.toko.nama).toBe('Laundry');
-    expect(store.baca(KUNCI_STATE)).toBe(teksState(state));
+    expect(bukuTersimpan(buku)).toEqual(state);
+    expect(buku.transaksi).toBe(1);
     expect(store.baca(KUNCI_PRINTER)).toBe('AA:BB');
     expect([ui.cadanganSiap, ui.drafUntuk, ui.pesanInfo]).toEqual([
       null,
@@ -259,27 +266,29 @@ describe('pulihkan', () => {
     gantiState(stateLama());
     await bacaFileCadangan(fileJson(berkas.unduhan[0]?.teks ?? ''));
     jalankanModal('ya');
+    await tungguAntrean();
     expect(state).toEqual(stateBaru());
     expect(catatanPelangganTetap('__proto__')).toBe('catatan aneh');
-    expect(JSON.parse(store.baca(KUNCI_STATE) ?? 'null')).toEqual(stateBaru());
+    expect(bukuTersimpan(buku)).toEqual(stateBaru());
   });
 
-  it('stops on a refused write: the restored data shows, the store and the screen stay', async () => {
+  it('stops on a refused write: the old book stays, in memory and stored, and the screen stays', async () => {
     await bacaFileCadangan(fileJson(buatCadangan(stateBaru())));
-    store.tolak = true;
+    buku.tolak = true;
     ui.pesanInfo = 'Pengaturan tersimpan.';
     jalankanModal('ya');
-    expect(state).toEqual(stateBaru());
-    expect(store.baca(KUNCI_STATE)).toBe(teksState(stateLama()));
+    await tungguAntrean();
+    expect(state).toEqual(stateLama());
+    expect(bukuTersimpan(buku)).toEqual(stateLama());
     expect([ui.pesan, ui.pesanInfo]).toEqual([PESAN_TIDAK_TERSIMPAN, 'Pengaturan tersimpan.']);
     expect(location.hash).toBe('#/pengaturan');
     expect(ui.modal).toBeNull();
   });
 
-  it('only closes when no backup is waiting', () => {
-    pulihkan();
+  it('only closes when no backup is waiting', async () => {
+    await pulihkan();
     expect(state).toEqual(stateLama());
-    expect(store.baca(KUNCI_STATE)).toBe(teksState(stateLama()));
+    expect(buku.transaksi).toBe(0);
     expect(location.hash).toBe('#/pengaturan');
   });
 });

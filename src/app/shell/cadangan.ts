@@ -9,7 +9,8 @@ import { bacaTeksBerkas, perangkat } from '../../platform';
 import { gambar } from './gambar';
 import { bukaModal, daftarkanAksi, type Modal } from './modal';
 import { pergi } from './router';
-import { gantiState, normalState, state, tulis } from './state';
+import { antre, tulisSemua } from './buku';
+import { normalState, state } from './state';
 import { ui } from './ui';
 
 export const INFO_CADANGAN_TERUNDUH = 'Cadangan terunduh.';
@@ -91,22 +92,23 @@ export async function bacaFileCadangan(file: Blob | null | undefined): Promise<v
   bukaModal(modalCadangan(hasil.cucian.length));
 }
 
-/** The restore: the waiting backup replaces the whole record. */
-export function pulihkan(): void {
-  const siap = ui.cadanganSiap;
-  if (!siap) {
-    gambar();
-    return;
-  }
-  gantiState(normalState(siap));
-  ui.cadanganSiap = null;
-  ui.drafUntuk = '';
-  if (!tulis()) {
-    gambar();
-    return;
-  }
-  ui.pesanInfo = INFO_CADANGAN_DIMASUKKAN;
-  pergi('#/');
+/** The restore: the waiting backup replaces the whole book, all of it or nothing. */
+export function pulihkan(): Promise<void> {
+  return antre('pulihkan', async () => {
+    const siap = ui.cadanganSiap;
+    if (!siap) {
+      gambar();
+      return;
+    }
+    ui.cadanganSiap = null;
+    if (!(await tulisSemua(normalState(siap)))) {
+      gambar();
+      return;
+    }
+    ui.drafUntuk = '';
+    ui.pesanInfo = INFO_CADANGAN_DIMASUKKAN;
+    pergi('#/');
+  });
 }
 
-daftarkanAksi(AKSI_PULIHKAN, { ya: () => pulihkan() });
+daftarkanAksi(AKSI_PULIHKAN, { ya: () => void pulihkan() });

@@ -2,18 +2,22 @@
 // error banner, or the new list stored, written and told.
 import type { HasilDaftar, Pengeluaran } from '../../logika';
 import { gambar } from './gambar';
-import { state, tulis } from './state';
+import { simpanAtauBatal } from './buku';
+import { state } from './state';
 import { ui } from './ui';
 
-/** Yes when the new list was stored and written; the screen is drawn either way. */
-export function simpanPengeluaran(hasil: HasilDaftar<Pengeluaran>, info: string): boolean {
+/** Yes when the new list was stored; the screen is drawn either way. A refusal keeps nothing. */
+export async function simpanPengeluaran(
+  hasil: HasilDaftar<Pengeluaran>,
+  info: string,
+): Promise<boolean> {
   if (hasil.error !== undefined) {
     ui.pesan = hasil.error;
     gambar();
     return false;
   }
-  state.pengeluaran = hasil.daftar;
-  if (!tulis()) {
+  const daftar = hasil.daftar;
+  if (!(await simpanAtauBatal(() => (state.pengeluaran = daftar)))) {
     gambar();
     return false;
   }

@@ -2,7 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokoLengkap, type Cucian } from '../../logika';
 import { gambarSimulasi, pasangPerangkat, type GambarSimulasi } from '../../platform';
-import { buka, nota, siapkan, type Palsu } from '../uji-bantu';
+import {
+  buka,
+  nota,
+  periksaPenolakan,
+  selesai,
+  siapkan,
+  type Palsu,
+  type Penolakan,
+} from '../uji-bantu';
 import {
   ambilForm,
   contohBiaya,
@@ -17,7 +25,7 @@ import {
   simpanPengambil,
   terapkanDiskonOtomatis,
 } from '.';
-import { KUNCI_STATE, PESAN_TIDAK_TERSIMPAN, state } from './state';
+import { PESAN_TIDAK_TERSIMPAN, state } from './state';
 import { ui } from './ui';
 
 const SEKARANG = new Date('2025-03-12T03:00:00.000Z');
@@ -161,22 +169,24 @@ describe('terapkanDiskonOtomatis', () => {
 });
 
 describe('the collector of a collected order', () => {
-  it('is stored at once on the detail screen when it changed', () => {
+  it('is stored at once on the detail screen when it changed', async () => {
     mulai([nota(1, { status: 'diambil', pengambil: 'Ibu' }), nota(2)], '#/c/c1');
     // The detail screen draws the field for a collected order; stand in when it does not.
     if (!document.getElementById('pengambil')) pasangIsian('<input id="pengambil">');
     (document.getElementById('pengambil') as HTMLInputElement).value = '  Adik ';
     simpanPengambil();
+    await selesai();
     expect(state.cucian[0]?.pengambil).toBe('Adik');
-    expect(JSON.parse(palsu.store.baca(KUNCI_STATE) ?? '{}').cucian[0].pengambil).toBe('Adik');
+    expect(palsu.tersimpan().cucian[0]?.pengambil).toBe('Adik');
   });
 
-  it('is not stored for an order that is not collected, nor off the detail screen', () => {
+  it('is not stored for an order that is not collected, nor off the detail screen', async () => {
     mulai([nota(1, { status: 'siap' })], '#/c/c1');
     pasangIsian('<input id="pengambil" value="Adik">');
     simpanPengambil();
+    await selesai();
     expect(state.cucian[0]?.pengambil).toBe('');
-    expect(palsu.store.baca(KUNCI_STATE)).toBeNull();
+    expect(palsu.buku.transaksi).toBe(0);
   });
 });
 
@@ -195,36 +205,42 @@ describe('photos', () => {
     await expect(kecilkanFoto(file)).rejects.toThrow();
   });
 
-  it('on the detail screen a new photo stores the order with the unsaved edits', () => {
+  it('on the detail screen a new photo stores the order with the unsaved edits', async () => {
     mulai([nota(1, { nama: 'Sari', berat: 2 })], '#/c/c1');
     ui.draf.berat = '3';
-    simpanFoto(FOTO_BARU);
+    await simpanFoto(FOTO_BARU);
     expect(state.cucian[0]).toMatchObject({
       id: 'c1',
       nomor: 'LDR-0001',
       foto: FOTO_BARU,
       berat: 3,
     });
+    expect(palsu.tersimpan().cucian[0]).toMatchObject({ foto: FOTO_BARU, berat: 3 });
     expect(ui.drafUntuk).toBe('c1');
     expect(ui.draf.foto).toBe(FOTO_BARU);
     expect(ui.pesanInfo).toBe('Foto disimpan.');
   });
 
-  it('a refused write on the detail screen keeps the photo in the draft only', () => {
+  it('a refused write on the detail screen keeps the photo in the draft only', async () => {
     mulai([nota(1)], '#/c/c1');
-    palsu.store.tolak = true;
+    palsu.buku.tolak = true;
     ui.pesanInfo = '';
-    simpanFoto(FOTO_BARU);
+    await simpanFoto(FOTO_BARU);
     expect(ui.draf.foto).toBe(FOTO_BARU);
+    expect(state.cucian[0]?.foto).toBe('');
     expect(ui.pesan).toBe(PESAN_TIDAK_TERSIMPAN);
     expect(ui.pesanInfo).toBe('');
   });
 
-  it('removing on the detail screen stores the order without it, and a refusal still says so', () => {
+  it('removing on the detail screen stores the order without it, and a refusal still says so', async () => {
     mulai([nota(1, { foto: FOTO_BARU })], '#/c/c1');
-    palsu.store.tolak = true;
-    hapusFoto();
+    await hapusFoto();
+    expect(palsu.tersimpan().cucian[0]?.foto).toBe('');
+    mulai([nota(1, { foto: FOTO_BARU })], '#/c/c1');
+    palsu.buku.tolak = true;
+    await hapusFoto();
     expect(state.cucian[0]?.foto).toBe('');
+    expect(palsu.tersimpan().cucian[0]?.foto).toBe(FOTO_BARU);
     expect(ui.draf.foto).toBe('');
     expect(ui.pesan).toBe(PESAN_TIDAK_TERSIMPAN);
     expect(ui.pesanInfo).toBe('Foto dihapus.');
@@ -236,8 +252,33 @@ describe('photos', () => {
     const tunggu = pasangFoto(new Blob(['x']));
     buka('#/');
     await tunggu;
+    await selesai();
     expect(draf.foto).toBe(FOTO_BARU);
     expect(state.cucian[0]?.foto).toBe('');
-    expect(palsu.store.baca(KUNCI_STATE)).toBeNull();
+    expect(palsu.buku.transaksi).toBe(0);
+  });
+});
+
+describe('a refused write on the detail screen', () => {
+  it.each<[string, Penolakan, Partial<Cucian>, () => Promise<void>]>([
+    ['attaching a photo', 'berhenti', {}, () => simpanFoto(FOTO_BARU)],
+    ['removing the photo', 'lanjut', { foto: FOTO_BARU }, () => hapusFoto()],
+    [
+      "the collector's name",
+      'lanjut',
+      { status: 'diambil', pengambil: 'Ibu' },
+      async () => {
+        (document.getElementById('pengambil') as HTMLInputElement).value = 'Adik';
+        simpanPengambil();
+        await selesai();
+        // It carries on without drawing: the notice shows at the next drawing.
+        buka('#/c/c1');
+      },
+    ],
+  ])('%s %s', async (_, aturan, isi, kerja) => {
+    mulai([nota(1, isi)], '#/c/c1');
+    palsu.buku.tolak = true;
+    await kerja();
+    await periksaPenolakan(palsu, aturan);
   });
 });

@@ -15,6 +15,7 @@ import {
 } from '../../logika';
 import { perangkat } from '../../platform';
 import { gantiItem, itemAktif } from './aksi';
+import { antre } from './buku';
 import { formDariItem, tarikDraf, teksBeratForm, type Draf } from './draf';
 import { gambar } from './gambar';
 import { html, type Markup } from './html';
@@ -227,7 +228,11 @@ export function simpanPengambil(): void {
   if (!item || item.status !== 'diambil') return;
   const pengambil = String(ui.draf.pengambil ?? '').trim();
   if (pengambil === (typeof item.pengambil === 'string' ? item.pengambil : '')) return;
-  gantiItem({ ...item, pengambil });
+  const id = item.id;
+  void antre(`pengambil:${id}`, async () => {
+    const kini = state.cucian.find((c) => c?.id === id);
+    if (kini) await gantiItem({ ...kini, pengambil }, 'tetap');
+  });
 }
 
 /** A picture shrunk to JPEG data text; rejects when it cannot be decoded. */
@@ -249,18 +254,28 @@ function itemDenganFoto(item: Cucian, foto: string): Cucian {
 }
 
 /** A shrunk photo arrives: keep it in the draft, and on the detail screen store the order. */
-export function simpanFoto(foto: string): void {
+export function simpanFoto(foto: string): Promise<void> {
   ambilForm();
   ui.draf.foto = foto;
   const item = ui.layar === 'detail' ? itemAktif() : null;
+  if (!item) {
+    ui.pesan = '';
+    ui.pesanInfo = 'Foto disimpan.';
+    gambar();
+    return Promise.resolve();
+  }
+  return antre(`nota:${item.id}`, () => simpanFotoNota(item.id, foto));
+}
+
+async function simpanFotoNota(id: string, foto: string): Promise<void> {
+  const item = state.cucian.find((c) => c?.id === id);
   if (item) {
     const berikut = itemDenganFoto(item, foto);
-    if (!gantiItem(berikut)) {
+    if (!(await gantiItem(berikut))) {
       gambar();
       return;
     }
-    ui.draf = formDariItem(berikut);
-    ui.drafUntuk = berikut.id;
+    if (ui.drafUntuk === id) ui.draf = formDariItem(berikut);
   }
   ui.pesan = '';
   ui.pesanInfo = 'Foto disimpan.';
@@ -271,7 +286,7 @@ export function simpanFoto(foto: string): void {
 export async function pasangFoto(file: Blob): Promise<void> {
   try {
     const foto = await kecilkanFoto(file);
-    simpanFoto(foto);
+    await simpanFoto(foto);
   } catch {
     ui.pesan = PESAN_FOTO_GAGAL;
     gambar();
@@ -279,19 +294,27 @@ export async function pasangFoto(file: Blob): Promise<void> {
 }
 
 /** Remove the photo; on the detail screen the order is stored at once. */
-export function hapusFoto(): void {
+export function hapusFoto(): Promise<void> {
   ambilForm();
   ui.draf.foto = '';
   const item = ui.layar === 'detail' ? itemAktif() : null;
-  if (item) {
-    const berikut = itemDenganFoto(item, '');
-    // A refusal sets the error banner, which shows beside "Foto dihapus.".
-    gantiItem(berikut);
-    ui.draf = formDariItem(berikut);
-    ui.drafUntuk = berikut.id;
+  if (!item) {
+    ui.pesanInfo = 'Foto dihapus.';
+    gambar();
+    return Promise.resolve();
   }
-  ui.pesanInfo = 'Foto dihapus.';
-  gambar();
+  const id = item.id;
+  return antre(`nota:${id}`, async () => {
+    const kini = state.cucian.find((c) => c?.id === id);
+    if (kini) {
+      const berikut = itemDenganFoto(kini, '');
+      // A refusal sets the error banner, which shows beside "Foto dihapus.".
+      await gantiItem(berikut, 'tetap');
+      if (ui.drafUntuk === id) ui.draf = formDariItem(berikut);
+    }
+    ui.pesanInfo = 'Foto dihapus.';
+    gambar();
+  });
 }
 
 function bacaDanTotal(): void {
@@ -381,5 +404,5 @@ daftarkanPenanda(
       if (file) void pasangFoto(file);
     },
   },
-  { penanda: 'hapus-foto', peristiwa: 'tap', jalankan: () => hapusFoto() },
+  { penanda: 'hapus-foto', peristiwa: 'tap', jalankan: () => void hapusFoto() },
 );

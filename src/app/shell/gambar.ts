@@ -6,6 +6,7 @@ import { aturUlangBertahap, lanjutkanBertahap } from './bertahap';
 import { html, KOSONG } from './html';
 import { gambarModal } from './modal';
 import { pasang, selamaMenggambar } from './pasang';
+import { peringatanBuku, periksaRuang } from './peringatan';
 import { bacaHash, LAYAR_BERTAB, pembangunLayar } from './router';
 import { tabBawah } from './tab';
 import { state } from './state';
@@ -47,7 +48,7 @@ export function gambar(): void {
   aturUlangBertahap(ui.layar);
   const isi = layar ? layar.bangun() : KOSONG;
   const bar = layar?.denganTab ? KOSONG : tabBawah(false);
-  const semua = html`${isi}${bar}${gambarModal()}`;
+  const semua = html`${peringatanBuku()}${isi}${bar}${gambarModal()}`;
   selamaMenggambar(() => {
     akar.dataset.layar = ui.layar;
     akar.classList.toggle('bertab', LAYAR_BERTAB.has(ui.layar));
@@ -56,5 +57,8 @@ export function gambar(): void {
   });
   pasang(akar);
   lanjutkanBertahap(akar);
-  if (ui.layar === 'beranda' || ui.layar === 'pengaturan') mulaiCekUpdate();
+  if (ui.layar === 'beranda' || ui.layar === 'pengaturan') {
+    mulaiCekUpdate();
+    void periksaRuang();
+  }
 }

@@ -1,17 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pasangPerangkat, penyimpananMemori } from '../../platform';
 import { tokoLengkap } from '../../logika';
-import {
-  KUNCI_STATE,
-  PESAN_TIDAK_TERSIMPAN,
-  catatanPelangganTetap,
-  gantiState,
-  muat,
-  state,
-  stateKosong,
-  tulis,
-} from './state';
-import { aturUlangUi, ui } from './ui';
+import { KUNCI_STATE, catatanPelangganTetap, gantiState, muat, state, stateKosong } from './state';
+import { aturUlangUi } from './ui';
 
 function pakaiStore(isi?: string) {
   const store = penyimpananMemori(isi === undefined ? {} : { [KUNCI_STATE]: isi });
@@ -109,48 +100,6 @@ describe('muat', () => {
     expect(s.toko.harga_cuci).toBe(6000);
     expect(s.toko.harga_setrika).toBe(4000);
     expect(s.cucian).toEqual(cucian);
-  });
-});
-
-describe('tulis', () => {
-  it('writes compact JSON with the seven fields in order', () => {
-    const store = pakaiStore();
-    state.counter = 3;
-    state.catatanTetap = { ayu: 'Tanpa pewangi' };
-    expect(tulis()).toBe(true);
-    const teks = store.baca(KUNCI_STATE) ?? '';
-    expect(teks).not.toMatch(/\n| {2}/);
-    expect(Object.keys(JSON.parse(teks))).toEqual([
-      'toko',
-      'cucian',
-      'counter',
-      'pengeluaran',
-      'kasAwal',
-      'catatanTetap',
-      'absen',
-    ]);
-    expect(JSON.parse(teks).kasAwal).toBeNull();
-    expect(ui.pesan).toBe('');
-  });
-
-  it('reports a refused write and keeps the change in memory', () => {
-    const store = pakaiStore('{"counter":1}');
-    store.tolak = true;
-    state.counter = 9;
-    expect(tulis()).toBe(false);
-    expect(ui.pesan).toBe(PESAN_TIDAK_TERSIMPAN);
-    expect(state.counter).toBe(9);
-    expect(store.baca(KUNCI_STATE)).toBe('{"counter":1}');
-  });
-
-  it('round-trips through muat', () => {
-    pakaiStore();
-    state.counter = 5;
-    state.kasAwal = { tanggal: '2026-12-23', jumlah: 150000 };
-    tulis();
-    const s = muat();
-    expect(s.counter).toBe(5);
-    expect(s.kasAwal).toEqual({ tanggal: '2026-12-23', jumlah: 150000 });
   });
 });
 

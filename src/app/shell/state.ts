@@ -1,4 +1,4 @@
-// The shop's whole record: loaded once at start-up, written back whole after every change.
+// The shop's whole record in memory, read by every screen; the book on the device is `buku.ts`.
 import {
   angkaCounter,
   tokoLengkap,
@@ -9,7 +9,6 @@ import {
   type Absen,
 } from '../../logika';
 import { perangkat } from '../../platform';
-import { ui } from './ui';
 
 export const KUNCI_STATE = 'rendamo_v1';
 export const PESAN_TIDAK_TERSIMPAN =
@@ -68,39 +67,27 @@ export function normalState(data: unknown): State {
   };
 }
 
-/** Reads the stored record. Writes nothing: a damaged text stays until the next good write. */
-export function muat(): State {
+export type RekamanLama = { ada: 'tidak' } | { ada: 'rusak' } | { ada: 'ya'; state: State };
+
+/**
+ * The old single record under `rendamo_v1` (the book before it moved into the database).
+ * Writes nothing: a damaged text stays where it is.
+ */
+export function bacaRekamanLama(): RekamanLama {
   try {
     const teks = perangkat().penyimpanan.baca(KUNCI_STATE);
-    if (teks === null || teks === '') return stateKosong();
-    return normalState(JSON.parse(teks));
+    if (teks === null || teks === '') return { ada: 'tidak' };
+    const data: unknown = JSON.parse(teks);
+    return adalahRecord(data) ? { ada: 'ya', state: normalState(data) } : { ada: 'rusak' };
   } catch {
-    return stateKosong();
+    return { ada: 'rusak' };
   }
 }
 
-/** Compact JSON with the seven fields in their fixed order. */
-export function teksState(s: State): string {
-  return JSON.stringify({
-    toko: s.toko,
-    cucian: s.cucian,
-    counter: s.counter,
-    pengeluaran: s.pengeluaran ?? [],
-    kasAwal: s.kasAwal || null,
-    catatanTetap: s.catatanTetap ?? {},
-    absen: s.absen ?? [],
-  });
-}
-
-/** Writes the whole record. A refusal keeps the change in memory and sets the error banner. */
-export function tulis(): boolean {
-  try {
-    perangkat().penyimpanan.tulis(KUNCI_STATE, teksState(state));
-    return true;
-  } catch {
-    ui.pesan = PESAN_TIDAK_TERSIMPAN;
-    return false;
-  }
+/** The old record as a state; whatever cannot be read gives the empty state. */
+export function muat(): State {
+  const lama = bacaRekamanLama();
+  return lama.ada === 'ya' ? lama.state : stateKosong();
 }
 
 export function kunciPelanggan(nama: unknown): string {

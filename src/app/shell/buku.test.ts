@@ -1,0 +1,283 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { tokoLengkap, type Cucian } from '../../logika';
+import { cucianUji } from '../../logika/uji';
+import {
+  pasangPerangkat,
+  penulisMemori,
+  penyimpananMemori,
+  tokoBukuMemori,
+  type TokoBuku,
+} from '../../platform';
+import { bukuTersimpan, isiBuku, type BukuMemori } from '../uji-bantu';
+import {
+  PESAN_DIREBUT,
+  PESAN_JENDELA_LAIN,
+  adaBelumTersimpan,
+  alasanTidakMenulis,
+  antre,
+  bukaBuku,
+  pakaiDiSini,
+  simpanAtauBatal,
+  tulis,
+  tulisSemua,
+  tungguAntrean,
+} from './buku';
+import {
+  KUNCI_STATE,
+  PESAN_TIDAK_TERSIMPAN,
+  gantiState,
+  state,
+  stateKosong,
+  type State,
+} from './state';
+import { aturUlangUi, ui } from './ui';
+
+const nota = (n: number, lain: Partial<Cucian> = {}): Cucian =>
+  cucianUji({ id: `c${n}`, nomor: `LDR-${String(n).padStart(4, '0')}`, nama: `P${n}`, ...lain });
+
+function bukuDengan(n: number, foto = ''): State {
+  return {
+    ...stateKosong(),
+    toko: tokoLengkap({ nama: 'Laundry Melati' }),
+    cucian: Array.from({ length: n }, (_, i) => nota(n - i, { foto })),
+    counter: n,
+    pengeluaran: [
+      { id: 'e1', nama: 'Sabun', jumlah: 20000, waktu: '2025-03-12T01:00:00.000Z', jenis: 'lain' },
+    ],
+    catatanTetap: { ayu: 'Tanpa pewangi' },
+  };
+}
+
+let buku: BukuMemori;
+let lama: ReturnType<typeof penyimpananMemori>;
+const bersama = { pemegang: null as object | null };
+
+function pasang(awal?: string, toko: TokoBuku = buku): void {
+  lama = penyimpananMemori(awal === undefined ? {} : { [KUNCI_STATE]: awal });
+  pasangPerangkat({
+    buku: toko,
+    penyimpanan: lama,
+    penulis: penulisMemori(bersama),
+    ruang: { perkiraan: async () => null, pertahankan: async () => true },
+  });
+}
+
+beforeEach(() => {
+  buku = tokoBukuMemori();
+  bersama.pemegang = null;
+  aturUlangUi();
+  gantiState(stateKosong());
+  pasang();
+});
+
+describe('moving the old single record', () => {
+  it.each([
+    ['no entry', undefined],
+    ['an empty entry', ''],
+  ])('%s: an empty book, nothing written until the first change', async (_, awal) => {
+    pasang(awal);
+    await bukaBuku();
+    expect(state).toEqual(stateKosong());
+    expect(buku.transaksi).toBe(0);
+    expect(adaBelumTersimpan()).toBe(false);
+    state.counter = 1;
+    expect(await tulis()).toBe(true);
+    expect(bukuTersimpan(buku).counter).toBe(1);
+    expect(bukuTersimpan(buku).toko.nama).toBe('Laundry');
+  });
+
+  it.each([['{"toko":'], ['null'], ['[1,2]']])(
+    'a damaged entry %s stays untouched and the book starts empty',
+    async (awal) => {
+      pasang(awal);
+      await bukaBuku();
+      expect(state).toEqual(stateKosong());
+      expect(lama.baca(KUNCI_STATE)).toBe(awal);
+      state.counter = 1;
+      await tulis();
+      expect(lama.baca(KUNCI_STATE)).toBe(awal);
+    },
+  );
+
+  it('copies a real book with photos in one transaction, counts it back, then removes the entry', async () => {
+    const s = bukuDengan(300, 'data:image/jpeg;base64,' + 'A'.repeat(15_500));
+    const teks = JSON.stringify(s);
+    expect(teks.length).toBeGreaterThan(4_500_000);
+    pasang(teks);
+    await bukaBuku();
+    expect(buku.transaksi).toBe(1);
+    expect(lama.baca(KUNCI_STATE)).toBeNull();
+    expect(bukuTersimpan(buku)).toEqual(s);
+    expect(state).toEqual(s);
+    // The next start reads the database and moves nothing again.
+    gantiState(stateKosong());
+    await bukaBuku();
+    expect(buku.transaksi).toBe(1);
+    expect(state).toEqual(s);
+  });
+
+  it('a crash in the middle of the move leaves the old entry whole; the next start moves it', async () => {
+    const s = bukuDengan(5);
+    const teks = JSON.stringify(s);
+    pasang(teks);
+    buku.tolak = true;
+    await bukaBuku();
+    expect(lama.baca(KUNCI_STATE)).toBe(teks);
+    expect(await buku.hitung()).toEqual({
+      lain: false,
+      daftar: { cucian: 0, pengeluaran: 0, absen: 0 },
+    });
+    // This start shows the book but stores nothing over it.
+    expect(state.cucian).toHaveLength(5);
+    expect(await tulis()).toBe(false);
+    expect(ui.pesan).toBe(PESAN_TIDAK_TERSIMPAN);
+
+    buku.tolak = false;
+    await bukaBuku();
+    expect(lama.baca(KUNCI_STATE)).toBeNull();
+    expect(bukuTersimpan(buku)).toEqual(s);
+  });
+
+  it('a move stored but not finished is finished, never run again over newer orders', async () => {
+    const s = bukuDengan(3);
+    pasang(JSON.stringify(s));
+    await bukaBuku();
+    state.cucian = [nota(4), ...state.cucian];
+    state.counter = 4;
+    await tulis();
+    // The old entry comes back (the removal was lost in a crash).
+    lama.tulis(KUNCI_STATE, JSON.stringify(s));
+    await bukaBuku();
+    expect(state.cucian.map((c) => c.id)).toEqual(['c4', 'c3', 'c2', 'c1']);
+    expect(lama.baca(KUNCI_STATE)).toBeNull();
+  });
+});
+
+describe('writing what changed', () => {
+  beforeEach(async () => {
+    isiBuku(buku, bukuDengan(50));
+    await bukaBuku();
+    buku.transaksi = 0;
+  });
+
+  it('a stage change puts one order; a new order puts the order and the counter', async () => {
+    const simpan = buku.simpan.bind(buku);
+    const dikirim: unknown[] = [];
+    buku.simpan = async (p) => {
+      dikirim.push(p);
+      return simpan(p);
+    };
+    const kedua = state.cucian[1] as Cucian;
+    state.cucian = state.cucian.map((c) => (c === kedua ? { ...c, status: 'siap' } : c));
+    await tulis();
+    expect(dikirim[0]).toEqual({
+      daftar: { cucian: { simpan: [[49, { ...kedua, status: 'siap' }]], hapus: [] } },
+    });
+
+    state.cucian = [nota(51), ...state.cucian];
+    state.counter = 51;
+    await tulis();
+    const p = dikirim[1] as {
+      lain: { counter: number };
+      daftar: { cucian: { simpan: unknown[] } };
+    };
+    expect(p.lain.counter).toBe(51);
+    expect(p.daftar.cucian.simpan).toEqual([[51, nota(51)]]);
+    expect(bukuTersimpan(buku)).toEqual(state);
+  });
+
+  it('a refused write keeps its change in memory, says so, and the next write stores it', async () => {
+    buku.tolak = true;
+    state.cucian = state.cucian.filter((c) => c.id !== 'c7');
+    expect(await tulis()).toBe(false);
+    expect(ui.pesan).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect(adaBelumTersimpan()).toBe(true);
+    expect(bukuTersimpan(buku).cucian).toHaveLength(50);
+
+    buku.tolak = false;
+    state.pengeluaran = [];
+    expect(await tulis()).toBe(true);
+    expect(adaBelumTersimpan()).toBe(false);
+    expect(bukuTersimpan(buku)).toEqual(state);
+    expect(bukuTersimpan(buku).cucian.some((c) => c.id === 'c7')).toBe(false);
+  });
+
+  it('an operation that stops leaves nothing of itself, and keeps what an earlier refusal left', async () => {
+    buku.tolak = true;
+    state.cucian = state.cucian.filter((c) => c.id !== 'c7');
+    await tulis();
+    const sesudahHapus = state.cucian;
+    expect(await simpanAtauBatal(() => (state.counter = 99))).toBe(false);
+    expect(state.counter).toBe(50);
+    expect(state.cucian).toBe(sesudahHapus);
+  });
+
+  it('operations run one after another; a second one of the same kind while pending is dropped', async () => {
+    const urutan: string[] = [];
+    const kerja = (nama: string) => async () => {
+      urutan.push(`${nama} mulai`);
+      await tulis();
+      urutan.push(`${nama} selesai`);
+    };
+    void antre('a', kerja('a'));
+    void antre('a', kerja('a lagi'));
+    void antre('b', kerja('b'));
+    await tungguAntrean();
+    expect(urutan).toEqual(['a mulai', 'a selesai', 'b mulai', 'b selesai']);
+    void antre('a', kerja('a nanti'));
+    await tungguAntrean();
+    expect(urutan.at(-1)).toBe('a nanti selesai');
+  });
+
+  it('a restore replaces the whole book in one transaction, or leaves it as it was', async () => {
+    const baru = bukuDengan(3);
+    buku.tolak = true;
+    const sebelum = bukuTersimpan(buku);
+    expect(await tulisSemua(baru)).toBe(false);
+    expect(bukuTersimpan(buku)).toEqual(sebelum);
+    expect(state.cucian).toHaveLength(50);
+    buku.tolak = false;
+    expect(await tulisSemua(baru)).toBe(true);
+    expect(buku.transaksi).toBe(1);
+    expect(bukuTersimpan(buku)).toEqual(baru);
+    expect(state).toEqual(baru);
+  });
+});
+
+describe('one writer', () => {
+  it('a second window reads but cannot write until it takes the book over', async () => {
+    isiBuku(buku, bukuDengan(2));
+    const pertama = penulisMemori(bersama);
+    const kedua = penulisMemori(bersama);
+    pasangPerangkat({ penulis: pertama });
+    await bukaBuku();
+    expect(alasanTidakMenulis()).toBe('');
+
+    // The second window, on the same book.
+    pasangPerangkat({ penulis: kedua });
+    await bukaBuku();
+    expect(alasanTidakMenulis()).toBe(PESAN_JENDELA_LAIN);
+    state.counter = 7;
+    expect(await tulis()).toBe(false);
+    expect(ui.pesan).toBe(PESAN_JENDELA_LAIN);
+    expect(bukuTersimpan(buku).counter).toBe(2);
+
+    await pakaiDiSini();
+    expect(alasanTidakMenulis()).toBe('');
+    expect(state.counter).toBe(2);
+    state.counter = 8;
+    expect(await tulis()).toBe(true);
+    expect(bukuTersimpan(buku).counter).toBe(8);
+  });
+
+  it('the first window is told when another takes the book, and stops writing', async () => {
+    const pertama = penulisMemori(bersama);
+    pasangPerangkat({ penulis: pertama });
+    await bukaBuku();
+    await penulisMemori(bersama).minta({ rebut: true, saatDirebut: () => undefined });
+    expect(alasanTidakMenulis()).toBe(PESAN_DIREBUT);
+    state.counter = 3;
+    expect(await tulis()).toBe(false);
+    expect(buku.transaksi).toBe(0);
+  });
+});

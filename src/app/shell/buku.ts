@@ -1,0 +1,395 @@
+// The book on the device and the one queue that writes it. Handlers change `state` as before;
+// `tulis` then stores what differs from what was last stored, in one transaction, and answers
+// only when it is on disk. Operations run one at a time, and a second one on the same thing
+// while the first is pending is dropped (a double tap saves one order, not two).
+import { angkaCounter, type Toko } from '../../logika';
+import {
+  NAMA_DAFTAR,
+  perangkat,
+  type IsiBuku,
+  type NamaDaftar,
+  type PerubahanBuku,
+} from '../../platform';
+import { bedaDaftar, kunciBaru } from './beda';
+import {
+  KUNCI_STATE,
+  PESAN_TIDAK_TERSIMPAN,
+  bacaRekamanLama,
+  gantiState,
+  normalState,
+  state,
+  stateKosong,
+  type State,
+} from './state';
+import { ui } from './ui';
+
+export const PESAN_JENDELA_LAIN =
+  'Rendamo sedang dipakai di jendela lain. Jendela ini hanya bisa melihat.';
+export const PESAN_DIREBUT =
+  'Rendamo dibuka di jendela lain. Jendela ini berhenti menyimpan supaya data tidak tertimpa.';
+
+/** The small record of the rest, as stored. */
+interface RekamanLain {
+  toko: Toko;
+  counter: number;
+  kasAwal: State['kasAwal'];
+  catatanTetap: Record<string, string>;
+  /** Set when the book was moved from the old single record. */
+  asal?: string;
+}
+
+interface Tersimpan {
+  /** The fields of the small record as last stored (as loaded, when it never was). */
+  lain: Pick<State, 'toko' | 'counter' | 'kasAwal' | 'catatanTetap'>;
+  /** No while the database holds no book yet: the first write stores the small record too. */
+  lainAda: boolean;
+  daftar: Record<NamaDaftar, { isi: readonly unknown[]; kunci: number[] }>;
+}
+
+let tersimpan: Tersimpan = kosong(stateKosong());
+/** No: another window writes the book (or it could not be opened at all). */
+let penulis = true;
+let pesanPenulis = '';
+let rantai: Promise<unknown> = Promise.resolve();
+let antrean: Promise<unknown> = Promise.resolve();
+const sedang = new Set<string>();
+let sudahDipertahankan = false;
+/** Where the stored book came from; kept in the small record at every write. */
+let asalBuku: string | undefined;
+
+function kosong(s: State): Tersimpan {
+  return {
+    lain: potretLain(s),
+    lainAda: false,
+    daftar: {
+      cucian: { isi: s.cucian, kunci: [] },
+      pengeluaran: { isi: s.pengeluaran, kunci: [] },
+      absen: { isi: s.absen, kunci: [] },
+    },
+  };
+}
+
+function potretLain(s: State): Tersimpan['lain'] {
+  return { toko: s.toko, counter: s.counter, kasAwal: s.kasAwal, catatanTetap: s.catatanTetap };
+}
+
+function lainBerubah(s: State): boolean {
+  const l = tersimpan.lain;
+  return (
+    l.toko !== s.toko ||
+    !Object.is(l.counter, s.counter) ||
+    l.kasAwal !== s.kasAwal ||
+    l.catatanTetap !== s.catatanTetap
+  );
+}
+
+function rekamanLain(s: State, asal: string | undefined = asalBuku): RekamanLain {
+  const r: RekamanLain = {
+    toko: s.toko,
+    counter: s.counter,
+    kasAwal: s.kasAwal || null,
+    catatanTetap: s.catatanTetap ?? {},
+  };
+  if (asal !== undefined) r.asal = asal;
+  return r;
+}
+
+/** Yes while memory holds changes that a refused write left unstored. */
+export function adaBelumTersimpan(): boolean {
+  return lainBerubah(state) || NAMA_DAFTAR.some((n) => tersimpan.daftar[n].isi !== state[n]);
+}
+
+/** Why this window does not write, or the empty text. */
+export function alasanTidakMenulis(): string {
+  return penulis ? '' : pesanPenulis;
+}
+
+function tandai(nama: string): () => void {
+  const awal = typeof performance !== 'undefined' ? performance.now() : 0;
+  return () => {
+    try {
+      performance.measure(nama, { start: awal });
+    } catch {
+      // Timing marks are for benchmarks only.
+    }
+  };
+}
+
+/** The changes since the last stored book, and what the book will be once they are stored. */
+function perubahan(): { p: PerubahanBuku; sesudah: Tersimpan } {
+  const p: PerubahanBuku = { daftar: {} };
+  const sesudah: Tersimpan = { ...tersimpan, daftar: { ...tersimpan.daftar } };
+  let ada = false;
+  if (!tersimpan.lainAda || lainBerubah(state)) {
+    p.lain = rekamanLain(state);
+    sesudah.lain = potretLain(state);
+    sesudah.lainAda = true;
+    ada = true;
+  }
+  for (const n of NAMA_DAFTAR) {
+    const lama = tersimpan.daftar[n];
+    const baru = state[n];
+    if (lama.isi === baru) continue;
+    const hasil = bedaDaftar(lama.isi, lama.kunci, baru);
+    sesudah.daftar[n] = { isi: baru, kunci: hasil.kunci };
+    if (hasil.ubah && p.daftar) {
+      p.daftar[n] = hasil.ubah;
+      ada = true;
+    }
+  }
+  return ada ? { p, sesudah } : { p: {}, sesudah };
+}
+
+async function tulisSekarang(): Promise<boolean> {
+  if (!penulis) {
+    ui.pesan = pesanPenulis;
+    return false;
+  }
+  const hitung = perubahan();
+  const selesai = tandai('rendamo-tulis');
+  try {
+    await perangkat().buku.simpan(hitung.p);
+  } catch {
+    ui.pesan = PESAN_TIDAK_TERSIMPAN;
+    return false;
+  }
+  selesai();
+  tersimpan = hitung.sesudah;
+  if (!sudahDipertahankan) {
+    sudahDipertahankan = true;
+    void perangkat()
+      .ruang.pertahankan()
+      .catch(() => false);
+  }
+  return true;
+}
+
+/**
+ * Store what changed in `state` since the last successful write. A refusal sets the error
+ * banner and answers no; what it left stays in memory and goes with the next write.
+ */
+export function tulis(): Promise<boolean> {
+  const hasil = rantai.then(tulisSekarang, tulisSekarang);
+  rantai = hasil;
+  return hasil;
+}
+
+/**
+ * Run one operation after those before it. While an operation of the same `kunci` is queued
+ * or running, a new one is dropped.
+ */
+export function antre(kunci: string, kerja: () => void | Promise<void>): Promise<void> {
+  if (sedang.has(kunci)) return Promise.resolve();
+  sedang.add(kunci);
+  const jalan = antrean.then(kerja).catch(() => undefined);
+  const akhir = jalan.finally(() => sedang.delete(kunci));
+  antrean = akhir;
+  return akhir;
+}
+/** Yes while an operation of that kind is pending. */
+export function sedangBerjalan(kunci: string): boolean {
+  return sedang.has(kunci);
+}
+
+/** Resolves once every queued operation and write has finished (tests, start-up). */
+export async function tungguAntrean(): Promise<void> {
+  for (;;) {
+    const a = antrean;
+    const r = rantai;
+    await Promise.allSettled([a, r]);
+    if (a === antrean && r === rantai) return;
+  }
+}
+
+/**
+ * A change that counts only once stored: when the write is refused, `state` goes back to
+ * what it was before `ubah` (changes of earlier refused writes stay).
+ */
+export async function simpanAtauBatal(ubah: () => void): Promise<boolean> {
+  const sebelum: State = { ...state };
+  ubah();
+  if (await tulis()) return true;
+  gantiState(sebelum);
+  return false;
+}
+
+/** The whole book replaced (a restore): one transaction, all or nothing. */
+export async function tulisSemua(baru: State): Promise<boolean> {
+  if (!penulis) {
+    ui.pesan = pesanPenulis;
+    return false;
+  }
+  const jalan = rantai.then(async () => {
+    const p = semuaBaru(baru);
+    try {
+      await perangkat().buku.simpan(p.ubah);
+    } catch {
+      ui.pesan = PESAN_TIDAK_TERSIMPAN;
+      return false;
+    }
+    gantiState(baru);
+    tersimpan = p.tersimpan;
+    return true;
+  });
+  rantai = jalan;
+  return jalan;
+}
+
+function semuaBaru(s: State, asal?: string): { ubah: PerubahanBuku; tersimpan: Tersimpan } {
+  const t = kosong(s);
+  t.lainAda = true;
+  const ubah: PerubahanBuku = { lain: rekamanLain(s, asal), daftar: {} };
+  for (const n of NAMA_DAFTAR) {
+    const kunci = kunciBaru(s[n].length);
+    t.daftar[n] = { isi: s[n], kunci };
+    if (ubah.daftar) {
+      ubah.daftar[n] = {
+        kosongkan: true,
+        simpan: s[n].map((v, i) => [kunci[i] ?? 0, v] as [number, unknown]),
+        hapus: [],
+      };
+    }
+  }
+  return { ubah, tersimpan: t };
+}
+
+function dariIsi(isi: IsiBuku): State {
+  const lain = (typeof isi.lain === 'object' && isi.lain !== null ? isi.lain : {}) as Record<
+    string,
+    unknown
+  >;
+  return normalState({
+    toko: lain.toko,
+    counter: angkaCounter(lain.counter),
+    kasAwal: lain.kasAwal,
+    catatanTetap: lain.catatanTetap,
+    cucian: isi.daftar.cucian.isi,
+    pengeluaran: isi.daftar.pengeluaran.isi,
+    absen: isi.daftar.absen.isi,
+  });
+}
+
+function tersimpanDari(isi: IsiBuku, s: State): Tersimpan {
+  const t = kosong(s);
+  t.lainAda = isi.lain !== undefined;
+  for (const n of NAMA_DAFTAR) t.daftar[n] = { isi: s[n], kunci: isi.daftar[n].kunci };
+  return t;
+}
+
+function hapusRekamanLama(): void {
+  try {
+    perangkat().penyimpanan.hapus(KUNCI_STATE);
+  } catch {
+    // It stays; the next start sees the moved book and tries again.
+  }
+}
+
+/**
+ * Move the old single record into the database: one transaction, counted back, and only then
+ * is the old entry removed. A crash before the transaction completes leaves the old entry
+ * whole and the database empty, so the next start moves it again.
+ */
+async function pindahkan(lama: State): Promise<boolean> {
+  const p = semuaBaru(lama, KUNCI_STATE);
+  const buku = perangkat().buku;
+  await buku.simpan(p.ubah);
+  const jumlah = await buku.hitung();
+  const cocok = jumlah.lain && NAMA_DAFTAR.every((n) => jumlah.daftar[n] === lama[n].length);
+  if (!cocok) return false;
+  hapusRekamanLama();
+  tersimpan = p.tersimpan;
+  asalBuku = KUNCI_STATE;
+  return true;
+}
+
+async function jadiPenulis(rebut: boolean): Promise<boolean> {
+  try {
+    return await perangkat().penulis.minta({
+      rebut,
+      saatDirebut: () => {
+        penulis = false;
+        pesanPenulis = PESAN_DIREBUT;
+        saatBerubah?.();
+      },
+    });
+  } catch {
+    return true;
+  }
+}
+
+let saatBerubah: (() => void) | null = null;
+
+/** Called when this window loses the book to another one (to draw the notice). */
+export function dengarPenulis(f: (() => void) | null): void {
+  saatBerubah = f;
+}
+
+/**
+ * Start-up: become the writer if no other window is, load the book (moving the old record
+ * first when the database holds none), and put it in `state`.
+ */
+export async function bukaBuku(rebut = false): Promise<void> {
+  asalBuku = undefined;
+  penulis = await jadiPenulis(rebut);
+  pesanPenulis = penulis ? '' : PESAN_JENDELA_LAIN;
+  const selesai = tandai('rendamo-muat');
+  let isi: IsiBuku;
+  try {
+    isi = await perangkat().buku.muat();
+  } catch {
+    // No database at all: the old record is shown, and every write is refused with the banner.
+    const lama = bacaRekamanLama();
+    gantiState(lama.ada === 'ya' ? lama.state : stateKosong());
+    tersimpan = kosong(state);
+    penulis = false;
+    pesanPenulis = PESAN_TIDAK_TERSIMPAN;
+    return;
+  }
+  if (isi.lain === undefined) {
+    const lama = bacaRekamanLama();
+    if (lama.ada === 'ya' && penulis) {
+      gantiState(lama.state);
+      const pindah = await pindahkan(lama.state).catch(() => false);
+      if (!pindah) {
+        // The old entry stays whole and is moved at the next start; this one runs from memory.
+        tersimpan = kosong(state);
+        penulis = false;
+        pesanPenulis = PESAN_TIDAK_TERSIMPAN;
+      }
+      selesai();
+      return;
+    }
+    // Nothing stored yet (or a damaged old entry, left as it is): an empty book.
+    gantiState(lama.ada === 'ya' ? lama.state : stateKosong());
+    tersimpan = kosong(state);
+    selesai();
+    return;
+  }
+  const s = dariIsi(isi);
+  const asal = (isi.lain as { asal?: unknown }).asal;
+  asalBuku = typeof asal === 'string' ? asal : undefined;
+  gantiState(s);
+  tersimpan = tersimpanDari(isi, s);
+  // A move that was stored but not finished: the database holds the book now.
+  if (penulis && asalBuku === KUNCI_STATE && bacaRekamanLama().ada === 'ya') hapusRekamanLama();
+  selesai();
+}
+
+/** "Pakai di sini": take the book over from the other window and load it afresh. */
+export function pakaiDiSini(): Promise<void> {
+  return bukaBuku(true);
+}
+
+/** Tests: a fresh queue, and the in-memory book as if it were stored as it is. */
+export function aturUlangBuku(): void {
+  const t = kosong(state);
+  t.lainAda = true;
+  for (const n of NAMA_DAFTAR) t.daftar[n] = { isi: state[n], kunci: kunciBaru(state[n].length) };
+  tersimpan = t;
+  penulis = true;
+  pesanPenulis = '';
+  sedang.clear();
+  rantai = Promise.resolve();
+  antrean = Promise.resolve();
+  sudahDipertahankan = false;
+}

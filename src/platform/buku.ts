@@ -1,0 +1,202 @@
+// The shop's book on the device: one database, one object store per list of records and one
+// small record for the rest. Every element of a list is stored under a number of its own; a
+// list reads back newest first, by descending number. A set of changes is stored in one
+// transaction that answers only once it is on disk.
+import { openDB, type IDBPDatabase } from 'idb';
+
+export const NAMA_DAFTAR = ['cucian', 'pengeluaran', 'absen'] as const;
+export type NamaDaftar = (typeof NAMA_DAFTAR)[number];
+
+export const NAMA_DB = 'rendamo';
+const VERSI_DB = 1;
+const STORE_LAIN = 'lain';
+const KUNCI_LAIN = 'buku';
+
+/** A stored list, newest first, with the number each element is stored under. */
+export interface DaftarTersimpan {
+  kunci: number[];
+  isi: unknown[];
+}
+
+export interface IsiBuku {
+  /** The small record of the rest; none while nothing was ever stored. */
+  lain: unknown;
+  daftar: Record<NamaDaftar, DaftarTersimpan>;
+}
+
+export interface UbahDaftar {
+  /** Empty the store first (a restore, a move, a list written anew). */
+  kosongkan?: boolean;
+  simpan: Array<[number, unknown]>;
+  hapus: number[];
+}
+
+export interface PerubahanBuku {
+  lain?: unknown;
+  daftar?: Partial<Record<NamaDaftar, UbahDaftar>>;
+}
+
+export interface JumlahBuku {
+  lain: boolean;
+  daftar: Record<NamaDaftar, number>;
+}
+
+export interface TokoBuku {
+  muat(): Promise<IsiBuku>;
+  /** One transaction; rejects when it is refused or aborted, and then nothing of it is stored. */
+  simpan(perubahan: PerubahanBuku): Promise<void>;
+  hitung(): Promise<JumlahBuku>;
+}
+
+function daftarKosong(): Record<NamaDaftar, DaftarTersimpan> {
+  return {
+    cucian: { kunci: [], isi: [] },
+    pengeluaran: { kunci: [], isi: [] },
+    absen: { kunci: [], isi: [] },
+  };
+}
+
+function namaStore(p: PerubahanBuku): string[] {
+  const nama: string[] = Object.keys(p.daftar ?? {});
+  if (p.lain !== undefined) nama.push(STORE_LAIN);
+  return nama;
+}
+
+/** The browser's IndexedDB. The connection is opened at the first call. */
+export function tokoBukuIdb(namaDb: string = NAMA_DB): TokoBuku {
+  let db: Promise<IDBPDatabase> | undefined;
+  const buka = (): Promise<IDBPDatabase> => {
+    db ??= openDB(namaDb, VERSI_DB, {
+      upgrade(d) {
+        for (const nama of [STORE_LAIN, ...NAMA_DAFTAR]) {
+          if (!d.objectStoreNames.contains(nama)) d.createObjectStore(nama);
+        }
+      },
+    }).catch((err: unknown) => {
+      // The next call tries again: the database may have been busy or blocked.
+      db = undefined;
+      throw err;
+    });
+    return db;
+  };
+  return {
+    async muat() {
+      const d = await buka();
+      const tx = d.transaction([STORE_LAIN, ...NAMA_DAFTAR], 'readonly');
+      const lain = tx.objectStore(STORE_LAIN).get(KUNCI_LAIN);
+      const daftar = NAMA_DAFTAR.map(async (nama) => {
+        const store = tx.objectStore(nama);
+        const [kunci, isi] = await Promise.all([store.getAllKeys(), store.getAll()]);
+        return { kunci: (kunci as number[]).reverse(), isi: isi.reverse() };
+      });
+      const [l, ...hasil] = await Promise.all([lain, ...daftar]);
+      await tx.done;
+      const isi = daftarKosong();
+      NAMA_DAFTAR.forEach((nama, i) => {
+        const h = hasil[i];
+        if (h) isi[nama] = h;
+      });
+      return { lain: l, daftar: isi };
+    },
+    async simpan(p) {
+      const nama = namaStore(p);
+      if (nama.length === 0) return;
+      const d = await buka();
+      // 'strict': the answer comes once the data is on disk, not when it is only in memory.
+      const tx = d.transaction(nama, 'readwrite', { durability: 'strict' });
+      const kerja: Promise<unknown>[] = [];
+      try {
+        if (p.lain !== undefined) kerja.push(tx.objectStore(STORE_LAIN).put(p.lain, KUNCI_LAIN));
+        for (const [n, u] of Object.entries(p.daftar ?? {}) as Array<[NamaDaftar, UbahDaftar]>) {
+          const store = tx.objectStore(n);
+          if (u.kosongkan) kerja.push(store.clear());
+          for (const k of u.hapus) kerja.push(store.delete(k));
+          for (const [k, v] of u.simpan) kerja.push(store.put(v, k));
+        }
+      } catch (err) {
+        // A value that cannot be stored throws at once: the requests before it must not land.
+        tx.abort();
+        await Promise.allSettled([...kerja, tx.done]);
+        throw err;
+      }
+      // A failed request aborts the transaction; `done` then rejects with the reason.
+      await Promise.all([...kerja.map((k) => k.catch(() => undefined)), tx.done]);
+    },
+    async hitung() {
+      const d = await buka();
+      const tx = d.transaction([STORE_LAIN, ...NAMA_DAFTAR], 'readonly');
+      const lain = tx.objectStore(STORE_LAIN).count(KUNCI_LAIN);
+      const jumlah = NAMA_DAFTAR.map((n) => tx.objectStore(n).count());
+      const [l, ...j] = await Promise.all([lain, ...jumlah]);
+      await tx.done;
+      return {
+        lain: l > 0,
+        daftar: { cucian: j[0] ?? 0, pengeluaran: j[1] ?? 0, absen: j[2] ?? 0 },
+      };
+    },
+  };
+}
+
+/**
+ * The book in memory, for tests. `tolak` refuses every transaction as a full disk would;
+ * `tolakSetelah` lets that many transactions through first. Values are copied in and out,
+ * as the database would.
+ */
+export function tokoBukuMemori(): TokoBuku & {
+  lain: unknown;
+  isi: Record<NamaDaftar, Map<number, unknown>>;
+  tolak: boolean;
+  tolakSetelah: number | null;
+  transaksi: number;
+} {
+  const salin = <T>(v: T): T => (v === undefined ? v : structuredClone(v));
+  const t = {
+    lain: undefined as unknown,
+    isi: { cucian: new Map(), pengeluaran: new Map(), absen: new Map() } as Record<
+      NamaDaftar,
+      Map<number, unknown>
+    >,
+    tolak: false,
+    tolakSetelah: null as number | null,
+    transaksi: 0,
+    async muat(): Promise<IsiBuku> {
+      const daftar = daftarKosong();
+      for (const n of NAMA_DAFTAR) {
+        const urut = [...t.isi[n].entries()].sort((a, b) => b[0] - a[0]);
+        daftar[n] = { kunci: urut.map(([k]) => k), isi: urut.map(([, v]) => salin(v)) };
+      }
+      return { lain: salin(t.lain), daftar };
+    },
+    async simpan(p: PerubahanBuku): Promise<void> {
+      if (t.tolakSetelah !== null) {
+        if (t.tolakSetelah <= 0) t.tolak = true;
+        else t.tolakSetelah -= 1;
+      }
+      if (t.tolak) throw new DOMException('Quota exceeded', 'QuotaExceededError');
+      // Copied first, so a value that cannot be stored leaves nothing half done.
+      const lain = salin(p.lain);
+      const daftar = Object.entries(p.daftar ?? {}).map(
+        ([n, u]) => [n, { ...u, simpan: u.simpan.map(([k, v]) => [k, salin(v)]) }] as const,
+      );
+      t.transaksi += 1;
+      if (lain !== undefined) t.lain = lain;
+      for (const [n, u] of daftar) {
+        const store = t.isi[n as NamaDaftar];
+        if (u.kosongkan) store.clear();
+        for (const k of u.hapus) store.delete(k);
+        for (const [k, v] of u.simpan) store.set(k as number, v);
+      }
+    },
+    async hitung(): Promise<JumlahBuku> {
+      return {
+        lain: t.lain !== undefined,
+        daftar: {
+          cucian: t.isi.cucian.size,
+          pengeluaran: t.isi.pengeluaran.size,
+          absen: t.isi.absen.size,
+        },
+      };
+    },
+  };
+  return t;
+}
