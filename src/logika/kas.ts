@@ -7,7 +7,6 @@ import { nilaiYa, rekamanCucian, sisaBayar, stempelWaktu, type CucianMentah } fr
 import {
   angkaDariTeks,
   BULAN_PANJANG,
-  beratDariTeks,
   hariSejak,
   keDate,
   padaBulan,
