@@ -14,6 +14,7 @@ import {
   labelParfum,
   layakLangganan,
   pesanWhatsApp,
+  rapikanBaris,
   rupiah,
   sisaBayar,
   STATUS,
@@ -88,7 +89,7 @@ export function cariNota(id: string): Cucian | null {
  */
 export function notaGabungan(item: Cucian): Cucian {
   if (ui.drafUntuk !== item.id) return item;
-  return { ...item, ...tarikDraf(item) } as Cucian;
+  return rapikanBaris({ ...item, ...tarikDraf(item) } as Cucian);
 }
 
 /** The stage after `status` in the work order, or none after the last and for an unknown one. */
@@ -395,7 +396,7 @@ export function simpanUbah(): void {
   const item = itemAktif();
   if (!item) return;
   ambilForm();
-  const calon = bukuDp(item, { ...item, ...tarikDraf(item) } as Cucian);
+  const calon = bukuDp(item, rapikanBaris({ ...item, ...tarikDraf(item) } as Cucian));
   const salah = validasiCucian(calon);
   if (salah !== '') {
     ui.pesan = salah;

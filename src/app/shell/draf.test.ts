@@ -43,6 +43,7 @@ describe('formKosong', () => {
       pengambil: '',
       isi: [],
       foto: '',
+      baris_lain: [],
     });
   });
 });
