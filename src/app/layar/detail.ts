@@ -5,10 +5,12 @@
 // platform's back navigation may change the active order while a dialog stays open.
 import {
   angkaDariTeks,
+  banyakBaris,
   bangunPesanSiap,
   bangunPesanTerima,
   catatBatal,
   catatLunas,
+  daftarHitungan,
   hargaKiloan,
   hariSejak,
   labelParfum,
@@ -22,6 +24,7 @@ import {
   tanggalSelesai,
   teksAngka,
   teksHitungan,
+  totalBiaya,
   ubahStatus,
   urlWhatsApp,
   validasiCucian,
@@ -564,6 +567,14 @@ export function layarDetail(): Markup {
           ${sisaBayar(item) > 0 ? html`<button id="sudah-bayar" class="tombol" type="button">Sudah dibayar</button>` : KOSONG}
         </div>
         <section class="detail-ringkas">
+          ${
+            banyakBaris(g)
+              ? html`<ul class="detail-rincian" aria-label="Rincian">
+                  ${daftarHitungan(g).map((h) => html`<li>${h}</li>`)}
+                </ul>
+                <p class="detail-baris detail-total">Total ${rupiah(totalBiaya(g))}</p>`
+              : KOSONG
+          }
           <p class="detail-hitungan">${ringkas}</p>
           ${g.antar ? html`<p class="detail-baris">Antar ke rumah</p>` : KOSONG}
           ${adaIsi(item.waktu_kabar) ? html`<p class="detail-baris">Sudah dikabari</p>` : KOSONG}

@@ -305,7 +305,8 @@ export function tarikDraf(dasar: DasarDraf = {}, draf: Partial<Draf> = ui.draf):
     // A copy, so later edits of the draft never reach the stored order.
     isi: (isi as IsiCucian[]).map((baris) => ({ ...baris })),
     foto: teks(draf.foto) || teks(b.foto),
-    baris: undefined,
+    // A draft without its list of lines leaves the base's lines as they are.
+    baris: Array.isArray(draf.baris_lain) || !banyakBaris(b) ? undefined : barisCucian(b),
   };
   const lain = Array.isArray(draf.baris_lain) ? draf.baris_lain : [];
   if (lain.length > 0) {
