@@ -288,7 +288,6 @@ describe('the lines of the draft', () => {
     const draf = { ...formKosong(), berat: '1,2' };
     draf.baris_lain = [
       {
-        ...draf.baris_lain[0],
         layanan: 'kiloan',
         pengerjaan: 'setrika',
         berat: '0,7',
