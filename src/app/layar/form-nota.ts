@@ -339,8 +339,8 @@ export function bidangTimbang(): Markup {
         : KOSONG
     }
     <div class="nota-baris-tombol nota-tambah-baris">
-      <button id="tambah-kiloan" class="tombol" type="button">Tambah kiloan</button>
-      <button id="tambah-satuan" class="tombol" type="button">Tambah satuan</button>
+      <button id="tambah-baris-kiloan" class="tombol" type="button">Tambah kiloan</button>
+      <button id="tambah-baris-satuan" class="tombol" type="button">Tambah satuan</button>
     </div>
     ${isian({ id: 'janji', label: 'Selesai', nilai: teks(d.janji), jenis: 'date' })}
     <div class="nota-diskon">${tombolDiskon()}</div>
@@ -691,8 +691,8 @@ daftarkanPenanda(
     jalankan: (el) =>
       pilihKerjaBaris(Number(atribut(el, 'data-kerja-baris')), atribut(el, 'data-kerja-id')),
   },
-  { penanda: 'tambah-kiloan', peristiwa: 'tap', jalankan: () => tambahBaris(true) },
-  { penanda: 'tambah-satuan', peristiwa: 'tap', jalankan: () => tambahBaris(false) },
+  { penanda: 'tambah-baris-kiloan', peristiwa: 'tap', jalankan: () => tambahBaris(true) },
+  { penanda: 'tambah-baris-satuan', peristiwa: 'tap', jalankan: () => tambahBaris(false) },
   {
     penanda: 'data-hapus-baris',
     peristiwa: 'tap',

@@ -804,7 +804,7 @@ describe('an order of several lines', () => {
     ketik(isian('nama'), 'Bu Rina');
     ketik(isian('berat'), '4');
     tekan('[data-barang="Selimut"]');
-    tekan('#tambah-satuan');
+    tekan('#tambah-baris-satuan');
     ketik(isian('barang-2'), 'Jas pesta');
     ketik(isian('jumlah-2'), '2');
     ketik(isian('harga-2'), '20.000');
@@ -829,7 +829,7 @@ describe('an order of several lines', () => {
   it('prices every weight line by its work and the tempo', () => {
     mulai([], { harga_kg: 7000, harga_cuci: 5000, express_persen: 50 });
     ketik(isian('berat'), '2');
-    tekan('#tambah-kiloan');
+    tekan('#tambah-baris-kiloan');
     expect(document.activeElement).toBe(isian('berat-1'));
     ketik(isian('berat-1'), '1');
     tekan('[data-kerja-baris="1"][data-kerja-id="cuci"]');
@@ -841,7 +841,7 @@ describe('an order of several lines', () => {
 
   it('rounds the weight of a later line when it is left', () => {
     mulai([], { bulat_kg: 0.5 });
-    tekan('#tambah-kiloan');
+    tekan('#tambah-baris-kiloan');
     ketik(isian('berat-1'), '1,2');
     isian('berat-1').dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
     expect(isian('berat-1').value).toBe('1,5');
@@ -883,7 +883,7 @@ describe('an order of several lines', () => {
     mulai();
     ketik(isian('nama'), 'Bu Rina');
     ketik(isian('berat'), '4');
-    tekan('#tambah-satuan');
+    tekan('#tambah-baris-satuan');
     tekan('[data-hapus-baris="1"]');
     tekan('#simpan');
     const tersimpan = JSON.parse(palsu.store.baca(KUNCI_STATE) ?? '{}');
