@@ -41,7 +41,7 @@ test('4 kg, a bed cover and two suits taken in as one order, on a phone', async 
   await page.locator('#nama').fill('Bu Rina');
   await page.locator('#wa').fill('0812 1111 2222');
   await page.locator('#berat').fill('4');
-  await page.getByRole('button', { name: 'Tambah satuan' }).click();
+  await page.getByRole('button', { name: 'Tambah barang' }).click();
   await expect(page.locator('#barang-1')).toBeFocused();
   await page.locator('#barang-1').fill('Bed cover');
   await page.locator('#harga-1').fill('35.000');

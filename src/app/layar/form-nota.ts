@@ -339,8 +339,8 @@ export function bidangTimbang(): Markup {
         : KOSONG
     }
     <div class="nota-baris-tombol nota-tambah-baris">
-      <button id="tambah-baris-kiloan" class="tombol" type="button">Tambah kiloan</button>
-      <button id="tambah-baris-satuan" class="tombol" type="button">Tambah satuan</button>
+      <button id="tambah-baris-kiloan" class="tombol" type="button">Tambah berat</button>
+      <button id="tambah-baris-satuan" class="tombol" type="button">Tambah barang</button>
     </div>
     ${isian({ id: 'janji', label: 'Selesai', nilai: teks(d.janji), jenis: 'date' })}
     <div class="nota-diskon">${tombolDiskon()}</div>
@@ -616,7 +616,7 @@ export function pilihHarga(nama: string, harga: unknown): void {
   gambar();
 }
 
-/** "Tambah kiloan" / "Tambah satuan": an empty line at the end, its first field focused. */
+/** "Tambah berat" / "Tambah barang": an empty line at the end, its first field focused. */
 export function tambahBaris(kiloan: boolean): void {
   ambilForm();
   const semua = [...barisDraf(), barisKosong(kiloan, ui.draf.tempo || 'reguler')];
