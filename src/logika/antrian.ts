@@ -4,6 +4,13 @@
 // Timestamps and day keys are compared as texts. Where a list says a missing time sorts
 // after every real one it gets AKHIR; where it sorts before, the empty text.
 
+import {
+  banyakBaris,
+  barisCucian,
+  type BarisCucian,
+  type BarisKiloan,
+  type BarisSatuan,
+} from './baris';
 import type { CucianMentah } from './cucian';
 import {
   dikecualikan,
@@ -199,6 +206,13 @@ export function cocokCucian(item: CucianMentah, kata: unknown): boolean {
   return teksCariCucian(item).includes(cari);
 }
 
+/** What a line of a several-line order adds to the search: its item or service and work. */
+function teksCariBaris(baris: BarisCucian): string {
+  return baris.layanan === 'kiloan'
+    ? `${labelLayanan(baris.layanan)} ${labelPengerjaan((baris as BarisKiloan).pengerjaan)}`
+    : `${(baris as BarisSatuan).barang} ${labelLayanan(baris.layanan)}`;
+}
+
 /** The lower-case text that `cocokCucian` searches in, the fields joined by single blanks. */
 export function teksCariCucian(item: CucianMentah): string {
   if (!rekamanCucian(item)) return '';
@@ -213,6 +227,7 @@ export function teksCariCucian(item: CucianMentah): string {
     teksIsi(item.isi),
     labelLayanan(item.layanan),
     labelPengerjaan(item.pengerjaan),
+    ...(banyakBaris(item) ? barisCucian(item).map(teksCariBaris) : []),
   ]
     .join(' ')
     .toLowerCase();

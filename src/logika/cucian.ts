@@ -4,6 +4,7 @@
 // Stored records and typed drafts may hold texts where numbers are expected, so every
 // reader here parses amounts and weights again instead of trusting the type.
 
+import { banyakBaris, barisCucian, kotorCucian, validasiBaris, type BarisCucian } from './baris';
 import type { Waktu } from './nilai';
 import { angkaDariTeks, beratDariTeks, keDate, nomorCucian } from './nilai';
 import type { IdLayanan, IdParfum, IdPengerjaan, IdStatus, IdTempo } from './toko';
@@ -64,6 +65,11 @@ export interface Cucian {
   /** JPEG data text, or empty. */
   foto: string;
   lunas: boolean;
+  /**
+   * Only on an order of several lines: every line, the first one also in the order's own
+   * service fields. An order of one line has no list.
+   */
+  baris?: BarisCucian[];
 
   waktu_siap?: string;
   waktu_diambil?: string;
@@ -132,12 +138,6 @@ function diKatalog<I extends string>(
   return cadangan;
 }
 
-/** Priced by weight: `kiloan`, or no service at all. */
-function perKilo(item: CucianMentah): boolean {
-  const l = item.layanan;
-  return l === undefined || l === null || l === '' || l === 'kiloan';
-}
-
 const BENTUK_TANGGAL = /^\d{4}-\d{2}-\d{2}$/;
 
 function bagian(item: unknown): CucianMentah {
@@ -155,9 +155,7 @@ interface Rincian {
 // One reading of the pricing fields, shared by every charge so a total never parses twice.
 function rinci(mentah: unknown): Rincian {
   const item = bagian(mentah);
-  const kotor = perKilo(item)
-    ? Math.round(beratDariTeks(item.berat) * angkaDariTeks(item.harga_kg))
-    : Math.round(angkaDariTeks(item.jumlah) * angkaDariTeks(item.harga));
+  const kotor = kotorCucian(item);
   const persen = Math.min(100, angkaDariTeks(item.diskon_persen));
   const diskon = persen === 0 ? 0 : Math.round((kotor * persen) / 100);
   const potongan = Math.min(angkaDariTeks(item.potongan), Math.max(0, kotor - diskon));
@@ -166,7 +164,7 @@ function rinci(mentah: unknown): Rincian {
   return { kotor, diskon, potongan, ongkir, total };
 }
 
-/** Gross: weight × price per kilogram, or pieces × unit price, rounded half up. */
+/** Gross: per line weight × price per kilogram, or pieces × unit price, rounded half up. */
 export function biayaKotor(item: CucianMentah): number {
   return rinci(item).kotor;
 }
@@ -290,6 +288,7 @@ export function buatCucian(
     foto: teksNilai(d.foto),
     lunas: false,
   };
+  if (banyakBaris(d)) cucian.baris = barisCucian(d);
   // Capped against the record's own pricing, so the stored deduction never exceeds what it reduces.
   cucian.potongan = nominalPotongan(cucian);
   return { cucian, counter: urut };
@@ -299,12 +298,9 @@ export function buatCucian(
 export function validasiCucian(item: CucianMentah): string {
   const d = bagian(item);
   if (teksNilai(d.nama).trim() === '') return 'Isi nama pelanggan.';
-  if (perKilo(d)) {
-    if (beratDariTeks(d.berat) === 0) return 'Isi berat cucian.';
-    if (angkaDariTeks(d.harga_kg) === 0) return 'Isi harga per kilogram.';
-  } else {
-    if (angkaDariTeks(d.jumlah) === 0) return 'Isi jumlah.';
-    if (angkaDariTeks(d.harga) === 0) return 'Isi harga.';
+  for (const baris of barisCucian(d)) {
+    const salah = validasiBaris(baris);
+    if (salah !== '') return salah;
   }
   return '';
 }

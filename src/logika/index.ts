@@ -1,5 +1,6 @@
 export * from './nilai';
 export * from './toko';
+export * from './baris';
 export * from './cucian';
 export * from './status';
 export * from './antrian';

@@ -471,6 +471,7 @@ describe('the day and the month of one shop', () => {
       siap: 1,
       diambil: 1,
       kilogram: 3.75,
+      potong: 0,
       kas: {
         dp: 19000,
         pelunasan: 20000,
@@ -512,6 +513,7 @@ describe('the day and the month of one shop', () => {
         'Harus selesai hari ini: 1',
         'Tidak jadi: 1',
         'Kiloan masuk: 3,75 kg',
+        'Satuan masuk: 0 potong',
         '',
         'Uang masuk: Rp 39.000',
         'DP: Rp 19.000',
@@ -533,13 +535,14 @@ describe('the day and the month of one shop', () => {
   it('counts yesterday\u2019s opening cash as nothing', () => {
     const kasAwal = nominalKasAwal({ tanggal: '2025-06-17', jumlah: 100000 }, SEKARANG);
     const teks = teksRekap(rekapHari(DAFTAR, PENGELUARAN, SEKARANG, kasAwal), TOKO, SEKARANG);
-    expect(teks.split('\n').slice(18, 20)).toEqual(['Kas awal: Rp 0', 'Sisa kas: Rp 0']);
+    expect(teks.split('\n').slice(19, 21)).toEqual(['Kas awal: Rp 0', 'Sisa kas: Rp 0']);
   });
 
   it('computes the month summary record', () => {
     expect(rekapBulan(DAFTAR, PENGELUARAN, SEKARANG)).toEqual({
       masuk: 9,
       kilogram: 38.5,
+      potong: 2,
       kas: {
         dp: 136000,
         pelunasan: 20000,
@@ -563,6 +566,7 @@ describe('the day and the month of one shop', () => {
         '',
         'Cucian masuk: 9',
         'Kiloan masuk: 38,5 kg',
+        'Satuan masuk: 2 potong',
         '',
         'Uang masuk: Rp 156.000',
         'DP: Rp 136.000',

@@ -2,11 +2,11 @@
 // channel, the cash that should be in the drawer, and the close-of-day and month summaries.
 
 import { daftarHariIni, daftarHutang, lewatJanji } from './antrian';
+import { beratBaris, potongBaris } from './baris';
 import { nilaiYa, rekamanCucian, sisaBayar, stempelWaktu, type CucianMentah } from './cucian';
 import {
   angkaDariTeks,
   BULAN_PANJANG,
-  beratDariTeks,
   hariSejak,
   keDate,
   padaBulan,
@@ -62,6 +62,8 @@ export interface RekapHari {
   siap: number;
   diambil: number;
   kilogram: number;
+  /** Pieces of the piece lines of today's orders, cancelled ones included. */
+  potong: number;
   kas: KasHari;
   hutangBaru: number;
   hutangBaruNominal: number;
@@ -82,6 +84,8 @@ export interface KasBulan extends UangMasuk {
 export interface RekapBulan {
   masuk: number;
   kilogram: number;
+  /** Pieces of the piece lines of the month's orders that are not cancelled. */
+  potong: number;
   kas: KasBulan;
   hutang: number;
   hutangNominal: number;
@@ -107,11 +111,6 @@ function padaBulanIni(sekarang?: Waktu): Saring {
   return (waktu) => padaBulan(waktu, sekarang);
 }
 
-function kiloan(c: CucianMentah): boolean {
-  const l = c.layanan;
-  return l === undefined || l === null || l === '' || l === 'kiloan';
-}
-
 // A damaged file may hold null in a list; such an element is simply not counted.
 function pesanan(daftar: readonly CucianMentah[]): CucianMentah[] {
   return daftar.filter(rekamanCucian);
@@ -121,10 +120,18 @@ function catatanKeluar(daftar: readonly Pengeluaran[]): Pengeluaran[] {
   return daftar.filter((p: unknown) => typeof p === 'object' && p !== null);
 }
 
-/** Sum of weights, kept to hundredths so that float noise never reaches a summary. */
+/**
+ * Sum of the weight lines, kept to hundredths so that float noise never reaches a summary.
+ * A piece order counts nothing, even when an edit left a weight in its fields.
+ */
 function jumlahBerat(daftar: readonly CucianMentah[]): number {
-  const total = daftar.reduce((s, c) => s + beratDariTeks(c.berat), 0);
+  const total = daftar.reduce((s, c) => s + beratBaris(c), 0);
   return Math.round(total * 100) / 100;
+}
+
+/** Sum of the pieces of the piece lines. */
+function jumlahPotong(daftar: readonly CucianMentah[]): number {
+  return daftar.reduce((s, c) => s + potongBaris(c), 0);
 }
 
 /**
@@ -261,7 +268,7 @@ export function sisaKasHariIni(
 /** Weight of today's weight orders, cancelled ones included. */
 export function kilogramHariIni(daftar: readonly CucianMentah[], sekarang?: Waktu): number {
   const hariIni = padaHari(sekarang);
-  return jumlahBerat(pesanan(daftar).filter((c) => kiloan(c) && hariIni(c.waktu)));
+  return jumlahBerat(pesanan(daftar).filter((c) => hariIni(c.waktu)));
 }
 
 function jumlahSisa(daftar: readonly CucianMentah[]): number {
@@ -286,6 +293,7 @@ export function rekapHari(
     siap: daftar.filter((c) => hariIni(c.waktu_siap)).length,
     diambil: daftar.filter((c) => c.status === 'diambil' && hariIni(c.waktu_diambil)).length,
     kilogram: kilogramHariIni(daftar, sekarang),
+    potong: jumlahPotong(masuk),
     kas: sisaKasHariIni(daftar, pengeluaran, sekarang, kasAwal),
     hutangBaru: hutangBaru.length,
     hutangBaruNominal: jumlahSisa(hutangBaru),
@@ -316,6 +324,7 @@ export function teksRekap(rekap: RekapHari, toko: unknown, sekarang?: Waktu): st
     `Harus selesai hari ini: ${rekap.hariIni}`,
     `Tidak jadi: ${rekap.tidakJadi}`,
     `Kiloan masuk: ${teksKg(rekap.kilogram)} kg`,
+    `Satuan masuk: ${rekap.potong} potong`,
     '',
     `Uang masuk: ${rupiah(k.total)}`,
     `DP: ${rupiah(k.dp)}`,
@@ -351,7 +360,8 @@ export function rekapBulan(
   const hutang = daftarHutang(daftar);
   return {
     masuk: masuk.length,
-    kilogram: jumlahBerat(masuk.filter(kiloan)),
+    kilogram: jumlahBerat(masuk),
+    potong: jumlahPotong(masuk),
     kas: { ...uang, keluar, kembali, sisa: uang.tunai - kembali - keluar },
     hutang: hutang.length,
     hutangNominal: jumlahSisa(hutang),
@@ -369,6 +379,7 @@ export function teksBulan(rekap: RekapBulan, toko: unknown, sekarang?: Waktu): s
     '',
     `Cucian masuk: ${rekap.masuk}`,
     `Kiloan masuk: ${teksKg(rekap.kilogram)} kg`,
+    `Satuan masuk: ${rekap.potong} potong`,
     '',
     `Uang masuk: ${rupiah(k.total)}`,
     `DP: ${rupiah(k.dp)}`,

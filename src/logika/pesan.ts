@@ -2,6 +2,15 @@
 // each moment of the order with its click-to-chat link, and the receipt lines.
 
 import {
+  banyakBaris,
+  barisCucian,
+  beratBaris,
+  potongBaris,
+  type BarisCucian,
+  type BarisKiloan,
+  type BarisSatuan,
+} from './baris';
+import {
   nilaiYa,
   nominalDiskon,
   nominalOngkir,
@@ -18,6 +27,7 @@ import {
   hariSejak,
   rupiah,
   teksBerat,
+  teksAngka,
   teksTanggal,
   type Waktu,
 } from './nilai';
@@ -28,10 +38,8 @@ export const WA_HOST_DEFAULT = 'wa.me';
 
 const KALI = '\u00d7';
 
-function perKilo(item: CucianMentah): boolean {
-  const l = item.layanan;
-  return l === undefined || l === null || l === '' || l === 'kiloan';
-}
+/** Paper width of the receipt printer, in characters. */
+const LEBAR_STRUK = 32;
 
 function teks(nilai: unknown): string {
   return teksNilai(nilai).trim();
@@ -50,6 +58,8 @@ function isian(item: CucianMentah, toko: unknown) {
     nama: teksNilai(item.nama),
     nomor: teksNilai(item.nomor),
     hitungan: teksHitungan(item),
+    /** The price line of every line of the order, one text each. */
+    rincian: daftarHitungan(item),
     total: rupiah(totalBiaya(item)),
     adaSisa: sisa > 0,
     sisa: rupiah(sisa),
@@ -81,16 +91,56 @@ function pesan(baris: readonly (string | false)[]): string {
   return baris.filter((b): b is string => b !== false).join('\n');
 }
 
-/** Price line: "Kiloan cuci setrika 2,5 kg × Rp 7.000", "Kemeja 2 × Rp 8.000". */
-export function teksHitungan(item: CucianMentah): string {
-  if (perKilo(item)) {
-    const tempo = item.tempo === 'express' ? 'express ' : '';
-    const kerja = labelPengerjaan(item.pengerjaan).toLowerCase();
-    const harga = rupiah(angkaDariTeks(item.harga_kg));
-    return `Kiloan ${tempo}${kerja} ${teksBerat(item.berat)} ${KALI} ${harga}`;
+/** One line's price text: "Kiloan cuci setrika 2,5 kg × Rp 7.000", "Kemeja 2 × Rp 8.000". */
+function hitunganBaris(baris: BarisCucian, tempo: unknown): string {
+  if (baris.layanan === 'kiloan') {
+    const b = baris as BarisKiloan;
+    const cepat = tempo === 'express' ? 'express ' : '';
+    const kerja = labelPengerjaan(b.pengerjaan).toLowerCase();
+    return `Kiloan ${cepat}${kerja} ${teksBerat(b.berat)} ${KALI} ${rupiah(b.harga_kg)}`;
   }
-  const barang = teks(item.barang) || labelLayanan(item.layanan);
-  return `${barang} ${angkaDariTeks(item.jumlah)} ${KALI} ${rupiah(angkaDariTeks(item.harga))}`;
+  const b = baris as BarisSatuan;
+  const barang = b.barang || labelLayanan(b.layanan);
+  return `${barang} ${b.jumlah} ${KALI} ${rupiah(b.harga)}`;
+}
+
+/**
+ * Price line: "Kiloan cuci setrika 2,5 kg × Rp 7.000", "Kemeja 2 × Rp 8.000"; for an order
+ * of several lines the short sum of them, "4 kg + 3 potong".
+ */
+export function teksHitungan(item: CucianMentah): string {
+  const daftar = barisCucian(item);
+  const [satu] = daftar;
+  if (satu && daftar.length === 1) return hitunganBaris(satu, item.tempo);
+  const bagian: string[] = [];
+  if (daftar.some((b) => b.layanan === 'kiloan')) bagian.push(teksBerat(beratBaris(item)));
+  if (daftar.some((b) => b.layanan !== 'kiloan')) bagian.push(`${potongBaris(item)} potong`);
+  return bagian.join(' + ');
+}
+
+/** The price line of each line of the order, in order; one text for an order of one line. */
+export function daftarHitungan(item: CucianMentah): string[] {
+  return barisCucian(item).map((b) => hitunganBaris(b, item.tempo));
+}
+
+/**
+ * A line of a several-line order as the receipt prints it, within the paper's width when it
+ * can be: "Cuci setrika 4 kg x Rp 7.000", "Jas 2 x Rp 20.000".
+ */
+function strukBaris(baris: BarisCucian): string {
+  let kiri: string;
+  let harga: number;
+  if (baris.layanan === 'kiloan') {
+    const b = baris as BarisKiloan;
+    kiri = `${labelPengerjaan(b.pengerjaan)} ${teksBerat(b.berat)}`;
+    harga = b.harga_kg;
+  } else {
+    const b = baris as BarisSatuan;
+    kiri = `${b.barang || labelLayanan(b.layanan)} ${b.jumlah}`;
+    harga = b.harga;
+  }
+  const penuh = `${kiri} x ${rupiah(harga)}`;
+  return penuh.length <= LEBAR_STRUK ? penuh : `${kiri} x ${teksAngka(harga)}`;
 }
 
 /** Order received; also the text that "Salin nota" copies. */
@@ -100,7 +150,7 @@ export function bangunPesanTerima(item: CucianMentah, toko?: unknown): string {
     i.toko,
     `Nota ${i.nomor}`,
     `Pelanggan: ${i.nama}`,
-    i.hitungan,
+    ...i.rincian,
     i.adaDiskon && `Diskon langganan ${i.persen}%`,
     i.potonganN > 0 && `Potongan ${i.potongan}`,
     i.ongkirN > 0 && `Ongkir ${i.ongkir}`,
@@ -129,7 +179,7 @@ export function bangunPesanProses(item: CucianMentah, toko?: unknown): string {
         : 'sedang dicuci';
   return pesan([
     `Halo ${i.nama}, cucian ${i.nomor} ${langkah}.`,
-    `${i.hitungan}.`,
+    ...i.rincian.map((h) => `${h}.`),
     i.janji !== '' && `Selesai ${i.tanggal}.`,
     i.rak !== '' && `Rak ${i.rak}.`,
     i.adaSisa && `Sisa ${i.sisa}.`,
@@ -144,7 +194,7 @@ export function bangunPesanSiap(item: CucianMentah, toko?: unknown): string {
     i.antar
       ? `Halo ${i.nama}, cucian ${i.nomor} siap diantar.`
       : `Halo ${i.nama}, cucian ${i.nomor} sudah siap diambil.`,
-    `${i.hitungan}.`,
+    ...i.rincian.map((h) => `${h}.`),
     i.antar && i.alamat !== '' && `Alamat: ${i.alamat}.`,
     !i.antar && i.rak !== '' && `Rak ${i.rak}.`,
     i.potonganN > 0 && `Potongan ${i.potongan}.`,
@@ -183,7 +233,7 @@ export function bangunPesanLewat(item: CucianMentah, toko?: unknown): string {
   const janji = i.janji !== '' ? ` (${i.tanggal})` : '';
   return pesan([
     `Halo ${i.nama}, cucian ${i.nomor} sudah lewat tanggal selesai${janji}.`,
-    `${i.hitungan}.`,
+    ...i.rincian.map((h) => `${h}.`),
     i.rak !== '' && `Rak ${i.rak}.`,
     i.adaSisa && `Sisa ${i.sisa}.`,
     `Silakan diambil di ${i.toko}.`,
@@ -197,7 +247,7 @@ export function bangunPesanMenginap(item: CucianMentah, toko?: unknown, sekarang
   const hari = lama < 99 ? ` ${lama} hari` : '';
   return pesan([
     `Halo ${i.nama}, cucian ${i.nomor} sudah siap${hari} dan masih di toko.`,
-    `${i.hitungan}.`,
+    ...i.rincian.map((h) => `${h}.`),
     i.antar && i.alamat !== '' && `Alamat antar: ${i.alamat}.`,
     !i.antar && i.rak !== '' && `Rak ${i.rak}.`,
     i.adaSisa && `Sisa ${i.sisa}.`,
@@ -240,7 +290,9 @@ export function barisStruk(item: CucianMentah, toko?: unknown): string[] {
     'Struk cucian',
     i.nomor,
     i.nama,
-    i.hitungan,
+    ...(banyakBaris(item)
+      ? [item.tempo === 'express' && 'Express', ...barisCucian(item).map(strukBaris)]
+      : [i.hitungan]),
     i.adaDiskon && `Diskon ${i.persen}%`,
     i.potonganN > 0 && `Potongan ${i.potongan}`,
     i.ongkirN > 0 && `Ongkir ${i.ongkir}`,

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { barisStruk, buatCucian } from '../logika';
 import { bytesSlip, bytesStruk, bytesTes, StrukThermal } from './struk-thermal';
+import { potong } from './teks-kertas';
 
 const INIT = [0x1b, 0x40];
 const TENGAH = [0x1b, 0x61, 0x01];
@@ -117,5 +119,38 @@ describe('bytesTes', () => {
       ...teks('OK'),
       ...nl(4),
     ]);
+  });
+});
+
+describe('the receipt of an order of several lines', () => {
+  it('prints each line on its own paper line, within 32 columns', () => {
+    const { cucian } = buatCucian(
+      {
+        nama: 'Bu Rina',
+        berat: '4',
+        harga_kg: '7.000',
+        baris: [
+          { layanan: 'kiloan', pengerjaan: 'cuci_setrika', berat: '4', harga_kg: '7.000' },
+          { layanan: 'satuan', barang: 'Bed cover', jumlah: '1', harga: '35.000' },
+          { layanan: 'satuan', barang: 'Jas', jumlah: '2', harga: '20.000' },
+        ],
+      },
+      41,
+    );
+    const rincian = [
+      'Cuci setrika 4 kg x Rp 7.000',
+      'Bed cover 1 x Rp 35.000',
+      'Jas 2 x Rp 20.000',
+    ];
+    const got = Array.from(bytesStruk(barisStruk(cucian, { nama: 'Laundry Melati' })));
+    const body = [
+      ...baris('LDR-0042'),
+      ...baris('Bu Rina'),
+      ...rincian.flatMap(baris),
+      ...baris('Total Rp 103.000'),
+    ];
+    const mulai = got.findIndex((_, i) => body.every((b, j) => got[i + j] === b));
+    expect(mulai).toBeGreaterThan(0);
+    for (const r of rincian) expect(potong(r)).toEqual([r]);
   });
 });

@@ -481,3 +481,36 @@ describe('a customer name with markup characters', () => {
     expect(akar().querySelectorAll('script, img')).toHaveLength(0);
   });
 });
+
+describe('an order of several lines on the home screen and the lists', () => {
+  const tiga = () =>
+    nota(1, {
+      nama: 'Bu Rina',
+      status: 'siap',
+      waktu_siap: jamLalu(1),
+      berat: 4,
+      baris: [
+        { layanan: 'kiloan', pengerjaan: 'cuci_setrika', berat: 4, harga_kg: 7000 },
+        { layanan: 'satuan', barang: 'Bed cover', jumlah: 1, harga: 35000 },
+        { layanan: 'satuan', barang: 'Jas', jumlah: 2, harga: 20000 },
+      ],
+    });
+
+  it.each([
+    ['#/', '.kartu'],
+    ['#/siap', '.baris-daftar'],
+  ])('%s shows the short sum of the lines and the one total', (hash, pilih) => {
+    siapkan({ cucian: [tiga(), nota(2)] });
+    buka(hash);
+    const teks = semua(pilih).map((el) => el.textContent?.replace(/\s+/g, ' ') ?? '');
+    expect(teks.find((t) => t.includes('Bu Rina'))).toContain('4 kg + 3 potong');
+  });
+
+  it('the search finds it by the item of any line', () => {
+    siapkan({ cucian: [tiga(), nota(2)] });
+    buka('#/');
+    ketik($('#cari') as HTMLInputElement, 'bed cover');
+    expect(nomorKartu()).toEqual(['LDR-0001']);
+    expect(teksDari('.kartu-total')).toEqual(['Rp 103.000']);
+  });
+});

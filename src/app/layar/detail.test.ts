@@ -1022,3 +1022,69 @@ describe('back navigation while a dialog is open', () => {
     expect(n('c2').status).toBe('antri');
   });
 });
+
+describe('an order of several lines', () => {
+  const BARIS = [
+    { layanan: 'kiloan' as const, pengerjaan: 'cuci_setrika' as const, berat: 4, harga_kg: 7000 },
+    { layanan: 'satuan', barang: 'Bed cover', jumlah: 1, harga: 35000 },
+    { layanan: 'satuan', barang: 'Jas', jumlah: 2, harga: 20000 },
+  ];
+  const tigaBaris = () => nota(1, { berat: 4, baris: BARIS, wa: '0812' });
+
+  it('shows every line and the one total', () => {
+    mulai([tigaBaris()]);
+    expect(teksDari('.detail-rincian li')).toEqual([
+      'Kiloan cuci setrika 4 kg × Rp 7.000',
+      'Bed cover 1 × Rp 35.000',
+      'Jas 2 × Rp 20.000',
+    ]);
+    expect(tx('.detail-total')).toBe('Total Rp 103.000');
+    expect(tx('.detail-hitungan')).toContain('4 kg + 3 potong');
+  });
+
+  it('opens its lines in the edit block and stores a changed line', async () => {
+    mulai([tigaBaris()]);
+    bukaUbah();
+    expect(($('#barang-2') as HTMLInputElement).value).toBe('Jas');
+    ketik($('#jumlah-2') as HTMLInputElement, '3');
+    tekan('#simpan-ubah');
+    await selesai();
+    expect(n('c1').baris?.[2]).toEqual({
+      layanan: 'satuan',
+      barang: 'Jas',
+      jumlah: 3,
+      harga: 20000,
+    });
+    expect(tx('.detail-total')).toBe('Total Rp 123.000');
+  });
+
+  it('edited down to one line, is stored in the old fields only', async () => {
+    mulai([tigaBaris()]);
+    bukaUbah();
+    tekan('[data-hapus-baris="2"]');
+    tekan('[data-hapus-baris="1"]');
+    tekan('#simpan-ubah');
+    await selesai();
+    expect(tersimpan().cucian[0]).not.toHaveProperty('baris');
+    expect(n('c1')).not.toHaveProperty('baris');
+    expect(n('c1')).toMatchObject({ layanan: 'kiloan', berat: 4, harga_kg: 7000 });
+    expect(ada('.detail-rincian')).toBe(false);
+  });
+
+  it('sends every line in the WhatsApp text and prints them all', async () => {
+    mulai([tigaBaris()]);
+    tekan('#kirim-wa');
+    const teksWa = teksPesanWa(palsu.dibuka[0] ?? '');
+    expect(teksWa).toContain(
+      'Kiloan cuci setrika 4 kg × Rp 7.000\nBed cover 1 × Rp 35.000\nJas 2 × Rp 20.000',
+    );
+    expect(teksWa).toContain('Total Rp 103.000');
+    tekan('#cetak');
+    await vi.waitFor(() =>
+      expect(vi.mocked(cetakStruk)).toHaveBeenLastCalledWith(
+        expect.objectContaining({ id: 'c1', baris: BARIS }),
+        state.toko,
+      ),
+    );
+  });
+});

@@ -5,15 +5,18 @@
 // platform's back navigation may change the active order while a dialog stays open.
 import {
   angkaDariTeks,
+  banyakBaris,
   bangunPesanSiap,
   bangunPesanTerima,
   catatBatal,
   catatLunas,
+  daftarHitungan,
   hargaKiloan,
   hariSejak,
   labelParfum,
   layakLangganan,
   pesanWhatsApp,
+  rapikanBaris,
   rupiah,
   sisaBayar,
   STATUS,
@@ -21,6 +24,7 @@ import {
   tanggalSelesai,
   teksAngka,
   teksHitungan,
+  totalBiaya,
   ubahStatus,
   urlWhatsApp,
   validasiCucian,
@@ -89,7 +93,7 @@ export function cariNota(id: string): Cucian | null {
  */
 export function notaGabungan(item: Cucian): Cucian {
   if (ui.drafUntuk !== item.id) return item;
-  return { ...item, ...tarikDraf(item) } as Cucian;
+  return rapikanBaris({ ...item, ...tarikDraf(item) } as Cucian);
 }
 
 /** The stage after `status` in the work order, or none after the last and for an unknown one. */
@@ -427,7 +431,7 @@ async function simpanUbahSekarang(id: string): Promise<void> {
     gambar();
     return;
   }
-  const calon = bukuDp(item, { ...item, ...tarikDraf(item) } as Cucian);
+  const calon = bukuDp(item, rapikanBaris({ ...item, ...tarikDraf(item) } as Cucian));
   const salah = validasiCucian(calon);
   if (salah !== '') {
     ui.pesan = salah;
@@ -597,6 +601,14 @@ export function layarDetail(): Markup {
           ${sisaBayar(item) > 0 ? html`<button id="sudah-bayar" class="tombol" type="button">Sudah dibayar</button>` : KOSONG}
         </div>
         <section class="detail-ringkas">
+          ${
+            banyakBaris(g)
+              ? html`<ul class="detail-rincian" aria-label="Rincian">
+                  ${daftarHitungan(g).map((h) => html`<li>${h}</li>`)}
+                </ul>
+                <p class="detail-baris detail-total">Total ${rupiah(totalBiaya(g))}</p>`
+              : KOSONG
+          }
           <p class="detail-hitungan">${ringkas}</p>
           ${g.antar ? html`<p class="detail-baris">Antar ke rumah</p>` : KOSONG}
           ${adaIsi(item.waktu_kabar) ? html`<p class="detail-baris">Sudah dikabari</p>` : KOSONG}

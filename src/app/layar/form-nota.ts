@@ -22,6 +22,10 @@ import {
 import {
   atribut,
   ambilForm,
+  aturBarisDraf,
+  barisDraf,
+  barisKosong,
+  idBaris,
   catatanPelangganTetap,
   daftarkanPenanda,
   fokuskan,
@@ -35,6 +39,7 @@ import {
   state,
   terapkanDiskonOtomatis,
   ui,
+  type DrafBaris,
   type Markup,
 } from '../shell';
 import './form-nota.css';
@@ -101,6 +106,8 @@ interface OpsiIsian {
   /** The phone keypad: numeric, decimal or tel. */
   keypad?: 'numeric' | 'decimal' | 'tel';
   jenis?: 'text' | 'tel' | 'date';
+  /** Marker attributes of a field of a line after the first. */
+  tanda?: Markup;
 }
 
 function isian(o: OpsiIsian): Markup {
@@ -109,7 +116,7 @@ function isian(o: OpsiIsian): Markup {
     <input id="${o.id}" class="isian" type="${o.jenis ?? 'text'}" value="${o.nilai}"
       ${o.keypad ? html`inputmode="${o.keypad}"` : KOSONG}
       ${o.placeholder ? html`placeholder="${o.placeholder}"` : KOSONG}
-      autocomplete="off" />
+      ${o.tanda ?? KOSONG} autocomplete="off" />
   </div>`;
 }
 
@@ -145,8 +152,12 @@ export function bidangWa(placeholder = ''): Markup {
   });
 }
 
-/** "Layanan": Kiloan or Satuan. Any other service counts as Satuan here. */
+/**
+ * "Layanan": Kiloan or Satuan for an order of one line. Any other service counts as Satuan
+ * here. An order of several lines shows each line's kind with the line instead.
+ */
 export function bidangLayanan(): Markup {
+  if (barisDraf().length > 1) return KOSONG;
   return grupPilihan('Layanan', 'layanan', LAYANAN_FORM, kiloanAktif() ? 'kiloan' : 'satuan');
 }
 
@@ -307,49 +318,102 @@ export function kotakTotal(): Markup {
  */
 export function bidangTimbang(): Markup {
   const d = ui.draf;
-  const kilo = kiloanAktif();
   const toko = tokoLengkap(state.toko);
   const tempo = d.tempo === 'express' ? 'express' : d.tempo || 'reguler';
-  const kerja = d.pengerjaan || 'cuci_setrika';
-  const harga = kilo
-    ? html`${grupPilihan('Pengerjaan', 'kerja', PENGERJAAN, kerja)}
-      ${duaKolom(
-        isian({
-          id: 'berat',
-          label: 'Berat (kg)',
-          nilai: teks(d.berat),
-          placeholder: '2,5',
-          keypad: 'decimal',
-        }),
-        isian({ id: 'harga_kg', label: 'Harga / kg', nilai: teks(d.harga_kg), keypad: 'numeric' }),
-      )}`
-    : html`${
-        toko.harga_satuan.length > 0
-          ? html`<p class="label" id="judul-harga">Pilih harga</p>
-            <div class="nota-pilihan nota-pilihan-harga" role="group" aria-labelledby="judul-harga">
-              ${toko.harga_satuan.map((h) => {
-                const aktif = h.nama === d.barang;
-                return html`<button class="nota-pilih${aktif ? ' aktif' : ''}" type="button"
-                  data-barang="${h.nama}" data-harga="${h.harga}"
-                  aria-pressed="${aktif ? 'true' : 'false'}">${h.nama}</button>`;
-              })}
-            </div>`
-          : KOSONG
-      }
-      ${isian({ id: 'barang', label: 'Nama barang', nilai: teks(d.barang), placeholder: 'Kemeja' })}
-      ${duaKolom(
-        isian({ id: 'jumlah', label: 'Jumlah', nilai: teks(d.jumlah), keypad: 'numeric' }),
-        isian({ id: 'harga', label: 'Harga satuan', nilai: teks(d.harga), keypad: 'numeric' }),
-      )}`;
+  const semua = barisDraf();
+  const banyak = semua.length > 1;
   return html`<div class="nota-timbang">
     ${grupPilihan('Tempo', 'tempo', TEMPO, tempo)}
-    ${harga}
+    ${banyak ? semua.map((b, i) => kotakBaris(b, i)) : bidangBaris(semua[0] ?? barisKosong(true), 0)}
+    ${
+      toko.harga_satuan.length > 0
+        ? html`<p class="label" id="judul-harga">Pilih harga</p>
+          <div class="nota-pilihan nota-pilihan-harga" role="group" aria-labelledby="judul-harga">
+            ${toko.harga_satuan.map((h) => {
+              const aktif = semua.some((b) => !barisKiloan(b) && b.barang === h.nama);
+              return html`<button class="nota-pilih${aktif ? ' aktif' : ''}" type="button"
+                data-barang="${h.nama}" data-harga="${h.harga}"
+                aria-pressed="${aktif ? 'true' : 'false'}">${h.nama}</button>`;
+            })}
+          </div>`
+        : KOSONG
+    }
+    <div class="nota-baris-tombol nota-tambah-baris">
+      <button id="tambah-baris-kiloan" class="tombol" type="button">Tambah berat</button>
+      <button id="tambah-baris-satuan" class="tombol" type="button">Tambah barang</button>
+    </div>
     ${isian({ id: 'janji', label: 'Selesai', nilai: teks(d.janji), jenis: 'date' })}
     <div class="nota-diskon">${tombolDiskon()}</div>
     ${kotakTotal()}
     ${isian({ id: 'dp', label: 'DP', nilai: teks(d.dp), placeholder: '0', keypad: 'numeric' })}
     ${grupPilihan('DP diterima', 'bayar', BAYAR, d.bayar_dp === 'transfer' ? 'transfer' : 'tunai')}
   </div>`;
+}
+
+function barisKiloan(b: DrafBaris): boolean {
+  return !b.layanan || b.layanan === 'kiloan';
+}
+
+/** One line of an order of several, boxed, with its kind and a button to remove it. */
+function kotakBaris(b: DrafBaris, i: number): Markup {
+  const jenis = barisKiloan(b) ? 'Kiloan' : 'Satuan';
+  return html`<div class="nota-baris" role="group" aria-label="Baris ${i + 1}: ${jenis}">
+    <div class="nota-baris-kepala">
+      <span class="nota-baris-judul">${i + 1}. ${jenis}</span>
+      <button class="tombol nota-hapus" type="button" data-hapus-baris="${i}"
+        aria-label="Hapus baris ${i + 1}">Hapus</button>
+    </div>
+    ${bidangBaris(b, i)}
+  </div>`;
+}
+
+/**
+ * The fields of one line: the work with weight and kilo price, or the item with quantity and
+ * unit price. The first line keeps the field ids the form always had.
+ */
+function bidangBaris(b: DrafBaris, i: number): Markup {
+  const tanda = (bidang: string): Markup | undefined =>
+    i === 0
+      ? undefined
+      : bidang === 'berat'
+        ? html`data-isian-baris="${i}" data-berat-baris="${i}"`
+        : html`data-isian-baris="${i}"`;
+  const kolom = (o: OpsiIsian): Markup => isian({ ...o, id: idBaris(o.id, i), tanda: tanda(o.id) });
+  if (barisKiloan(b)) {
+    const kerja = b.pengerjaan || 'cuci_setrika';
+    return html`${
+      i === 0 ? grupPilihan('Pengerjaan', 'kerja', PENGERJAAN, kerja) : grupKerjaBaris(i, kerja)
+    }
+      ${duaKolom(
+        kolom({
+          id: 'berat',
+          label: 'Berat (kg)',
+          nilai: b.berat,
+          placeholder: '2,5',
+          keypad: 'decimal',
+        }),
+        kolom({ id: 'harga_kg', label: 'Harga / kg', nilai: b.harga_kg, keypad: 'numeric' }),
+      )}`;
+  }
+  return html`${kolom({ id: 'barang', label: 'Nama barang', nilai: b.barang, placeholder: 'Kemeja' })}
+    ${duaKolom(
+      kolom({ id: 'jumlah', label: 'Jumlah', nilai: b.jumlah, keypad: 'numeric' }),
+      kolom({ id: 'harga', label: 'Harga satuan', nilai: b.harga, keypad: 'numeric' }),
+    )}`;
+}
+
+/** The work buttons of a weight line after the first. */
+function grupKerjaBaris(i: number, aktif: string): Markup {
+  const idJudul = `judul-kerja-${i}`;
+  return html`<p class="label" id="${idJudul}">Pengerjaan</p>
+    <div class="nota-pilihan" role="group" aria-labelledby="${idJudul}">
+      ${PENGERJAAN.map(
+        (p) =>
+          html`<button class="nota-pilih${p.id === aktif ? ' aktif' : ''}" type="button"
+            data-kerja-baris="${i}" data-kerja-id="${p.id}"
+            aria-pressed="${p.id === aktif ? 'true' : 'false'}">${p.label}</button>`,
+      )}
+    </div>`;
 }
 
 // ---------- Other notes, bag contents and photo ----------
@@ -480,12 +544,17 @@ export function pilihLayanan(id: string): void {
   fokuskan(id === 'kiloan' ? 'berat' : 'barang');
 }
 
-/** A tempo: the kilo price follows, and the date too while it was never edited by hand. */
+/** A tempo: the kilo prices follow, and the date too while it was never edited by hand. */
 export function pilihTempo(id: string): void {
   if (!TEMPO.some((t) => t.id === id)) return;
   ambilForm();
   ui.draf.tempo = id;
   if (kiloanAktif()) ui.draf.harga_kg = hargaKiloSekarang();
+  for (const b of ui.draf.baris_lain ?? []) {
+    if (barisKiloan(b)) {
+      b.harga_kg = teksAngka(hargaKiloan(state.toko, b.pengerjaan || 'cuci_setrika', id));
+    }
+  }
   if (ui.draf.janji_ikut !== false) ui.draf.janji = tanggalSelesai(id);
   gambar();
 }
@@ -499,6 +568,18 @@ export function pilihKerja(id: string): void {
   gambar();
 }
 
+/** The work of a weight line after the first, with its kilo price. */
+export function pilihKerjaBaris(indeks: number, id: string): void {
+  if (!PENGERJAAN.some((p) => p.id === id)) return;
+  ambilForm();
+  const b = ui.draf.baris_lain?.[indeks - 1];
+  if (b && barisKiloan(b)) {
+    b.pengerjaan = id;
+    b.harga_kg = teksAngka(hargaKiloan(state.toko, id, ui.draf.tempo || 'reguler'));
+  }
+  gambar();
+}
+
 /** How the down payment was paid. */
 export function pilihBayar(id: string): void {
   if (id !== 'tunai' && id !== 'transfer') return;
@@ -507,13 +588,50 @@ export function pilihBayar(id: string): void {
   gambar();
 }
 
-/** A price-list entry: a piece order of that item at its price, one piece unless counted. */
+/** A line that holds nothing yet: no weight, or no item name. */
+function barisKosongIsi(b: DrafBaris): boolean {
+  return barisKiloan(b) ? teks(b.berat).trim() === '' : teks(b.barang).trim() === '';
+}
+
+/**
+ * A price-list entry: one more piece when the order already has a line of that item; that
+ * item in the only line while it is still empty; otherwise a new line of one piece.
+ */
 export function pilihHarga(nama: string, harga: unknown): void {
   ambilForm();
-  ui.draf.layanan = 'satuan';
-  ui.draf.barang = nama;
-  ui.draf.harga = teksAngka(angkaDariTeks(harga));
-  if (angkaDariTeks(ui.draf.jumlah) === 0) ui.draf.jumlah = '1';
+  const semua = barisDraf();
+  const sama = semua.find((b) => !barisKiloan(b) && b.barang.trim() === nama);
+  const [satu] = semua;
+  if (sama) {
+    sama.jumlah = String(angkaDariTeks(sama.jumlah) + 1);
+  } else if (satu && semua.length === 1 && barisKosongIsi(satu)) {
+    satu.layanan = 'satuan';
+    satu.barang = nama;
+    satu.harga = teksAngka(angkaDariTeks(harga));
+    if (angkaDariTeks(satu.jumlah) === 0) satu.jumlah = '1';
+  } else {
+    semua.push({ ...barisKosong(false), barang: nama, harga: teksAngka(angkaDariTeks(harga)) });
+  }
+  aturBarisDraf(semua);
+  gambar();
+}
+
+/** "Tambah berat" / "Tambah barang": an empty line at the end, its first field focused. */
+export function tambahBaris(kiloan: boolean): void {
+  ambilForm();
+  const semua = [...barisDraf(), barisKosong(kiloan, ui.draf.tempo || 'reguler')];
+  aturBarisDraf(semua);
+  gambar();
+  fokuskan(idBaris(kiloan ? 'berat' : 'barang', semua.length - 1));
+}
+
+/** Remove a line by its place; the last line of an order stays. */
+export function hapusBaris(indeks: number): void {
+  ambilForm();
+  const semua = barisDraf();
+  if (semua.length > 1 && Number.isInteger(indeks) && indeks >= 0 && indeks < semua.length) {
+    aturBarisDraf(semua.filter((_, i) => i !== indeks));
+  }
   gambar();
 }
 
@@ -566,6 +684,19 @@ daftarkanPenanda(
     penanda: 'data-kerja',
     peristiwa: 'tap',
     jalankan: (el) => pilihKerja(atribut(el, 'data-kerja')),
+  },
+  {
+    penanda: 'data-kerja-baris',
+    peristiwa: 'tap',
+    jalankan: (el) =>
+      pilihKerjaBaris(Number(atribut(el, 'data-kerja-baris')), atribut(el, 'data-kerja-id')),
+  },
+  { penanda: 'tambah-baris-kiloan', peristiwa: 'tap', jalankan: () => tambahBaris(true) },
+  { penanda: 'tambah-baris-satuan', peristiwa: 'tap', jalankan: () => tambahBaris(false) },
+  {
+    penanda: 'data-hapus-baris',
+    peristiwa: 'tap',
+    jalankan: (el) => hapusBaris(Number(atribut(el, 'data-hapus-baris'))),
   },
   {
     penanda: 'data-bayar',

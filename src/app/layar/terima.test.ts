@@ -183,7 +183,7 @@ describe('a new intake form', () => {
     expect(isian('harga_kg').value).toBe('10.500');
   });
 
-  it('a price-list button makes a piece order, counting 1 only when the count was 0', async () => {
+  it('a price-list button fills an empty piece line, counting 1 only when the count was 0', async () => {
     await tekan('[data-layanan="satuan"]');
     ketik(isian('jumlah'), '3');
     await tekan('[data-barang="Jas"]');
@@ -194,10 +194,26 @@ describe('a new intake form', () => {
     ]);
     expect(aktif('data-barang')).toEqual(['Jas']);
     expect(total()).toBe('Rp 75.000');
+    tekan('[data-layanan="kiloan"]');
+    tekan('[data-layanan="satuan"]');
+    ketik(isian('barang'), '');
     ketik(isian('jumlah'), '');
     await tekan('[data-barang="Kemeja"]');
     expect(isian('jumlah').value).toBe('1');
     expect(isian('harga').value).toBe('8.000');
+  });
+
+  it('a price-list button adds a line for another item and one more piece of the same', async () => {
+    ketik(isian('berat'), '4');
+    await tekan('[data-barang="Selimut"]');
+    await tekan('[data-barang="Jas"]');
+    await tekan('[data-barang="Jas"]');
+    expect(isian('berat').value).toBe('4');
+    expect([isian('barang-1').value, isian('jumlah-1').value]).toEqual(['Selimut', '1']);
+    expect([isian('barang-2').value, isian('jumlah-2').value]).toEqual(['Jas', '2']);
+    expect(aktif('data-barang')).toEqual(['Jas', 'Selimut']);
+    // 4 kg at 7.000, one blanket at 25.000, two suits at 25.000.
+    expect(total()).toBe('Rp 103.000');
   });
 
   it('ticking delivery shows the address and fee at once and keeps what was typed', async () => {
@@ -833,5 +849,122 @@ describe('the draft across screens', () => {
     buka('#/terima');
     expect([isian('nama').value, isian('berat').value]).toEqual(['', '']);
     expect(aktif('data-tempo')).toEqual(['Reguler']);
+  });
+});
+
+describe('an order of several lines', () => {
+  function tigaBaris(): void {
+    ketik(isian('nama'), 'Bu Rina');
+    ketik(isian('berat'), '4');
+    tekan('[data-barang="Selimut"]');
+    tekan('#tambah-baris-satuan');
+    ketik(isian('barang-2'), 'Jas pesta');
+    ketik(isian('jumlah-2'), '2');
+    ketik(isian('harga-2'), '20.000');
+  }
+
+  it('adds, changes and removes lines with a live total, and hides the one-line service choice', () => {
+    mulai();
+    tigaBaris();
+    expect(akar().querySelector('[data-layanan]')).toBeNull();
+    expect(teksDari('.nota-baris-judul')).toEqual(['1. Kiloan', '2. Satuan', '3. Satuan']);
+    expect(total()).toBe('Rp 93.000');
+    tekan('[data-hapus-baris="1"]');
+    expect([isian('barang-1').value, isian('jumlah-1').value]).toEqual(['Jas pesta', '2']);
+    expect(total()).toBe('Rp 68.000');
+    tekan('[data-hapus-baris="0"]');
+    // One line left: the plain form of one piece line, with its service choice back.
+    expect(isian('barang').value).toBe('Jas pesta');
+    expect(aktif('data-layanan')).toEqual(['Satuan']);
+    expect(total()).toBe('Rp 40.000');
+  });
+
+  it('prices every weight line by its work and the tempo', () => {
+    mulai([], { harga_kg: 7000, harga_cuci: 5000, express_persen: 50 });
+    ketik(isian('berat'), '2');
+    tekan('#tambah-baris-kiloan');
+    expect(document.activeElement).toBe(isian('berat-1'));
+    ketik(isian('berat-1'), '1');
+    tekan('[data-kerja-baris="1"][data-kerja-id="cuci"]');
+    expect(isian('harga_kg-1').value).toBe('5.000');
+    tekan('[data-tempo="express"]');
+    expect([isian('harga_kg').value, isian('harga_kg-1').value]).toEqual(['10.500', '7.500']);
+    expect(total()).toBe('Rp 28.500');
+  });
+
+  it('rounds the weight of a later line when it is left', () => {
+    mulai([], { bulat_kg: 0.5 });
+    tekan('#tambah-baris-kiloan');
+    ketik(isian('berat-1'), '1,2');
+    isian('berat-1').dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+    expect(isian('berat-1').value).toBe('1,5');
+  });
+
+  it('refuses a line left incomplete, with its message', async () => {
+    mulai();
+    tigaBaris();
+    ketik(isian('harga-2'), '');
+    await tekan('#simpan');
+    expect(bannerPesan()).toBe('Isi harga.');
+    expect(state.cucian).toEqual([]);
+  });
+
+  it('saves one order with every line and one total', async () => {
+    mulai();
+    lepasHash = dengarHash();
+    tigaBaris();
+    const pindah = tungguHash();
+    tekan('#simpan');
+    await pindah;
+    const [baru] = state.cucian;
+    expect(baru).toMatchObject({
+      nama: 'Bu Rina',
+      layanan: 'kiloan',
+      berat: 4,
+      baris: [
+        { layanan: 'kiloan', pengerjaan: 'cuci_setrika', berat: 4, harga_kg: 7000 },
+        { layanan: 'satuan', barang: 'Selimut', jumlah: 1, harga: 25000 },
+        { layanan: 'satuan', barang: 'Jas pesta', jumlah: 2, harga: 20000 },
+      ],
+    });
+    expect(teksDari('.kartu-nomor')).toContain(baru?.nomor);
+    expect(akar().textContent).toContain('4 kg + 3 potong');
+    expect(akar().textContent).toContain('Rp 93.000');
+  });
+
+  it('stores an order of one line in the old fields only', async () => {
+    mulai();
+    ketik(isian('nama'), 'Bu Rina');
+    ketik(isian('berat'), '4');
+    await tekan('#tambah-baris-satuan');
+    await tekan('[data-hapus-baris="1"]');
+    await tekan('#simpan');
+    const tersimpan = palsu.tersimpan();
+    expect(tersimpan.cucian[0]).not.toHaveProperty('baris');
+    expect(tersimpan.cucian[0]).toMatchObject({ layanan: 'kiloan', berat: 4, harga_kg: 7000 });
+  });
+
+  it('"Samakan seperti terakhir" copies the lines of the last order', () => {
+    const lama = nota(1, {
+      nama: 'Bu Rina',
+      berat: 4,
+      pengerjaan: 'cuci',
+      harga_kg: 5000,
+      baris: [
+        { layanan: 'kiloan', pengerjaan: 'cuci', berat: 4, harga_kg: 5000 },
+        { layanan: 'satuan', barang: 'Jas', jumlah: 2, harga: 20000 },
+      ],
+    });
+    mulai([lama]);
+    ketik(isian('nama'), 'Bu Rina');
+    ketik(isian('berat'), '3');
+    tekan('#samakan');
+    expect([isian('berat').value, isian('harga_kg').value]).toEqual(['3', '5.000']);
+    expect(aktif('data-kerja')).toEqual(['Cuci saja']);
+    expect([isian('barang-1').value, isian('jumlah-1').value, isian('harga-1').value]).toEqual([
+      'Jas',
+      '1',
+      '20.000',
+    ]);
   });
 });

@@ -3,7 +3,9 @@
 // stands over the home screen.
 import {
   angkaDariTeks,
+  barisCucian,
   buatCucian,
+  hargaKiloan,
   riwayatPelanggan,
   tanggalSelesai,
   teksAngka,
@@ -15,6 +17,7 @@ import {
   adaIsiCatatan,
   ambilForm,
   banner,
+  barisKosong,
   catatanPelangganTetap,
   daftarkanAksi,
   daftarkanPenanda,
@@ -28,6 +31,7 @@ import {
   antre,
   simpanAtauBatal,
   ui,
+  type DrafBaris,
   type Markup,
 } from '../shell';
 import { tungguCetak } from './cetak';
@@ -75,9 +79,10 @@ export function layarTerima(): Markup {
 }
 
 /**
- * Copy the choices of the customer's newest order: perfume, colours, service, work, tempo,
- * item and price, delivery. Weight, quantity, down payment, rack, note, bag contents, photo
- * and discount stay as typed; the kilo price is today's.
+ * Copy the choices of the customer's newest order: perfume, colours, its lines (service,
+ * work, item and price), tempo, delivery. The first line's weight and quantity, down payment,
+ * rack, note, bag contents, photo and discount stay as typed; the further lines come without
+ * weight and with one piece; the kilo prices are today's.
  */
 export function samakanTerakhir(): void {
   ambilForm();
@@ -95,6 +100,23 @@ export function samakanTerakhir(): void {
   d.alamat = teks(lama.alamat);
   d.ongkir = kelompokAtauKosong(lama.ongkir);
   d.harga_kg = hargaKiloSekarang();
+  d.baris_lain = barisCucian(lama)
+    .slice(1)
+    .map((b): DrafBaris => {
+      if (!('pengerjaan' in b)) {
+        return {
+          ...barisKosong(false),
+          layanan: b.layanan,
+          barang: b.barang,
+          harga: kelompokAtauKosong(b.harga),
+        };
+      }
+      return {
+        ...barisKosong(true, d.tempo),
+        pengerjaan: b.pengerjaan,
+        harga_kg: teksAngka(hargaKiloan(state.toko, b.pengerjaan, d.tempo)),
+      };
+    });
   if (d.janji_ikut !== false) d.janji = tanggalSelesai(d.tempo);
   if (teks(d.wa).trim() === '' && teks(lama.wa).trim() !== '') d.wa = teks(lama.wa);
   if (adaIsiCatatan(d)) ui.catatanTerbuka = true;

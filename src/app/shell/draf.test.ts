@@ -43,6 +43,7 @@ describe('formKosong', () => {
       pengambil: '',
       isi: [],
       foto: '',
+      baris_lain: [],
     });
   });
 });
@@ -252,5 +253,57 @@ describe('adaIsiCatatan', () => {
     ['the default perfume', { parfum: 'lembut' }],
   ])('is no with %s', (_, lain) => {
     expect(adaIsiCatatan({ ...formKosong(), ...lain })).toBe(false);
+  });
+});
+
+describe('the lines of the draft', () => {
+  const BARIS = [
+    { layanan: 'kiloan' as const, pengerjaan: 'cuci' as const, berat: 2.5, harga_kg: 5000 },
+    { layanan: 'satuan', barang: 'Jas', jumlah: 2, harga: 20000 },
+  ];
+  const lama = () => nota(1, { berat: 2.5, pengerjaan: 'cuci', harga_kg: 5000, baris: BARIS });
+
+  beforeEach(() => {
+    siapkan({ toko: { ...state.toko, bulat_kg: 0.5 } });
+  });
+
+  it('an order of several lines opens with the first in the fields and the rest after', () => {
+    const draf = formDariItem(lama());
+    expect([draf.berat, draf.harga_kg, draf.pengerjaan]).toEqual(['2,5', '5.000', 'cuci']);
+    expect(draf.baris_lain).toEqual([
+      {
+        layanan: 'satuan',
+        pengerjaan: 'cuci_setrika',
+        berat: '',
+        harga_kg: '',
+        barang: 'Jas',
+        jumlah: '2',
+        harga: '20.000',
+      },
+    ]);
+    expect(tarikDraf(lama(), draf).baris).toEqual(BARIS);
+  });
+
+  it('rounds the weight of every weight line by the shop step', () => {
+    const draf = { ...formKosong(), berat: '1,2' };
+    draf.baris_lain = [
+      {
+        layanan: 'kiloan',
+        pengerjaan: 'setrika',
+        berat: '0,7',
+        harga_kg: '4.000',
+        barang: '',
+        jumlah: '1',
+        harga: '',
+      },
+    ];
+    expect(tarikDraf({}, draf).baris?.map((b) => ('berat' in b ? b.berat : 0))).toEqual([1.5, 1]);
+  });
+
+  it.each([
+    ['lines removed down to one take the stored list away', { baris_lain: [] }, undefined],
+    ['a draft without a list leaves the stored lines', {}, BARIS],
+  ])('%s', (_, draf, baris) => {
+    expect(tarikDraf(lama(), draf as Partial<Draf>).baris).toEqual(baris);
   });
 });

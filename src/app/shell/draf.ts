@@ -2,18 +2,35 @@
 // only by `tarikDraf`, so a half-typed amount never fails.
 import {
   angkaDariTeks,
+  banyakBaris,
+  barisCucian,
+  barisKiloan,
   beratDariTeks,
   bulatkanBerat,
   hargaKiloan,
   normalIsi,
   tanggalSelesai,
   teksAngka,
+  type BarisCucian,
+  type BarisKiloan,
+  type BarisSatuan,
   type Cucian,
   type CucianMentah,
   type IsiCucian,
 } from '../../logika';
 import { state } from './state';
 import { ui } from './ui';
+
+/** One line of the order as typed; the first line lives in the draft's own fields. */
+export interface DrafBaris {
+  layanan: string;
+  pengerjaan: string;
+  berat: string;
+  harga_kg: string;
+  barang: string;
+  jumlah: string;
+  harga: string;
+}
 
 export interface Draf {
   nama: string;
@@ -47,6 +64,8 @@ export interface Draf {
   pengambil: string;
   isi: IsiCucian[];
   foto: string;
+  /** The order's lines after the first, as typed. */
+  baris_lain: DrafBaris[];
 }
 
 /** Order values taken from a draft: the draft's fields without its two flags. */
@@ -63,6 +82,7 @@ export type NilaiDraf = Omit<
   | 'potongan'
   | 'diskon_persen'
   | 'bayar_dp'
+  | 'baris_lain'
 > & {
   berat: number;
   harga_kg: number;
@@ -73,6 +93,11 @@ export type NilaiDraf = Omit<
   potongan: number;
   diskon_persen: number;
   bayar_dp: 'tunai' | 'transfer';
+  /**
+   * Every line when there are several; otherwise none, and laid over a stored order it takes
+   * that order's list away.
+   */
+  baris: BarisCucian[] | undefined;
 };
 
 function teks(nilai: unknown): string {
@@ -120,6 +145,7 @@ export function formKosong(): Draf {
     pengambil: '',
     isi: [],
     foto: '',
+    baris_lain: [],
   };
 }
 
@@ -153,6 +179,80 @@ export function formDariItem(item: CucianMentah): Draf {
     pengambil: teks(item.pengambil),
     isi: normalIsi(item.isi).map((baris) => ({ nama: baris.nama, jumlah: baris.jumlah })),
     foto: teks(item.foto),
+    baris_lain: banyakBaris(item) ? barisCucian(item).slice(1).map(drafBaris) : [],
+  };
+}
+
+/** A stored line in the form's typed shape. */
+function drafBaris(b: BarisCucian): DrafBaris {
+  const kilo = b.layanan === 'kiloan';
+  return {
+    layanan: b.layanan,
+    pengerjaan: kilo ? (b as BarisKiloan).pengerjaan : 'cuci_setrika',
+    berat: kilo ? teksBeratForm((b as BarisKiloan).berat) : '',
+    harga_kg: kilo ? kelompok((b as BarisKiloan).harga_kg) : '',
+    barang: kilo ? '' : (b as BarisSatuan).barang,
+    jumlah: kilo ? '1' : String((b as BarisSatuan).jumlah || 1),
+    harga: kilo ? '' : kelompok((b as BarisSatuan).harga),
+  };
+}
+
+/** An empty line of the given kind; a weight line carries today's kilo price for its tempo. */
+export function barisKosong(kiloan: boolean, tempo: unknown = 'reguler'): DrafBaris {
+  return {
+    layanan: kiloan ? 'kiloan' : 'satuan',
+    pengerjaan: 'cuci_setrika',
+    berat: '',
+    harga_kg: kiloan ? teksAngka(hargaKiloan(state.toko, 'cuci_setrika', tempo)) : '',
+    barang: '',
+    jumlah: '1',
+    harga: '',
+  };
+}
+
+/** Every line of the draft, the first one taken from its own fields. */
+export function barisDraf(draf: Partial<Draf> = ui.draf): DrafBaris[] {
+  const pertama: DrafBaris = {
+    layanan: teks(draf.layanan),
+    pengerjaan: teks(draf.pengerjaan),
+    berat: teks(draf.berat),
+    harga_kg: teks(draf.harga_kg),
+    barang: teks(draf.barang),
+    jumlah: teks(draf.jumlah),
+    harga: teks(draf.harga),
+  };
+  return [pertama, ...(Array.isArray(draf.baris_lain) ? draf.baris_lain : [])];
+}
+
+/** Put a changed list of lines back: the first into the draft's own fields, the rest after. */
+export function aturBarisDraf(baris: readonly DrafBaris[], draf: Partial<Draf> = ui.draf): void {
+  const [pertama, ...lain] = baris;
+  if (!pertama) return;
+  draf.layanan = pertama.layanan;
+  draf.pengerjaan = pertama.pengerjaan;
+  draf.berat = pertama.berat;
+  draf.harga_kg = pertama.harga_kg;
+  draf.barang = pertama.barang;
+  draf.jumlah = pertama.jumlah;
+  draf.harga = pertama.harga;
+  draf.baris_lain = lain.map((b) => ({ ...b }));
+}
+
+/** A typed line as order values; `bulat` turns the shop's weight rounding on. */
+export function nilaiBaris(b: DrafBaris, bulat: boolean): BarisCucian {
+  if (barisKiloan(b)) {
+    return {
+      layanan: 'kiloan',
+      pengerjaan: (b.pengerjaan || 'cuci_setrika') as BarisKiloan['pengerjaan'],
+      berat: bulat ? bulatkanBerat(b.berat, state.toko.bulat_kg) : beratDariTeks(b.berat),
+      harga_kg: angkaDariTeks(b.harga_kg),
+    };
+  }
+  return {
+    layanan: b.layanan,
+    barang: b.barang.trim(),
+    jumlah: angkaDariTeks(b.jumlah),
+    harga: angkaDariTeks(b.harga),
   };
 }
 
@@ -178,7 +278,7 @@ export function tarikDraf(dasar: DasarDraf = {}, draf: Partial<Draf> = ui.draf):
   const yaTidak = (k: 'pisah_warna' | 'antar'): boolean => Boolean(ada(k) ? draf[k] : b[k]);
   const kanal = teks(draf.bayar_dp) || teks(b.bayar_dp);
   const isi = Array.isArray(draf.isi) ? draf.isi : Array.isArray(b.isi) ? b.isi : [];
-  return {
+  const hasil: NilaiDraf = {
     nama: teksDari('nama'),
     wa: teksDari('wa'),
     layanan: id('layanan', 'kiloan'),
@@ -205,7 +305,22 @@ export function tarikDraf(dasar: DasarDraf = {}, draf: Partial<Draf> = ui.draf):
     // A copy, so later edits of the draft never reach the stored order.
     isi: (isi as IsiCucian[]).map((baris) => ({ ...baris })),
     foto: teks(draf.foto) || teks(b.foto),
+    // A draft without its list of lines leaves the base's lines as they are.
+    baris: Array.isArray(draf.baris_lain) || !banyakBaris(b) ? undefined : barisCucian(b),
   };
+  const lain = Array.isArray(draf.baris_lain) ? draf.baris_lain : [];
+  if (lain.length > 0) {
+    const pertama: BarisCucian = barisKiloan(hasil)
+      ? {
+          layanan: 'kiloan',
+          pengerjaan: hasil.pengerjaan as BarisKiloan['pengerjaan'],
+          berat: hasil.berat,
+          harga_kg: hasil.harga_kg,
+        }
+      : { layanan: hasil.layanan, barang: hasil.barang, jumlah: hasil.jumlah, harga: hasil.harga };
+    hasil.baris = [pertama, ...lain.map((baris) => nilaiBaris(baris, true))];
+  }
+  return hasil;
 }
 
 /** The draft has something in the "Catatan lain" section, which then starts open. */

@@ -6,17 +6,27 @@ import {
   beratDariTeks,
   bulatkanBerat,
   layakLangganan,
+  rapikanBaris,
   riwayatPelanggan,
   rupiah,
   sisaBayar,
   tokoLengkap,
   totalBiaya,
+  type BarisCucian,
   type Cucian,
 } from '../../logika';
 import { perangkat } from '../../platform';
 import { gantiItem, itemAktif } from './aksi';
 import { antre } from './buku';
-import { formDariItem, tarikDraf, teksBeratForm, type Draf } from './draf';
+import {
+  barisDraf,
+  formDariItem,
+  nilaiBaris,
+  tarikDraf,
+  teksBeratForm,
+  type Draf,
+  type DrafBaris,
+} from './draf';
 import { gambar } from './gambar';
 import { html, type Markup } from './html';
 import { daftarkanPenanda, fokuskan } from './pasang';
@@ -42,6 +52,14 @@ export const BIDANG_TEKS = [
 ] as const;
 
 type BidangTeks = (typeof BIDANG_TEKS)[number];
+
+/** Typed fields of a line after the first; on screen their ids end in "-" and the line's place. */
+export const BIDANG_BARIS = ['berat', 'harga_kg', 'barang', 'jumlah', 'harga'] as const;
+
+/** The id of a line's field: the first line keeps the plain ids the form always had. */
+export function idBaris(bidang: string, indeks: number): string {
+  return indeks === 0 ? bidang : `${bidang}-${indeks}`;
+}
 
 export const ID_KOTAK_TOTAL = 'kotak-total';
 export const PESAN_FOTO_GAGAL = 'Foto tidak bisa dibaca.';
@@ -85,6 +103,13 @@ export function ambilForm(): void {
   if (pisah instanceof HTMLInputElement) d.pisah_warna = pisah.checked;
   const antar = elemen('antar');
   if (antar instanceof HTMLInputElement) d.antar = antar.checked;
+  const lain: DrafBaris[] = Array.isArray(d.baris_lain) ? d.baris_lain : [];
+  lain.forEach((baris, i) => {
+    for (const bidang of BIDANG_BARIS) {
+      const el = elemen(idBaris(bidang, i + 1));
+      if (el instanceof HTMLInputElement) baris[bidang] = el.value;
+    }
+  });
 }
 
 /** The draft priced as it stands; recorded settlements are left out of the remainder. */
@@ -99,6 +124,8 @@ export interface ContohBiaya {
   ongkir: number;
   potongan: number;
   antar: boolean;
+  /** Every line, when the draft has several. */
+  baris: BarisCucian[] | undefined;
   total: number;
   sisa: number;
 }
@@ -115,6 +142,10 @@ export function contohBiaya(draf: Partial<Draf> = ui.draf): ContohBiaya {
     ongkir: angkaDariTeks(draf.ongkir),
     potongan: angkaDariTeks(draf.potongan),
     antar: Boolean(draf.antar),
+    baris:
+      Array.isArray(draf.baris_lain) && draf.baris_lain.length > 0
+        ? barisDraf(draf).map((b) => nilaiBaris(b, false))
+        : undefined,
   };
   return { ...c, total: totalBiaya(c), sisa: sisaBayar(c) };
 }
@@ -165,15 +196,20 @@ export function tekanDiskon(): void {
   gambar();
 }
 
-/** Leaving the weight field: round up by the shop's step, in the field only, without drawing. */
-export function bulatkanBeratForm(): void {
+/**
+ * Leaving a weight field: round up by the shop's step, in the field only, without drawing.
+ * `indeks` is the line's place, 0 for the first.
+ */
+export function bulatkanBeratForm(indeks = 0): void {
   ambilForm();
-  const ketik = beratDariTeks(ui.draf.berat);
-  const bulat = bulatkanBerat(ui.draf.berat, state.toko.bulat_kg);
+  const baris = indeks === 0 ? ui.draf : ui.draf.baris_lain?.[indeks - 1];
+  if (!baris) return;
+  const ketik = beratDariTeks(baris.berat);
+  const bulat = bulatkanBerat(baris.berat, state.toko.bulat_kg);
   if (bulat === 0 || bulat === ketik) return;
-  ui.draf.berat = teksBeratForm(bulat);
-  const el = elemen('berat');
-  if (el instanceof HTMLInputElement) el.value = ui.draf.berat;
+  baris.berat = teksBeratForm(bulat);
+  const el = elemen(idBaris('berat', indeks));
+  if (el instanceof HTMLInputElement) el.value = baris.berat;
   segarkanTotal();
 }
 
@@ -250,7 +286,7 @@ export async function kecilkanFoto(
 
 /** The stored order with the draft laid over it and the given photo. */
 function itemDenganFoto(item: Cucian, foto: string): Cucian {
-  return { ...item, ...(tarikDraf(item) as Partial<Cucian>), foto };
+  return rapikanBaris({ ...item, ...(tarikDraf(item) as Partial<Cucian>), foto });
 }
 
 /** A shrunk photo arrives: keep it in the draft, and on the detail screen store the order. */
@@ -349,6 +385,15 @@ daftarkanPenanda(
     peristiwa: 'tinggal',
     jalankan: () => {
       if (diForm()) bulatkanBeratForm();
+    },
+  },
+  // The fields of the lines after the first carry their line's place.
+  { penanda: 'data-isian-baris', peristiwa: 'edit', jalankan: bacaDanTotal },
+  {
+    penanda: 'data-berat-baris',
+    peristiwa: 'tinggal',
+    jalankan: (el) => {
+      if (diForm()) bulatkanBeratForm(Number(el.getAttribute('data-berat-baris')));
     },
   },
   {

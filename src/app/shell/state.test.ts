@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pasangPerangkat, penyimpananMemori } from '../../platform';
-import { tokoLengkap } from '../../logika';
+import { stateToko, tokoRamai } from '../../../e2e/toko-contoh';
+import { bacaCadangan, barisCucian, buatCadangan, tokoLengkap, type Cucian } from '../../logika';
+import { bukuTersimpan } from '../uji-bantu';
+import { tokoBukuMemori } from '../../platform';
+import { tulisSemua } from './buku';
 import { KUNCI_STATE, catatanPelangganTetap, gantiState, muat, state, stateKosong } from './state';
 import { aturUlangUi } from './ui';
 
@@ -114,5 +118,46 @@ describe('catatanPelangganTetap', () => {
   ])('answers the note for %j', (nama, hasil) => {
     state.catatanTetap = { ayu: '  Tanpa pewangi ' };
     expect(catatanPelangganTetap(nama)).toBe(hasil);
+  });
+});
+
+describe('books from before orders had lines', () => {
+  it('load unchanged, priced as before, and are written back unchanged', async () => {
+    const cucian = tokoRamai();
+    const teks = stateToko(cucian);
+    pakaiStore(teks);
+    const buku = tokoBukuMemori();
+    pasangPerangkat({ buku });
+    const s = muat();
+    expect(s.cucian).toEqual(cucian);
+    expect(s.cucian.map((c) => barisCucian(c).length)).toEqual(cucian.map(() => 1));
+    expect(s.cucian.find((c) => c.id === 'c8')).toMatchObject({
+      layanan: 'satuan',
+      barang: 'Kemeja',
+    });
+    expect(await tulisSemua(s)).toBe(true);
+    expect(bukuTersimpan(buku).cucian).toEqual(cucian);
+  });
+
+  it('a backup file of them restores the same orders, and orders of several lines travel too', () => {
+    const lama = tokoRamai();
+    const berkas = JSON.stringify({
+      aplikasi: 'rendamo',
+      versi: 1,
+      toko: {},
+      cucian: lama,
+      counter: 38,
+    });
+    const hasil = bacaCadangan(berkas);
+    expect('error' in hasil ? hasil.error : hasil.cucian).toEqual(lama);
+    const tiga = {
+      ...lama[0],
+      baris: [
+        { layanan: 'kiloan', pengerjaan: 'cuci_setrika', berat: 4, harga_kg: 7000 },
+        { layanan: 'satuan', barang: 'Jas', jumlah: 2, harga: 20000 },
+      ],
+    };
+    const balik = bacaCadangan(buatCadangan({ ...stateKosong(), cucian: [tiga] as Cucian[] }));
+    expect('error' in balik ? balik.error : balik.cucian).toEqual([tiga]);
   });
 });
