@@ -503,8 +503,29 @@ describe('pay and slip', () => {
     buka('#/absen');
   });
 
+  it('shows what will be recorded first; "Batal" records and prints nothing', async () => {
+    $('[data-bayar-gaji="Ayu"]').click();
+    expect($('.modal-judul').textContent).toBe('Bayar gaji?');
+    expect($('.modal-isi').textContent?.split('\n')).toEqual([
+      'Ayu',
+      'Mingguan, 10 Mar 2025 - 16 Mar 2025',
+      'Hari dibayar: 2',
+      'Jumlah: Rp 100.000',
+    ]);
+    expect(semua('.modal-tombol button').map((b) => b.textContent?.trim())).toEqual([
+      'Bayar',
+      'Batal',
+    ]);
+    $('#modal-tutup').click();
+    await selesai();
+    expect(state.pengeluaran).toHaveLength(1);
+    expect(palsu.store.baca(KUNCI_STATE)).toBeNull();
+    expect(cetakan.slip).toEqual([]);
+  });
+
   it('records the days still due and prints their slip through the print service', async () => {
     $('[data-bayar-gaji="Ayu"]').click();
+    $('#modal-ya').click();
     await selesai();
     expect(state.pengeluaran).toHaveLength(2);
     expect(state.pengeluaran[0]).toMatchObject({
@@ -525,6 +546,7 @@ describe('pay and slip', () => {
   it('stops on a refused write; no slip printed', async () => {
     palsu.store.tolak = true;
     $('[data-bayar-gaji="Ayu"]').click();
+    $('#modal-ya').click();
     await selesai();
     expect(cetakan.slip).toEqual([]);
     expect($('.banner-pesan').textContent?.trim()).toBe(PESAN_TIDAK_TERSIMPAN);
@@ -534,6 +556,7 @@ describe('pay and slip', () => {
   it('keeps the payment and "Gaji dicatat." when the printer chooser is cancelled', async () => {
     cetakan.hasil = { ok: false, batal: true };
     $('[data-bayar-gaji="Ayu"]').click();
+    $('#modal-ya').click();
     await selesai();
     expect(state.pengeluaran).toHaveLength(2);
     expect($('.banner-info').textContent?.trim()).toBe('Gaji dicatat.');
@@ -547,6 +570,7 @@ describe('pay and slip', () => {
       batal: false,
     };
     $('[data-bayar-gaji="Ayu"]').click();
+    $('#modal-ya').click();
     await selesai();
     expect(state.pengeluaran).toHaveLength(2);
     expect($('.banner-pesan').textContent?.trim()).toBe(
@@ -555,12 +579,16 @@ describe('pay and slip', () => {
     expect(semua('.banner-info')).toHaveLength(0);
   });
 
-  it('offers no second payment once the period is paid', async () => {
+  it('offers no second payment once the period is paid, and its error replaces the print info', async () => {
+    cetakan.hasil = { ok: true, pesan: 'Jendela cetak terbuka.', batal: false };
+    $('[data-bayar-gaji="Ayu"]').click();
+    $('#modal-ya').click();
+    await selesai();
+    expect(teksDari('.banner')).toEqual(['Jendela cetak terbuka.']);
     $('[data-bayar-gaji="Ayu"]').click();
     await selesai();
-    $('[data-bayar-gaji="Ayu"]').click();
-    await selesai();
-    expect($('.banner-pesan').textContent?.trim()).toBe('Gaji periode ini sudah dibayar.');
+    expect(ui.modal).toBeNull();
+    expect(teksDari('.banner')).toEqual(['Gaji periode ini sudah dibayar.']);
     expect(cetakan.slip).toHaveLength(1);
     expect(state.pengeluaran).toHaveLength(2);
   });

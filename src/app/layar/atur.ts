@@ -15,6 +15,7 @@ import {
   KOSONG,
   state,
   tabBawah,
+  tampilkanInfo,
   tulis,
   ui,
   unduhCadangan,
@@ -164,8 +165,7 @@ export function simpanToko(): void {
     gambar();
     return;
   }
-  ui.pesan = '';
-  ui.pesanInfo = 'Pengaturan tersimpan.';
+  tampilkanInfo('Pengaturan tersimpan.');
   gambar();
 }
 

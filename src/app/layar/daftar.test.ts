@@ -343,9 +343,9 @@ describe('pick-up from the ready list', () => {
     expect(ui.idAktif).toBe('c1');
     expect(ui.drafUntuk).toBe('c1');
     expect(tx('#modal-judul')).toBe('Cucian diambil');
-    expect(tx('.modal-isi')).toBe('Sisa Rp 10.000.');
+    expect(tx('.modal-isi')).toBe('LDR-0001 · Pelanggan 1 Sisa Rp 10.000.');
     ($('#pengambil-modal') as HTMLInputElement).value = 'Ibu';
-    tekan('#modal-tutup');
+    tekan('#modal-ketiga');
     expect(akar().dataset.layar).toBe('siap');
     expect(tx('.banner-info')).toBe('LDR-0001 sudah diambil.');
     expect(nomor()).toEqual(['LDR-0002']);

@@ -38,6 +38,7 @@ import {
   kepalaLayar,
   KOSONG,
   state,
+  tampilkanSalah,
   ui,
   type Layar,
   type Markup,
@@ -340,7 +341,7 @@ function kirimKabar(id: string, jenis: keyof typeof kabarTabel): void {
     item && adaWa(item) ? urlWhatsApp(item.wa, kabarTabel[jenis](item, state.toko), WA_HOST) : '';
   // A number without a single digit makes no link either; nothing would be sent.
   if (!item || url === '') {
-    ui.pesan = PESAN_TANPA_WA;
+    tampilkanSalah(PESAN_TANPA_WA);
     gambar();
     return;
   }

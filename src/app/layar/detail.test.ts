@@ -323,11 +323,12 @@ describe('stages: the pick-up', () => {
     mulai([nota(1, { status: 'siap', dp: 4000, pengambil: 'Adik' })]);
     tekan('[data-lanjut]');
     expect(tx('#modal-judul')).toBe('Cucian diambil');
-    expect(tx('.modal-isi')).toBe('Sisa Rp 10.000.');
+    expect($('.modal-isi').textContent).toBe('LDR-0001 · Pelanggan 1\nSisa Rp 10.000.');
     expect(teksDari('.modal-tombol button')).toEqual([
       'Lunas tunai',
       'Lunas transfer',
       'Masih hutang',
+      'Batal',
     ]);
     expect(($('#pengambil-modal') as HTMLInputElement).value).toBe('Adik');
     expect(fokus()).toBe('pengambil-modal');
@@ -337,13 +338,40 @@ describe('stages: the pick-up', () => {
     mulai([nota(1, { status: 'siap', dp: 4000 })]);
     tekan('[data-lanjut]');
     ($('#pengambil-modal') as HTMLInputElement).value = '  Ibu ';
-    tekan('#modal-tutup');
+    tekan('#modal-ketiga');
     expect(n('c1')).toMatchObject({ status: 'diambil', pengambil: 'Ibu', lunas: false });
     expect(n('c1').uang_pelunasan).toBeUndefined();
     expect(ui.draf.pengambil).toBe('Ibu');
     expect(($('#pengambil') as HTMLInputElement).value).toBe('Ibu');
     buka('#/riwayat');
     expect(tx('.kartu-sisa')).toBe('Sisa Rp 10.000 · Hutang');
+  });
+
+  it('"Batal" closes the dialog and changes nothing, in memory or in the store', () => {
+    mulai([nota(1, { status: 'siap', dp: 4000, pengambil: 'Adik' })]);
+    const sebelum = JSON.stringify(state.cucian);
+    tekan('[data-lanjut]');
+    ($('#pengambil-modal') as HTMLInputElement).value = 'Ibu';
+    ketik($('#uang-diterima') as HTMLInputElement, '20000');
+    tekan('#modal-tutup');
+    expect(ada('.modal')).toBe(false);
+    expect(JSON.stringify(state.cucian)).toBe(sebelum);
+    expect(palsu.store.baca('rendamo_v1')).toBeNull();
+    expect(tx('.detail-sekarang')).toBe('Siap diambil');
+  });
+
+  it.each([
+    ['50000', 'Kembalian Rp 40.000'],
+    ['10.000', 'Kembalian Rp 0'],
+    ['7500', 'Kurang Rp 2.500'],
+  ])('"Uang diterima" %s shows "%s"; "Lunas tunai" stores none of it', (uang, teks) => {
+    mulai([nota(1, { status: 'siap', dp: 4000 })]);
+    tekan('[data-lanjut]');
+    ketik($('#uang-diterima') as HTMLInputElement, uang);
+    expect(tx('#kembalian')).toBe(teks);
+    tekan('#modal-ya');
+    expect(n('c1')).toMatchObject({ status: 'diambil', uang_pelunasan: 10000 });
+    expect(palsu.store.baca('rendamo_v1')).not.toMatch(/diterima|[Kk]embalian|Kurang/);
   });
 
   it.each([
@@ -426,7 +454,9 @@ describe('settling: "Sudah dibayar"', () => {
     mulai([nota(1, { status: 'dicuci', dp: 4000 })]);
     tekan('#sudah-bayar');
     expect(tx('#modal-judul')).toBe('Sudah dibayar?');
-    expect(tx('.modal-isi')).toBe('Catat lunas Rp 10.000 untuk LDR-0001.');
+    expect(tx('.modal-isi')).toBe('Catat lunas Rp 10.000 untuk LDR-0001 · Pelanggan 1.');
+    ketik($('#uang-diterima') as HTMLInputElement, '20.000');
+    expect(tx('#kembalian')).toBe('Kembalian Rp 10.000');
     expect(teksDari('.modal-tombol button')).toEqual(['Tunai', 'Transfer', 'Tutup']);
     tekan('#modal-lain');
     expect(n('c1')).toMatchObject({ status: 'dicuci', lunas: true, bayar_pelunasan: 'transfer' });
@@ -840,15 +870,19 @@ describe('back navigation while a dialog is open', () => {
     expect(n('c2')).toMatchObject({ status: 'antri', rak: '' });
   });
 
-  it('the pick-up dialog records its own order, and leaves the shown draft alone', () => {
-    mulai([nota(2, { status: 'siap' }), nota(1, { status: 'siap' })]);
-    bukaLaluKembali(() => tekan('[data-lanjut]'));
-    ($('#pengambil-modal') as HTMLInputElement).value = 'Ibu';
-    tekan('#modal-tutup');
-    expect(n('c1')).toMatchObject({ status: 'diambil', pengambil: 'Ibu' });
-    expect(n('c2')).toMatchObject({ status: 'siap', pengambil: '' });
-    expect(ui.draf.pengambil).toBe('');
-  });
+  it.each(['#/c/c2', '#/'])(
+    'the pick-up dialog closes once its order is left for %s, and records nothing',
+    (ke) => {
+      mulai([nota(2, { status: 'siap' }), nota(1, { status: 'siap' })]);
+      tekan('[data-lanjut]');
+      expect(ui.modal?.id).toBe('c1');
+      buka(ke);
+      expect(ada('.modal')).toBe(false);
+      expect(n('c1').status).toBe('siap');
+      expect(n('c2').status).toBe('siap');
+      expect(palsu.store.baca('rendamo_v1')).toBeNull();
+    },
+  );
 
   it("the ready-message dialog writes to its own order's customer", () => {
     mulai([nota(2, { wa: '0899', rak: 'B1' }), nota(1, { wa: '0812', rak: 'A1' })]);

@@ -45,12 +45,17 @@ import {
   gambar,
   gantiItem,
   html,
+  isianPesanNota,
   itemAktif,
   kepalaLayar,
   KOSONG,
+  kunciRute,
   pergi,
   salinTeks,
   state,
+  tampilkanInfo,
+  tampilkanInfoSetelahTulis,
+  tampilkanSalah,
   tarikDraf,
   tulis,
   ui,
@@ -74,6 +79,12 @@ function teks(nilai: unknown): string {
 
 function adaIsi(nilai: unknown): boolean {
   return teks(nilai).trim() !== '';
+}
+
+/** The order as a dialog names it: its number and its customer. */
+export function namaNota(item: Cucian): string {
+  const nama = teks(item.nama).trim();
+  return nama !== '' ? `${teks(item.nomor)} · ${nama}` : teks(item.nomor);
 }
 
 /** The stored order with this id, or none. */
@@ -155,16 +166,20 @@ export function pilihStatus(target: string): void {
     return;
   }
   if (target === 'diambil' && sisaBayar(item) > 0) {
+    // "Batal" changes nothing; leaving the dialog as a debt is a button of its own.
     bukaModal({
       judul: 'Cucian diambil',
-      isi: `Sisa ${rupiah(sisaBayar(item))}.`,
+      isi: `${namaNota(item)}\nSisa ${rupiah(sisaBayar(item))}.`,
       ya: 'Lunas tunai',
       lain: 'Lunas transfer',
-      tutup: 'Masih hutang',
+      ketiga: 'Masih hutang',
+      tutup: 'Batal',
       aksi: 'diambil',
       id: item.id,
       mintaPengambil: true,
       namaPengambil: teks(item.pengambil),
+      tagihan: sisaBayar(item),
+      hanyaDi: kunciRute(),
     });
     return;
   }
@@ -222,13 +237,14 @@ export function terapkanStatus(
       baru = catatLunas(baru, undefined, opsi.kanal ?? 'tunai');
     if (sisaBayar(baru) === 0) baru = { ...baru, lunas: true };
   }
-  gantiItem(baru);
-  ui.pesanInfo =
+  const tersimpan = gantiItem(baru);
+  const info =
     target === 'siap'
       ? INFO_SIAP
       : target === 'diambil'
         ? `${teks(baru.nomor)} sudah diambil.`
         : '';
+  tampilkanInfoSetelahTulis(info, tersimpan);
   if (target === 'siap' && adaIsi(baru.wa)) {
     ui.modal = {
       judul: 'Siap diambil',
@@ -249,12 +265,13 @@ export function tanyaLunas(id: string): void {
   if (!item || sisaBayar(item) === 0) return;
   bukaModal({
     judul: 'Sudah dibayar?',
-    isi: `Catat lunas ${rupiah(sisaBayar(item))} untuk ${teks(item.nomor)}.`,
+    isi: `Catat lunas ${rupiah(sisaBayar(item))} untuk ${namaNota(item)}.`,
     ya: 'Tunai',
     lain: 'Transfer',
     tutup: 'Tutup',
     aksi: 'lunasi',
     id: item.id,
+    tagihan: sisaBayar(item),
   });
 }
 
@@ -272,8 +289,7 @@ export function lunasi(id: string, kanal: 'tunai' | 'transfer'): void {
   }
   // The settled order's own form, so the edit block shows what is stored now.
   if (baru.id === ui.idAktif) muatDrafNota(baru);
-  ui.pesan = '';
-  ui.pesanInfo = `${teks(baru.nomor)} dilunasi.`;
+  tampilkanInfo(`${teks(baru.nomor)} dilunasi.`);
   gambar();
 }
 
@@ -314,10 +330,12 @@ export function batalkan(kembalikan: boolean, id: string = ui.idAktif): void {
     return;
   }
   const kembali = kembalikan && angkaDariTeks(gabung.dp) > 0;
-  ui.pesan = '';
-  ui.pesanInfo = kembali
-    ? `${teks(baru.nomor)} tidak jadi. DP dikembalikan.`
-    : `${teks(baru.nomor)} tidak jadi.`;
+  tampilkanInfo(
+    kembali
+      ? `${teks(baru.nomor)} tidak jadi. DP dikembalikan.`
+      : `${teks(baru.nomor)} tidak jadi.`,
+    '#/',
+  );
   pergi('#/');
 }
 
@@ -347,7 +365,7 @@ export function hapusNota(id: string): void {
   }
   state.cucian = state.cucian.filter((item) => item?.id !== id);
   const tersimpan = tulis();
-  ui.pesanInfo = 'Nota dihapus.';
+  tampilkanInfoSetelahTulis('Nota dihapus.', tersimpan, '#/');
   if (tersimpan) {
     pergi('#/');
     return;
@@ -398,7 +416,7 @@ export function simpanUbah(): void {
   const calon = bukuDp(item, { ...item, ...tarikDraf(item) } as Cucian);
   const salah = validasiCucian(calon);
   if (salah !== '') {
-    ui.pesan = salah;
+    tampilkanSalah(salah, isianPesanNota(salah));
     gambar();
     return;
   }
@@ -406,8 +424,7 @@ export function simpanUbah(): void {
     gambar();
     return;
   }
-  ui.pesan = '';
-  ui.pesanInfo = 'Perubahan tersimpan.';
+  tampilkanInfo('Perubahan tersimpan.');
   gambar();
 }
 
@@ -444,7 +461,7 @@ export function notaLagi(): void {
     : 0;
   ui.drafLanjut = draf;
   ui.drafUntuk = '';
-  ui.pesanInfo = `Nota baru untuk ${nama}.`;
+  tampilkanInfo(`Nota baru untuk ${nama}.`, '#/terima');
   pergi('#/terima');
 }
 
@@ -473,7 +490,7 @@ export function tandaiKabar(id: string): void {
 export function kirimWa(id: string = ui.idAktif): void {
   const item = cariNota(id);
   if (!item || !adaIsi(item.wa)) {
-    ui.pesan = PESAN_TANPA_WA_DETAIL;
+    tampilkanSalah(PESAN_TANPA_WA_DETAIL);
     gambar();
     return;
   }
@@ -483,7 +500,7 @@ export function kirimWa(id: string = ui.idAktif): void {
   // A number emptied in the edit block, or one without digits, gives no link: nothing was
   // sent, so the order is not marked as notified.
   if (url === '') {
-    ui.pesan = PESAN_TANPA_WA_DETAIL;
+    tampilkanSalah(PESAN_TANPA_WA_DETAIL);
     gambar();
     return;
   }
@@ -644,7 +661,7 @@ daftarkanAksi('diambil', {
     terapkanStatus('diambil', { lunasi: true, kanal: 'tunai', pengambil: k.pengambil }, k.id),
   lain: (k) =>
     terapkanStatus('diambil', { lunasi: true, kanal: 'transfer', pengambil: k.pengambil }, k.id),
-  tutup: (k) => terapkanStatus('diambil', { lunasi: false, pengambil: k.pengambil }, k.id),
+  ketiga: (k) => terapkanStatus('diambil', { lunasi: false, pengambil: k.pengambil }, k.id),
 });
 daftarkanAksi('wa-siap', { ya: (k) => kirimWa(k.id) });
 daftarkanAksi('lunasi', {

@@ -22,6 +22,8 @@ import {
 import {
   atribut,
   ambilForm,
+  bidangUangDiterima,
+  contohBiaya,
   catatanPelangganTetap,
   daftarkanPenanda,
   fokuskan,
@@ -33,6 +35,7 @@ import {
   kiloanAktif,
   KOSONG,
   state,
+  tampilkanSalah,
   terapkanDiskonOtomatis,
   ui,
   type Markup,
@@ -349,6 +352,7 @@ export function bidangTimbang(): Markup {
     ${kotakTotal()}
     ${isian({ id: 'dp', label: 'DP', nilai: teks(d.dp), placeholder: '0', keypad: 'numeric' })}
     ${grupPilihan('DP diterima', 'bayar', BAYAR, d.bayar_dp === 'transfer' ? 'transfer' : 'tunai')}
+    ${ui.layar === 'terima' && d.bayar_dp !== 'transfer' ? bidangUangDiterima(contohBiaya().dp) : KOSONG}
   </div>`;
 }
 
@@ -542,7 +546,7 @@ export function tambahIsiManual(): void {
   const nama = elNama instanceof HTMLInputElement ? elNama.value.trim() : '';
   const jumlah = elJumlah instanceof HTMLInputElement ? elJumlah.value : '';
   if (nama === '') {
-    ui.pesan = PESAN_ISI_KOSONG;
+    tampilkanSalah(PESAN_ISI_KOSONG, 'isi-nama');
     gambar();
     return;
   }

@@ -22,6 +22,7 @@ import {
   kunciPelanggan,
   pergi,
   state,
+  tampilkanInfo,
   tulis,
   ui,
   type Markup,
@@ -98,8 +99,7 @@ export function simpanCatatanTetap(nama: string, catatan: string): void {
     gambar();
     return;
   }
-  ui.pesan = '';
-  ui.pesanInfo = isi !== '' ? 'Catatan pelanggan disimpan.' : 'Catatan pelanggan dihapus.';
+  tampilkanInfo(isi !== '' ? 'Catatan pelanggan disimpan.' : 'Catatan pelanggan dihapus.');
   gambar();
 }
 
@@ -116,7 +116,7 @@ export function notaDariPelanggan(nama: string): void {
     : 0;
   ui.drafLanjut = draf;
   ui.drafUntuk = '';
-  ui.pesanInfo = `Nota baru untuk ${namaNota}.`;
+  tampilkanInfo(`Nota baru untuk ${namaNota}.`, '#/terima');
   pergi('#/terima');
 }
 

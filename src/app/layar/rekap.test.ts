@@ -199,17 +199,32 @@ describe('close of day: expenses', () => {
     expect(isian('jumlah-keluar').value).toBe('');
   });
 
-  it('refuses an expense without an amount and empties the fields', () => {
-    ketik(isian('nama-keluar'), 'Deterjen');
-    $('#catat-keluar').click();
-    expect($('.banner-pesan').textContent?.trim()).toBe('Isi jumlah pengeluaran.');
-    expect(state.pengeluaran).toHaveLength(1);
-    expect(isian('nama-keluar').value).toBe('');
-  });
+  it.each([
+    ['Deterjen', '', 'Isi jumlah pengeluaran.', 'jumlah-keluar'],
+    ['', '25000', 'Isi nama pengeluaran.', 'nama-keluar'],
+    ['', '', 'Isi nama pengeluaran.', 'nama-keluar'],
+  ])(
+    'refuses "%s" of "%s" with "%s", marks and focuses its field, keeps what was typed',
+    (nama, jumlah, pesan, bidang) => {
+      ketik(isian('nama-keluar'), nama);
+      ketik(isian('jumlah-keluar'), jumlah);
+      $('#catat-keluar').click();
+      expect($('.banner-pesan').textContent?.trim()).toBe(pesan);
+      expect(state.pengeluaran).toHaveLength(1);
+      expect(isian(bidang).getAttribute('aria-invalid')).toBe('true');
+      expect(document.activeElement).toBe(isian(bidang));
+      expect(semua('[aria-invalid]')).toHaveLength(1);
+      expect([isian('nama-keluar').value, isian('jumlah-keluar').value]).toEqual([nama, jumlah]);
+    },
+  );
 
-  it('refuses an expense without a name first', () => {
+  it('an expense recorded after a refusal shows its info alone, without the error', () => {
     $('#catat-keluar').click();
-    expect($('.banner-pesan').textContent?.trim()).toBe('Isi nama pengeluaran.');
+    ketik(isian('nama-keluar'), 'Gas');
+    ketik(isian('jumlah-keluar'), '22000');
+    $('#catat-keluar').click();
+    expect(teksDari('.banner')).toEqual(['Pengeluaran dicatat.']);
+    expect(semua('[aria-invalid]')).toHaveLength(0);
   });
 
   it('stops on a refused write, keeping the expense in the running program', () => {
@@ -228,10 +243,28 @@ describe('close of day: expenses', () => {
     $('#catat-keluar').click();
     const id = state.pengeluaran[0]?.id ?? '';
     $(`[data-hapus-keluar="${id}"]`).click();
+    expect($('.modal-judul').textContent).toBe('Hapus pengeluaran?');
+    expect($('.modal-isi').textContent).toBe('Deterjen · Rp 25.000 hilang dari catatan hari ini.');
+    $('#modal-ya').click();
     expect(state.pengeluaran.map((p) => p.id)).toEqual(['k1']);
+    expect(teksDari('.banner')).toEqual(['Pengeluaran dihapus.']);
     expect(tersimpan(palsu).pengeluaran.map((p) => p.id)).toEqual(['k1']);
     expect(semua('.baris-keluar')).toHaveLength(0);
     expect($('#teks-rekap').textContent).toContain('Pengeluaran: Rp 0');
+  });
+
+  it('"Batal" of the delete question keeps the row, and stores nothing', () => {
+    state.pengeluaran = [keluar('k9', 'Token', 50000, jamLalu(1)), ...state.pengeluaran];
+    buka('#/rekap');
+    $('[data-hapus-keluar="k9"]').click();
+    expect(semua('.modal-tombol button').map((b) => b.textContent?.trim())).toEqual([
+      'Hapus',
+      'Batal',
+    ]);
+    $('#modal-tutup').click();
+    expect(state.pengeluaran.map((p) => p.id)).toEqual(['k9', 'k1']);
+    expect(palsu.store.baca('rendamo_v1')).toBeNull();
+    expect(teksDari('.baris-keluar-teks')).toEqual(['Token · Rp 50.000']);
   });
 
   it('keeps a deletion in the running program when the write is refused', () => {
@@ -239,6 +272,7 @@ describe('close of day: expenses', () => {
     buka('#/rekap');
     palsu.store.tolak = true;
     $('[data-hapus-keluar="k9"]').click();
+    $('#modal-ya').click();
     expect(state.pengeluaran.map((p) => p.id)).toEqual(['k1']);
     expect($('.banner-pesan').textContent?.trim()).toBe(PESAN_TIDAK_TERSIMPAN);
   });
@@ -282,6 +316,15 @@ describe('close of day: paying an employee', () => {
     ketik(isian('nama-gaji'), ' ayu ');
     ketik(isian('jumlah-gaji'), '999');
     $('#catat-gaji').click();
+    expect($('.modal-judul').textContent).toBe('Bayar gaji?');
+    expect($('.modal-isi').textContent?.split('\n')).toEqual([
+      'Ayu',
+      'Mingguan, 10 Mar 2025 - 16 Mar 2025',
+      'Hari dibayar: 2',
+      'Jumlah: Rp 100.000',
+    ]);
+    expect(state.pengeluaran).toEqual([]);
+    $('#modal-ya').click();
     await selesai();
     expect(state.pengeluaran).toHaveLength(1);
     expect(state.pengeluaran[0]).toMatchObject({
@@ -300,6 +343,8 @@ describe('close of day: paying an employee', () => {
     ketik(isian('nama-gaji'), 'Rina');
     ketik(isian('jumlah-gaji'), '40.000');
     $('#catat-gaji').click();
+    expect($('.modal-isi').textContent?.split('\n')).toEqual(['Rina', 'Jumlah: Rp 40.000']);
+    $('#modal-ya').click();
     await selesai();
     expect(state.pengeluaran[0]).toMatchObject({ nama: 'Rina', jumlah: 40000, jenis: 'gaji' });
     expect(state.pengeluaran[0]).not.toHaveProperty('hari');
@@ -307,6 +352,48 @@ describe('close of day: paying an employee', () => {
     expect(ui.pesanInfo).toBe('Gaji dicatat.');
     expect(teksDari('.baris-keluar-teks')).toEqual(['Gaji Rina · Rp 40.000']);
     expect(tersimpan(palsu).pengeluaran).toHaveLength(1);
+    expect([isian('nama-gaji').value, isian('jumlah-gaji').value]).toEqual(['', '']);
+  });
+
+  it.each([' ayu ', 'Rina'])(
+    '"Batal" of the pay dialog for %s records nothing and keeps what was typed',
+    async (nama) => {
+      ketik(isian('nama-gaji'), nama);
+      ketik(isian('jumlah-gaji'), '40.000');
+      $('#catat-gaji').click();
+      $('#modal-tutup').click();
+      await selesai();
+      expect(state.pengeluaran).toEqual([]);
+      expect(palsu.store.baca('rendamo_v1')).toBeNull();
+      expect(cetakan.slip).toHaveLength(0);
+      expect([isian('nama-gaji').value, isian('jumlah-gaji').value]).toEqual([nama, '40.000']);
+    },
+  );
+
+  it('prints the slip of a paid period again from its row, with the same lines', async () => {
+    $('[data-karyawan="Ayu"]').click();
+    $('#catat-gaji').click();
+    $('#modal-ya').click();
+    await selesai();
+    expect(cetakan.slip).toHaveLength(1);
+    // A later check-in and a new rate change nothing of what was paid.
+    state.toko = { ...state.toko, karyawan: [{ ...AYU, gaji: 60000 }] };
+    state.absen = [absen('Ayu', '2025-03-13'), ...state.absen];
+    buka('#/rekap');
+    $(`[data-slip-ulang="${state.pengeluaran[0]?.id ?? ''}"]`).click();
+    await selesai();
+    expect(cetakan.slip).toHaveLength(2);
+    expect(cetakan.slip[1]).toEqual(cetakan.slip[0]);
+    expect(state.pengeluaran).toHaveLength(1);
+  });
+
+  it('offers no second slip for an expense or a salary entered by hand', () => {
+    state.pengeluaran = [
+      keluar('k9', 'Token', 50000, jamLalu(1)),
+      { ...keluar('g9', 'Rina', 40000, jamLalu(1)), jenis: 'gaji' },
+    ];
+    buka('#/rekap');
+    expect(semua('[data-slip-ulang]')).toHaveLength(0);
   });
 
   it('refuses a payment to no one, or of nothing', async () => {
@@ -322,10 +409,13 @@ describe('close of day: paying an employee', () => {
   it('lets a period be paid again once its payment is deleted', async () => {
     $('[data-karyawan="Ayu"]').click();
     $('#catat-gaji').click();
+    $('#modal-ya').click();
     await selesai();
     $('[data-karyawan="Ayu"]').click();
     expect(isian('jumlah-gaji').value).toBe('');
     $(`[data-hapus-keluar="${state.pengeluaran[0]?.id ?? ''}"]`).click();
+    expect($('.modal-judul').textContent).toBe('Hapus gaji?');
+    $('#modal-ya').click();
     $('[data-karyawan="Ayu"]').click();
     expect(isian('jumlah-gaji').value).toBe('100.000');
   });

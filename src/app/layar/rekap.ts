@@ -20,6 +20,7 @@ import {
 import {
   banner,
   bukaModal,
+  daftarkanAksi,
   daftarLayar,
   daftarkanPenanda,
   gambar,
@@ -28,11 +29,13 @@ import {
   salinTeks,
   simpanPengeluaran,
   state,
+  tampilkanInfo,
+  tampilkanInfoSetelahTulis,
+  tampilkanSalah,
   tulis,
-  ui,
   type Markup,
 } from '../shell';
-import { bayarDariAbsen } from './absen';
+import { bayarDariAbsen, cetakSlipUlang, tanyaBayarGaji } from './absen';
 import './kantor.css';
 import './rekap.css';
 
@@ -44,6 +47,38 @@ function isianTeks(id: string): string {
   const el = document.getElementById(id);
   return el instanceof HTMLInputElement ? el.value : '';
 }
+
+// What was typed into the expense and pay fields, kept over the redraws of a refusal or of
+// a dialog, so that nothing has to be typed again. Anything recorded or deleted gives a new
+// expense list, and the typing is done with.
+let ketikan: { untuk: readonly unknown[] | null; isi: Record<string, string> } = {
+  untuk: null,
+  isi: {},
+};
+
+function ingatKetikan(...id: string[]): void {
+  const isi: Record<string, string> = {};
+  for (const i of id) isi[i] = isianTeks(i);
+  ketikan = { untuk: state.pengeluaran, isi };
+}
+
+function ketikanDari(id: string): string {
+  if (ketikan.untuk !== state.pengeluaran || !Object.hasOwn(ketikan.isi, id)) return '';
+  return ketikan.isi[id] ?? '';
+}
+
+const KELUAR = ['nama-keluar', 'jumlah-keluar'];
+const GAJI = ['nama-gaji', 'jumlah-gaji'];
+
+// The record checks answer with their message; each is about one field.
+const ISIAN_KELUAR: Readonly<Record<string, string>> = {
+  'Isi nama pengeluaran.': 'nama-keluar',
+  'Isi jumlah pengeluaran.': 'jumlah-keluar',
+};
+const ISIAN_GAJI: Readonly<Record<string, string>> = {
+  'Isi nama karyawan.': 'nama-gaji',
+  'Isi jumlah gaji.': 'jumlah-gaji',
+};
 
 function isiIsian(id: string, nilai: string): void {
   const el = document.getElementById(id);
@@ -76,10 +111,25 @@ export function pengeluaranHariIni(sekarang: Date = new Date()): Pengeluaran[] {
   );
 }
 
+function teksKeluar(p: Pengeluaran): string {
+  return `${p.jenis === 'gaji' ? 'Gaji ' : ''}${String(p.nama ?? '')} · ${rupiah(p.jumlah)}`;
+}
+
+/** A salary paid through the pay calculation had a slip: it can be printed again. */
+function adaSlip(p: Pengeluaran): boolean {
+  return p.jenis === 'gaji' && p.hari !== undefined && (p.hari as unknown) !== '';
+}
+
 function barisKeluar(p: Pengeluaran): Markup {
-  const nama = `${p.jenis === 'gaji' ? 'Gaji ' : ''}${String(p.nama ?? '')} · ${rupiah(p.jumlah)}`;
   return html`<li class="baris-keluar">
-    <span class="baris-keluar-teks">${nama}</span>
+    <span class="baris-keluar-teks">${teksKeluar(p)}</span>
+    ${
+      adaSlip(p)
+        ? html`<button class="tombol tombol-kecil" type="button" data-slip-ulang="${String(p.id ?? '')}">
+            Cetak slip
+          </button>`
+        : ''
+    }
     <button
       class="tombol tombol-bahaya tombol-kecil"
       type="button"
@@ -141,6 +191,7 @@ export function layarRekap(): Markup {
                 type="text"
                 autocomplete="off"
                 placeholder="Deterjen"
+                value="${ketikanDari('nama-keluar')}"
               />
             </div>
             <div>
@@ -152,6 +203,7 @@ export function layarRekap(): Markup {
                 inputmode="numeric"
                 autocomplete="off"
                 placeholder="25000"
+                value="${ketikanDari('jumlah-keluar')}"
               />
             </div>
           </div>
@@ -186,6 +238,7 @@ export function layarRekap(): Markup {
                 type="text"
                 autocomplete="off"
                 placeholder="Ayu"
+                value="${ketikanDari('nama-gaji')}"
               />
             </div>
             <div>
@@ -197,6 +250,7 @@ export function layarRekap(): Markup {
                 inputmode="numeric"
                 autocomplete="off"
                 placeholder="50000"
+                value="${ketikanDari('jumlah-gaji')}"
               />
             </div>
           </div>
@@ -226,25 +280,45 @@ export function simpanKasAwal(): void {
     gambar();
     return;
   }
-  ui.pesan = '';
-  ui.pesanInfo = 'Kas awal disimpan.';
+  tampilkanInfo('Kas awal disimpan.');
   gambar();
 }
 
 /** "Catat pengeluaran". */
 export function catatKeluar(): void {
+  ingatKetikan(...KELUAR, ...GAJI);
   const hasil = catatPengeluaran(
     state.pengeluaran,
     isianTeks('nama-keluar'),
     isianTeks('jumlah-keluar'),
     new Date(),
   );
-  simpanPengeluaran(hasil, 'Pengeluaran dicatat.');
+  simpanPengeluaran(hasil, 'Pengeluaran dicatat.', ISIAN_KELUAR);
+}
+
+export const AKSI_HAPUS_KELUAR = 'hapus-keluar';
+
+/** "Hapus" on an expense row: asks first, naming what goes. */
+export function tanyaHapusKeluar(id: string): void {
+  ingatKetikan(...KELUAR, ...GAJI);
+  const p = state.pengeluaran.find((p) => catatan(p) && p.id === id);
+  if (!p) {
+    gambar();
+    return;
+  }
+  bukaModal({
+    judul: p.jenis === 'gaji' ? 'Hapus gaji?' : 'Hapus pengeluaran?',
+    isi: `${teksKeluar(p)} hilang dari catatan hari ini.`,
+    ya: 'Hapus',
+    tutup: 'Batal',
+    aksi: AKSI_HAPUS_KELUAR,
+    id,
+  });
 }
 
 /**
- * "Hapus" on an expense row: removes it at once, expense or salary payment. Only the first
- * record with that id goes, so a copy sharing an id is never taken along unseen.
+ * "Hapus" of its dialog: the expense or salary payment goes. Only the first record with that
+ * id goes, so a copy sharing an id is never taken along unseen.
  */
 export function hapusKeluar(id: string): void {
   const i = state.pengeluaran.findIndex((p) => catatan(p) && p.id === id);
@@ -252,8 +326,9 @@ export function hapusKeluar(id: string): void {
     gambar();
     return;
   }
+  const gaji = state.pengeluaran[i]?.jenis === 'gaji';
   state.pengeluaran = state.pengeluaran.filter((_, j) => j !== i);
-  tulis();
+  tampilkanInfoSetelahTulis(gaji ? 'Gaji dihapus.' : 'Pengeluaran dihapus.', tulis());
   gambar();
 }
 
@@ -274,15 +349,21 @@ export function isiGajiKaryawan(nama: string): void {
  * else gets the typed amount as a plain salary payment.
  */
 export function catatBayarGaji(): Promise<void> {
+  ingatKetikan(...KELUAR, ...GAJI);
   const nama = isianTeks('nama-gaji');
   const kunci = kunciNama(nama);
   if (kunci !== '' && state.toko.karyawan.some((k) => kunciNama(k.nama) === kunci)) {
     return bayarDariAbsen(nama);
   }
-  simpanPengeluaran(
-    catatGaji(state.pengeluaran, nama, isianTeks('jumlah-gaji'), new Date()),
-    'Gaji dicatat.',
-  );
+  // Checked as the record would be, so a missing name or amount is told before the dialog.
+  const cek = catatGaji([], nama, isianTeks('jumlah-gaji'), new Date());
+  if (cek.error !== undefined) {
+    tampilkanSalah(cek.error, ISIAN_GAJI[cek.error] ?? '');
+    gambar();
+    return Promise.resolve();
+  }
+  const bayar = cek.daftar[0];
+  if (bayar) tanyaBayarGaji({ nama: bayar.nama, jumlah: bayar.jumlah, slip: false });
   return Promise.resolve();
 }
 
@@ -306,7 +387,12 @@ daftarkanPenanda(
   {
     penanda: 'data-hapus-keluar',
     peristiwa: 'tap',
-    jalankan: (el) => hapusKeluar(el.getAttribute('data-hapus-keluar') ?? ''),
+    jalankan: (el) => tanyaHapusKeluar(el.getAttribute('data-hapus-keluar') ?? ''),
+  },
+  {
+    penanda: 'data-slip-ulang',
+    peristiwa: 'tap',
+    jalankan: (el) => void cetakSlipUlang(el.getAttribute('data-slip-ulang') ?? ''),
   },
   {
     penanda: 'data-karyawan',
@@ -316,3 +402,5 @@ daftarkanPenanda(
   { penanda: 'catat-gaji', peristiwa: 'tap', jalankan: () => void catatBayarGaji() },
   { penanda: 'salin-rekap', peristiwa: 'tap', jalankan: () => void salinRekap() },
 );
+
+daftarkanAksi(AKSI_HAPUS_KELUAR, { ya: (k) => hapusKeluar(k.id) });

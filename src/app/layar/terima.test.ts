@@ -3,7 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokoLengkap, type Cucian, type Toko } from '../../logika';
 import { gambarSimulasi, pasangPerangkat, type GambarSimulasi } from '../../platform';
 import { $, akar, buka, ketik, nota, semua, siapkan, teksDari, type Palsu } from '../uji-bantu';
-import { dengarHash, gambar, KUNCI_STATE, PESAN_TIDAK_TERSIMPAN, state, ui } from '../shell';
+import {
+  dengarHash,
+  gambar,
+  INFO_FOTO_DRAF,
+  KUNCI_STATE,
+  PESAN_TIDAK_TERSIMPAN,
+  state,
+  ui,
+} from '../shell';
 import { daftarSaranNama } from './form-nota';
 
 // 12 March 2025, 10:00 in Jakarta.
@@ -511,12 +519,12 @@ describe('Samakan seperti terakhir', () => {
     expect(total()).toBe('Rp 35.000');
   });
 
-  it('keeps an older error banner beside its info', () => {
+  it('its info replaces an older error banner', () => {
     mulai(lama());
     tekan('#simpan');
     ketik(isian('nama'), 'Sari');
     tekan('#samakan');
-    expect(bannerPesan()).toBe('Isi nama pelanggan.');
+    expect(bannerPesan()).toBe('');
     expect(bannerInfo()).toBe('Disamakan dengan LDR-0002.');
   });
 
@@ -588,7 +596,8 @@ describe('the photo', () => {
 
   it('is shrunk to 800 px at quality 0.7, kept in the draft and shown', async () => {
     const file = pilihFile();
-    await vi.waitFor(() => expect(bannerInfo()).toBe('Foto disimpan.'));
+    // Not stored yet: it goes with the order on "Simpan nota".
+    await vi.waitFor(() => expect(bannerInfo()).toBe(INFO_FOTO_DRAF));
     expect(foto.permintaan).toEqual([{ berkas: file, batas: 800, kualitas: 0.7 }]);
     expect(ui.draf.foto).toBe('data:image/jpeg;base64,' + btoa('800x600@0.7'));
     expect($('.nota-foto').getAttribute('alt')).toBe('Kondisi cucian saat diterima');

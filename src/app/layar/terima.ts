@@ -21,9 +21,12 @@ import {
   daftarLayar,
   gambar,
   html,
+  isianPesanNota,
   kepalaLayar,
   pergi,
   state,
+  tampilkanInfo,
+  tampilkanSalah,
   tarikDraf,
   tulis,
   ui,
@@ -97,8 +100,7 @@ export function samakanTerakhir(): void {
   if (d.janji_ikut !== false) d.janji = tanggalSelesai(d.tempo);
   if (teks(d.wa).trim() === '' && teks(lama.wa).trim() !== '') d.wa = teks(lama.wa);
   if (adaIsiCatatan(d)) ui.catatanTerbuka = true;
-  // An older error stays beside this info.
-  ui.pesanInfo = `Disamakan dengan ${teks(lama.nomor)}.`;
+  tampilkanInfo(`Disamakan dengan ${teks(lama.nomor)}.`);
   gambar();
 }
 
@@ -133,7 +135,7 @@ export function simpanBaru(): void {
   const calon = tarikDraf({});
   const salah = validasiCucian(calon);
   if (salah !== '') {
-    ui.pesan = salah;
+    tampilkanSalah(salah, isianPesanNota(salah));
     gambar();
     return;
   }
@@ -149,8 +151,8 @@ export function simpanBaru(): void {
     gambar();
     return;
   }
-  ui.pesan = '';
-  ui.pesanInfo = `${cucian.nomor} tersimpan.`;
+  // Set together with the move home: it shows there, and on no other screen.
+  tampilkanInfo(`${cucian.nomor} tersimpan.`, '#/');
   ui.drafUntuk = '';
   tawarCetak(cucian);
   pergi('#/');

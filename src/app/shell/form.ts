@@ -15,9 +15,11 @@ import {
 } from '../../logika';
 import { perangkat } from '../../platform';
 import { gantiItem, itemAktif } from './aksi';
+import { tampilkanInfo, tampilkanInfoSetelahTulis, tampilkanSalah } from './banner';
 import { formDariItem, tarikDraf, teksBeratForm, type Draf } from './draf';
 import { gambar } from './gambar';
 import { html, type Markup } from './html';
+import { segarkanKembalian } from './kembalian';
 import { daftarkanPenanda, fokuskan } from './pasang';
 import { state } from './state';
 import { ui } from './ui';
@@ -44,9 +46,25 @@ type BidangTeks = (typeof BIDANG_TEKS)[number];
 
 export const ID_KOTAK_TOTAL = 'kotak-total';
 export const PESAN_FOTO_GAGAL = 'Foto tidak bisa dibaca.';
+/** On the intake the photo waits in the draft: it is stored with the new order. */
+export const INFO_FOTO_DRAF = 'Foto dipasang. Ikut tersimpan saat Simpan nota.';
 /** Photos of orders: longer side and JPEG quality. */
 export const BATAS_FOTO = 800;
 export const KUALITAS_FOTO = 0.7;
+
+// The order check answers with its message only; each message is about one field.
+const ISIAN_PESAN_NOTA: Readonly<Record<string, BidangTeks>> = {
+  'Isi nama pelanggan.': 'nama',
+  'Isi berat cucian.': 'berat',
+  'Isi harga per kilogram.': 'harga_kg',
+  'Isi jumlah.': 'jumlah',
+  'Isi harga.': 'harga',
+};
+
+/** The form field an order check's message is about, or empty text. */
+export function isianPesanNota(pesan: string): string {
+  return Object.hasOwn(ISIAN_PESAN_NOTA, pesan) ? (ISIAN_PESAN_NOTA[pesan] ?? '') : '';
+}
 
 /** Only the intake and detail screens carry the order form. */
 export function diForm(): boolean {
@@ -134,7 +152,10 @@ export function isiKotakTotal(contoh: ContohBiaya = contohBiaya()): Markup {
 export function segarkanTotal(): void {
   const kotak = elemen(ID_KOTAK_TOTAL);
   if (!kotak) return;
-  kotak.innerHTML = isiKotakTotal().teks;
+  const contoh = contohBiaya();
+  kotak.innerHTML = isiKotakTotal(contoh).teks;
+  // The intake's cash: the change follows the down payment as it is typed.
+  segarkanKembalian(contoh.dp);
 }
 
 /** The service counts as kiloan when it is kiloan or not set. */
@@ -248,7 +269,10 @@ function itemDenganFoto(item: Cucian, foto: string): Cucian {
   return { ...item, ...(tarikDraf(item) as Partial<Cucian>), foto };
 }
 
-/** A shrunk photo arrives: keep it in the draft, and on the detail screen store the order. */
+/**
+ * A shrunk photo arrives: keep it in the draft, and on the detail screen store the order.
+ * "Foto disimpan." only once it is stored with its order.
+ */
 export function simpanFoto(foto: string): void {
   ambilForm();
   ui.draf.foto = foto;
@@ -262,8 +286,7 @@ export function simpanFoto(foto: string): void {
     ui.draf = formDariItem(berikut);
     ui.drafUntuk = berikut.id;
   }
-  ui.pesan = '';
-  ui.pesanInfo = 'Foto disimpan.';
+  tampilkanInfo(item ? 'Foto disimpan.' : INFO_FOTO_DRAF);
   gambar();
 }
 
@@ -273,7 +296,7 @@ export async function pasangFoto(file: Blob): Promise<void> {
     const foto = await kecilkanFoto(file);
     simpanFoto(foto);
   } catch {
-    ui.pesan = PESAN_FOTO_GAGAL;
+    tampilkanSalah(PESAN_FOTO_GAGAL);
     gambar();
   }
 }
@@ -283,14 +306,15 @@ export function hapusFoto(): void {
   ambilForm();
   ui.draf.foto = '';
   const item = ui.layar === 'detail' ? itemAktif() : null;
+  let tersimpan = true;
   if (item) {
     const berikut = itemDenganFoto(item, '');
     // A refusal sets the error banner, which shows beside "Foto dihapus.".
-    gantiItem(berikut);
+    tersimpan = gantiItem(berikut);
     ui.draf = formDariItem(berikut);
     ui.drafUntuk = berikut.id;
   }
-  ui.pesanInfo = 'Foto dihapus.';
+  tampilkanInfoSetelahTulis('Foto dihapus.', tersimpan);
   gambar();
 }
 

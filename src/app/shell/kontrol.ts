@@ -48,6 +48,7 @@ daftarkanPenanda(
   },
   { penanda: 'modal-ya', peristiwa: 'tap', jalankan: () => jalankanModal('ya') },
   { penanda: 'modal-lain', peristiwa: 'tap', jalankan: () => jalankanModal('lain') },
+  { penanda: 'modal-ketiga', peristiwa: 'tap', jalankan: () => jalankanModal('ketiga') },
   { penanda: 'modal-tutup', peristiwa: 'tap', jalankan: () => tutupModal() },
   { penanda: 'rak-modal', peristiwa: 'enter', jalankan: () => jalankanModal('ya') },
 );
