@@ -69,8 +69,20 @@ describe('the settings screen', () => {
       barisKaryawan().map((b) => (b.querySelector('.karyawan-gaji') as HTMLInputElement).value),
     ).toEqual(['50.000', '']);
     expect(semua('[data-baris-satuan]')).toHaveLength(6);
-    expect(($('#pesan-toko') as HTMLTextAreaElement).value).toBe(PESAN_DEFAULT);
+    // The old built-in line counts as none of the shop's own: the field is empty.
+    expect(($('#pesan-toko') as HTMLTextAreaElement).value).toBe('');
     expect($('.tab-item.aktif').textContent?.trim()).toBe('Atur');
+  });
+
+  it.each([
+    ['Buka sampai jam 21.00.', 'Buka sampai jam 21.00.'],
+    ['', PESAN_DEFAULT],
+  ])('keeps the closing line "%s" as the shop wrote it', (tulisan, disimpan) => {
+    const pesan = $('#pesan-toko') as HTMLTextAreaElement;
+    pesan.value = tulisan;
+    $('#simpan-toko').click();
+    expect(state.toko.pesan_siap).toBe(disimpan);
+    expect(($('#pesan-toko') as HTMLTextAreaElement).value).toBe(tulisan);
   });
 
   it('saves the form through completion: grouped prices, percents, emptied fields', () => {

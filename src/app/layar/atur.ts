@@ -1,6 +1,6 @@
 // The settings screen: shop settings edited on a draft that reaches the stored settings only
 // with "Simpan"; the printer, backup and update controls; links to the back-office screens.
-import { PESAN_DEFAULT, teksAngka, tokoLengkap, type Toko } from '../../logika';
+import { pesanSiapSendiri, teksAngka, tokoLengkap, type Toko } from '../../logika';
 import { adaPrinter, teksPrinter } from '../../printer';
 import {
   bacaFileCadangan,
@@ -342,8 +342,18 @@ export function layarAtur(): Markup {
         </section>
         <section class="blok">
           <label class="label" for="pesan-toko">Pesan WhatsApp saat siap diambil</label>
-          <textarea id="pesan-toko" class="isian isian-panjang" rows="4">
-${t.pesan_siap || PESAN_DEFAULT}</textarea>
+          <textarea
+            id="pesan-toko"
+            class="isian isian-panjang"
+            rows="4"
+            aria-describedby="pesan-toko-catatan"
+            placeholder="Contoh: Buka setiap hari 08.00 - 21.00."
+          >
+${pesanSiapSendiri(t)}</textarea
+          >
+          <p id="pesan-toko-catatan" class="catatan">
+            Kalimat penutup pesan siap. Kosongkan bila tidak perlu.
+          </p>
           <button
             id="simpan-toko"
             class="tombol tombol-utama tombol-lebar tombol-simpan"

@@ -270,7 +270,7 @@ describe('stages: the ready message', () => {
         'Rak A1.',
         'Total Rp 14.000.',
         'Sisa Rp 14.000.',
-        'Cucian sudah siap diambil. Silakan datang ke laundry.',
+        'Silakan datang ke laundry.',
         'Laundry',
       ].join('\n'),
     );
