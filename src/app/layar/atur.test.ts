@@ -278,14 +278,14 @@ describe('printer and backup controls', () => {
   it('on a computer: the status note, no disconnect button, and connecting explains itself', async () => {
     buka('#/pengaturan');
     expect(teksDari('.layar-atur .catatan')).toContain(
-      'Di komputer, Cetak struk membuka jendela cetak.',
+      'Di browser, Cetak struk membuka jendela cetak.',
     );
     expect(semua('#putus-printer')).toHaveLength(0);
     ketik(isian('#nama-toko'), 'Laundry Mawar');
     $('#hubung-printer').click();
     await selesai();
     expect($('.banner-pesan').textContent?.trim()).toBe(
-      'Di komputer, buka nota lalu tekan Cetak struk. Printer Bluetooth dipakai di aplikasi Android.',
+      'Di browser, buka nota lalu tekan Cetak struk. Printer Bluetooth dipakai di aplikasi Android.',
     );
     // What was typed before the tap survives the result's redraw.
     expect(isian('#nama-toko').value).toBe('Laundry Mawar');

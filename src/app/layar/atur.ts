@@ -1,7 +1,7 @@
 // The settings screen: shop settings edited on a draft that reaches the stored settings only
 // with "Simpan"; the printer, backup and update controls; links to the back-office screens.
 import { pesanSiapSendiri, teksAngka, tokoLengkap, type Toko } from '../../logika';
-import { adaPrinter, teksPrinter } from '../../printer';
+import { adaPrinter, diHp, teksPrinter } from '../../printer';
 import {
   bacaFileCadangan,
   bannerInfo,
@@ -284,10 +284,17 @@ export function layarAtur(): Markup {
                 : KOSONG
             }
           </div>
-          <p class="catatan">
-            Printer thermal Bluetooth 58 mm. Sambungkan dulu di pengaturan Bluetooth HP. Satu
-            ketukan mencetak satu lembar. Ketuk lagi untuk lembar kantong.
-          </p>
+          ${
+            diHp()
+              ? html`<p class="catatan">
+                  Printer thermal Bluetooth 58 mm. Sambungkan dulu di pengaturan Bluetooth HP. Satu
+                  ketukan mencetak satu lembar. Ketuk lagi untuk lembar kantong.
+                </p>`
+              : html`<p class="catatan">
+                  Struk keluar di printer yang dipilih pada jendela cetak. Printer thermal
+                  Bluetooth hanya lewat aplikasi Android.
+                </p>`
+          }
           ${bannerInfo()}
         </section>
         <section class="blok">

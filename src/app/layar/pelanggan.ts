@@ -16,6 +16,7 @@ import {
   formKosong,
   gambar,
   html,
+  infoCari,
   ingatHarian,
   kepalaLayar,
   KOSONG,
@@ -23,6 +24,7 @@ import {
   pergi,
   state,
   tampilkanInfo,
+  teksKosong,
   tulis,
   ui,
   type Markup,
@@ -70,16 +72,18 @@ function kartuPelanggan(p: Pelanggan): Markup {
 const pelangganTersimpan = ingatHarian((cucian) => daftarPelanggan(cucian));
 
 export function layarPelanggan(): Markup {
-  const daftar = saringPelanggan(pelangganTersimpan(state.cucian), ui.cari);
+  const semua = pelangganTersimpan(state.cucian);
+  const daftar = saringPelanggan(semua, ui.cari);
   return html`<main class="layar layar-daftar layar-pelanggan">
     ${kepalaLayar({
       judul: 'Pelanggan',
       sub: daftar.length > 0 ? `${daftar.length} nama` : 'Belum ada pelanggan',
     })}
     ${bannerPesan()}${bannerInfo()} ${kotakCari('Cari nama atau WhatsApp')}
+    ${infoCari(daftar.length, semua.length)}
     ${
       daftar.length === 0
-        ? html`<p class="kosong">Nama muncul di sini setelah ada nota.</p>`
+        ? html`<p class="kosong">${teksKosong('Nama muncul di sini setelah ada nota.')}</p>`
         : html`<div class="daftar-baris">${barisBertahap(daftar, kartuPelanggan)}</div>`
     }
   </main>`;

@@ -40,6 +40,14 @@ daftarkanPenanda(
     jalankan: (el) => pilihFilter(el.getAttribute('data-filter') ?? ''),
   },
   {
+    penanda: 'hapus-cari',
+    peristiwa: 'tap',
+    jalankan: () => {
+      ui.cari = '';
+      gambar();
+    },
+  },
+  {
     penanda: 'cari',
     peristiwa: 'edit',
     jalankan: (el) => {
