@@ -235,7 +235,10 @@ test('a weight order from a returning customer, with bag contents and a photo', 
   const pemilih = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Ambil foto' }).click();
   await (await pemilih).setFiles({ name: 'kondisi.png', mimeType: 'image/png', buffer: png });
-  await expect(page.locator('.banner-info')).toHaveText('Foto disimpan.');
+  // Not stored until the order is: the banner says so.
+  await expect(page.locator('.banner-info')).toHaveText(
+    'Foto dipasang. Ikut tersimpan saat Simpan nota.',
+  );
   const img = page.getByRole('img', { name: 'Kondisi cucian saat diterima' });
   await expect(img).toBeVisible();
   expect(await img.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])).toEqual(

@@ -291,7 +291,7 @@ describe('printer and backup controls', () => {
     expect(isian('#nama-toko').value).toBe('Laundry Mawar');
   });
 
-  it('offers "Putuskan printer" only while one is stored; its info shows under the printer block', async () => {
+  it('offers "Putuskan printer" only while one is stored; its info is pinned with the error banner', async () => {
     palsuSekarang.store.tulis('laundry_printer_device_id', 'AA:BB');
     palsuSekarang.store.tulis('laundry_printer_nama', 'RPP02');
     buka('#/pengaturan');
@@ -300,7 +300,8 @@ describe('printer and backup controls', () => {
     expect(semua('#putus-printer')).toHaveLength(0);
     const info = $('.banner-info');
     expect(info.textContent).toBe('Printer diputus.');
-    expect(info.closest('section')?.querySelector('#hubung-printer')).not.toBeNull();
+    // Both banners in one place under the header, which stays in view while the page scrolls.
+    expect(info.closest('.banner-tetap')?.parentElement?.matches('main')).toBe(true);
   });
 
   it('"Unduh cadangan" downloads the backup file', async () => {

@@ -4,8 +4,7 @@ import { pesanSiapSendiri, teksAngka, tokoLengkap, type Toko } from '../../logik
 import { adaPrinter, diHp, teksPrinter } from '../../printer';
 import {
   bacaFileCadangan,
-  bannerInfo,
-  bannerPesan,
+  banner,
   blokUpdate,
   daftarLayar,
   daftarkanPenanda,
@@ -262,7 +261,7 @@ export function layarAtur(): Markup {
   const t = drafSekarang();
   return html`<main class="layar layar-kantor layar-atur">
       ${kepalaLayar({ judul: 'Pengaturan', sub: 'Data tetap di HP ini' })} ${blokUpdate()}
-      ${bannerPesan()}
+      ${banner()}
       <nav class="tautan-kantor" aria-label="Halaman lain">
         <button class="tombol" type="button" data-pergi="#/absen">Absen</button>
         <button class="tombol" type="button" data-pergi="#/rekap">Tutup hari</button>
@@ -295,7 +294,6 @@ export function layarAtur(): Markup {
                   Bluetooth hanya lewat aplikasi Android.
                 </p>`
           }
-          ${bannerInfo()}
         </section>
         <section class="blok">
           <label class="label" for="nama-toko">Nama laundry</label>

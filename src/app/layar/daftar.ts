@@ -25,7 +25,7 @@ import {
 import { WA_HOST } from '../../config';
 import {
   atribut,
-  bannerInfo,
+  banner,
   barisBertahap,
   bannerPesan,
   bukaTautan,
@@ -80,8 +80,8 @@ interface Bingkai {
 function bingkai(b: Bingkai): Markup {
   return html`<main class="layar layar-daftar layar-${b.layar}">
     ${kepalaLayar({ judul: b.judul, sub: b.sub, tutup: b.tutup })}
-    ${b.banner !== 'tidak' ? bannerPesan() : KOSONG}
-    ${b.banner === 'keduanya' ? bannerInfo() : KOSONG} ${kotakCari(b.placeholder ?? CARI_NOTA)}
+    ${b.banner === 'keduanya' ? banner() : b.banner === 'pesan' ? bannerPesan() : KOSONG}
+    ${kotakCari(b.placeholder ?? CARI_NOTA)}
     ${infoCari(b.hitung[0], b.hitung[1])}
     ${b.catatan ? html`<p class="daftar-catatan">${b.catatan}</p>` : KOSONG} ${b.isi}
   </main>`;

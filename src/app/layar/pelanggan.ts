@@ -7,8 +7,7 @@ import {
   type Pelanggan,
 } from '../../logika';
 import {
-  bannerInfo,
-  bannerPesan,
+  banner,
   catatanPelangganTetap,
   daftarkanPenanda,
   barisBertahap,
@@ -79,7 +78,7 @@ export function layarPelanggan(): Markup {
       judul: 'Pelanggan',
       sub: daftar.length > 0 ? `${daftar.length} nama` : 'Belum ada pelanggan',
     })}
-    ${bannerPesan()}${bannerInfo()} ${kotakCari('Cari nama atau WhatsApp')}
+    ${banner()} ${kotakCari('Cari nama atau WhatsApp')}
     ${infoCari(daftar.length, semua.length)}
     ${
       daftar.length === 0
