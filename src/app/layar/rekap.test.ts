@@ -253,6 +253,15 @@ describe('close of day: expenses', () => {
     expect($('#teks-rekap').textContent).toContain('Pengeluaran: Rp 0');
   });
 
+  it('a deletion keeps what stands typed in the fields', () => {
+    state.pengeluaran = [keluar('k9', 'Token', 50000, jamLalu(1)), ...state.pengeluaran];
+    buka('#/rekap');
+    ketik(isian('nama-keluar'), 'Sabun');
+    $('[data-hapus-keluar="k9"]').click();
+    $('#modal-ya').click();
+    expect(isian('nama-keluar').value).toBe('Sabun');
+  });
+
   it('"Batal" of the delete question keeps the row, and stores nothing', () => {
     state.pengeluaran = [keluar('k9', 'Token', 50000, jamLalu(1)), ...state.pengeluaran];
     buka('#/rekap');

@@ -327,7 +327,10 @@ export function hapusKeluar(id: string): void {
     return;
   }
   const gaji = state.pengeluaran[i]?.jenis === 'gaji';
+  const lama = state.pengeluaran;
   state.pengeluaran = state.pengeluaran.filter((_, j) => j !== i);
+  // A deletion records nothing typed: what stands in the fields stays.
+  if (ketikan.untuk === lama) ketikan = { ...ketikan, untuk: state.pengeluaran };
   tampilkanInfoSetelahTulis(gaji ? 'Gaji dihapus.' : 'Pengeluaran dihapus.', tulis());
   gambar();
 }
