@@ -399,6 +399,8 @@ test('a half-filled form survives the home screen, not an order or the settings'
   await page.getByRole('button', { name: 'Tutup' }).click();
   await page.locator('.kartu', { hasText: 'LDR-0017' }).click();
   await expect(page).toHaveURL(/#\/c\/c17$/);
+  // Drawn: the draft is bound when the screen is, not when the address changes.
+  await expect(page.locator('h1')).toHaveText('LDR-0017');
   await page.goBack();
   await page.getByRole('button', { name: 'Terima cucian' }).click();
   await expect(page.locator('#nama')).toHaveValue('');
