@@ -101,10 +101,10 @@ test('an order from the queue to ready, collected with a debt, then settled', as
   // Collected with money open: who collects, and the remainder left as a debt.
   await page.locator('[data-lanjut]').click();
   await expect(page.locator('#modal-judul')).toHaveText('Cucian diambil');
-  await expect(page.locator('.modal-isi')).toHaveText('Sisa Rp 16.000.');
+  await expect(page.locator('.modal-isi')).toHaveText('LDR-0001 · Budi Santoso\nSisa Rp 16.000.');
   await expect(page.locator('#pengambil-modal')).toBeFocused();
   await page.keyboard.type('Ibu');
-  await page.locator('#modal-tutup', { hasText: 'Masih hutang' }).click();
+  await page.locator('#modal-ketiga', { hasText: 'Masih hutang' }).click();
   await expect(page.locator('.detail-sekarang')).toHaveText('Sudah diambil');
   await expect(page.locator('.banner-info')).toHaveText('LDR-0001 sudah diambil.');
   await expect(page.locator('#pengambil')).toHaveValue('Ibu');
@@ -124,7 +124,9 @@ test('an order from the queue to ready, collected with a debt, then settled', as
   // Settled there, and gone from it.
   await baris.locator('[data-lunas]').click();
   await expect(page.locator('#modal-judul')).toHaveText('Sudah dibayar?');
-  await expect(page.locator('.modal-isi')).toHaveText('Catat lunas Rp 16.000 untuk LDR-0001.');
+  await expect(page.locator('.modal-isi')).toHaveText(
+    'Catat lunas Rp 16.000 untuk LDR-0001 · Budi Santoso.',
+  );
   await page.locator('#modal-ya', { hasText: 'Tunai' }).click();
   await expect(page.locator('.banner-info')).toHaveText('LDR-0001 dilunasi.');
   await expect(page.locator('.baris-daftar')).toHaveCount(0);

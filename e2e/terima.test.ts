@@ -233,7 +233,10 @@ test('a weight order from a returning customer, with bag contents and a photo', 
   const pemilih = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Ambil foto' }).click();
   await (await pemilih).setFiles({ name: 'kondisi.png', mimeType: 'image/png', buffer: png });
-  await expect(page.locator('.banner-info')).toHaveText('Foto disimpan.');
+  // Not stored until the order is: the banner says so.
+  await expect(page.locator('.banner-info')).toHaveText(
+    'Foto dipasang. Ikut tersimpan saat Simpan nota.',
+  );
   const img = page.getByRole('img', { name: 'Kondisi cucian saat diterima' });
   await expect(img).toBeVisible();
   expect(await img.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])).toEqual(
@@ -394,6 +397,8 @@ test('a half-filled form survives the home screen, not an order or the settings'
   await page.getByRole('button', { name: 'Tutup' }).click();
   await page.locator('.kartu', { hasText: 'LDR-0017' }).click();
   await expect(page).toHaveURL(/#\/c\/c17$/);
+  // Drawn: the draft is bound when the screen is, not when the address changes.
+  await expect(page.locator('h1')).toHaveText('LDR-0017');
   await page.goBack();
   await page.getByRole('button', { name: 'Terima cucian' }).click();
   await expect(page.locator('#nama')).toHaveValue('');

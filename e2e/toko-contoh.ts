@@ -177,6 +177,8 @@ export async function bukaDengan(page: Page, teksState: string | null, hash = ''
     }, teksState);
   }
   await page.goto('./' + hash);
+  // The first drawing comes once the book is open (and the old record moved into it).
+  await page.locator('#app > *').first().waitFor();
 }
 
 /**

@@ -199,8 +199,9 @@ async function lepasDanTunggu(page: Page): Promise<void> {
 }
 
 const tombolUpdate = (page: Page) => page.locator('[data-update]');
+// In a browser the new version comes with the page loaded again, not with an Android package.
 const catatan = (versi: string) =>
-  `Ada pembaruan versi ${versi}. Unduh, lalu pasang di atas aplikasi ini. Data cucian tetap ada.`;
+  `Ada pembaruan versi ${versi}. Muat ulang halaman ini untuk memakai versi baru. Data cucian tetap ada.`;
 
 async function periksaPemberitahuan(page: Page, versi: string | null): Promise<void> {
   if (versi === null) {
@@ -208,11 +209,23 @@ async function periksaPemberitahuan(page: Page, versi: string | null): Promise<v
     await expect(tombolUpdate(page)).toHaveCount(0);
     return;
   }
-  await expect(tombolUpdate(page)).toHaveText('Update');
+  await expect(tombolUpdate(page)).toHaveText('Muat ulang');
   await expect(page.locator('.blok-update .sub')).toHaveText(catatan(versi));
 }
 
 const linkRilis = () => `${alamatToko}/rilis/rendamo-1.0.18.apk`;
+
+/** The button loads the page again and opens no download. */
+async function muatUlangLewatTombol(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __belumDimuat?: boolean }).__belumDimuat = true;
+  });
+  await Promise.all([page.waitForEvent('load'), tombolUpdate(page).click()]);
+  expect(
+    await page.evaluate(() => (window as unknown as { __belumDimuat?: boolean }).__belumDimuat),
+  ).toBeUndefined();
+  expect(await dibuka(page)).toEqual([]);
+}
 
 test.describe('the published version decides the notice', () => {
   const kasus: Array<[string, unknown, string | null]> = [
@@ -234,12 +247,9 @@ test.describe('the published version decides the notice', () => {
       await lepasDanTunggu(page);
       await expect(page.locator('.beranda h1')).toHaveText('Laundry Melati');
       await periksaPemberitahuan(page, versi);
-      if (versi !== null) {
-        await tombolUpdate(page).click();
-        await expect.poll(() => dibuka(page)).toEqual([linkRilis()]);
-      }
       expect(caraMinta).toEqual(['GET ', 'GET ']);
       expect(keluar).toEqual([]);
+      if (versi !== null) await muatUlangLewatTombol(page);
     });
   }
 
@@ -252,15 +262,15 @@ test.describe('the published version decides the notice', () => {
   });
 });
 
-test('a link document with an error status leaves the built-in link', async ({ page, context }) => {
+test('a link document with an error status still gives the notice', async ({ page, context }) => {
   skenario = { versi: { isi: '1.0.18' }, link: { status: 503, isi: linkRilis() } };
   await buka(page, context, '#/pengaturan');
   await tungguPermintaan(1);
   await lepasDanTunggu(page);
   await expect(page.locator('main h1')).toHaveText('Pengaturan');
+  // The link is the phone app's; a browser shows the notice all the same.
   await periksaPemberitahuan(page, '1.0.18');
-  await tombolUpdate(page).click();
-  await expect.poll(() => dibuka(page)).toEqual([linkBawaan]);
+  await muatUlangLewatTombol(page);
 });
 
 test('a link request broken off by the network gives no notice', async ({ page, context }) => {

@@ -3,6 +3,7 @@ import {
   absenHariIni,
   absenPada,
   barisSlipGaji,
+  barisSlipUlang,
   catatMasuk,
   catatPulang,
   catatPulangPada,
@@ -611,5 +612,48 @@ describe('no rule changes its arguments', () => {
     expect(catatPulangPada(daftar, 'Ayu', '2025-06-17', '17:00', SEKARANG).daftar).toHaveLength(2);
     expect(sisaGaji(AYU, daftar, pengeluaran, SEKARANG).sisaHari).toBe(1);
     expect({ daftar, pengeluaran }).toEqual(salinan);
+  });
+});
+
+describe('barisSlipUlang', () => {
+  // Monday and Tuesday worked, paid on Tuesday evening; Wednesday worked after that.
+  const hariKerja = bekukan([
+    absen({ id: 'm3', tanggal: '2025-06-18' }),
+    absen({ id: 'm2', tanggal: '2025-06-17' }),
+    absen({ id: 'm1', tanggal: '2025-06-16' }),
+  ]);
+  const waktuBayar = wib('2025-06-17 18:00');
+  const bayar = (ubah: Partial<Pengeluaran> = {}): Pengeluaran =>
+    bekukan({
+      id: 'g1',
+      waktu: waktuBayar,
+      nama: 'Ayu',
+      jumlah: 100000,
+      jenis: 'gaji',
+      hari: 2,
+      ...ubah,
+    });
+
+  it('gives the lines printed when it was paid, whatever came after', () => {
+    const dulu = barisSlipGaji({ nama: 'Melati' }, AYU, 2, 100000, waktuBayar, 2);
+    expect(barisSlipUlang({ nama: 'Melati' }, AYU, hariKerja, bayar())).toEqual(dulu);
+    // A new rate since: the slip keeps the rate it was paid at.
+    const naik = { ...AYU, gaji: 60000 };
+    expect(barisSlipUlang({ nama: 'Melati' }, naik, hariKerja, bayar())).toEqual(dulu);
+  });
+
+  it('a second payment of the period shows both counts, as its own slip did', () => {
+    const kedua = bayar({ waktu: wib('2025-06-18 18:00'), jumlah: 50000, hari: 1 });
+    expect(barisSlipUlang({}, AYU, hariKerja, kedua)).toEqual(
+      barisSlipGaji({}, AYU, 3, 50000, kedua.waktu, 1),
+    );
+  });
+
+  it.each<[string, Partial<Pengeluaran>]>([
+    ['an ordinary expense', { jenis: 'lain' }],
+    ['a salary entered by hand', { hari: undefined }],
+    ['a broken time', { waktu: 'bukan waktu' }],
+  ])('gives none for %s', (_, ubah) => {
+    expect(barisSlipUlang({}, AYU, hariKerja, bayar(ubah))).toBeNull();
   });
 });

@@ -335,3 +335,36 @@ export function barisSlipGaji(
   baris.push(`Gaji per hari: ${rupiah(angkaDariTeks(karyawan.gaji))}`, `Gaji: ${rupiah(jumlah)}`);
   return baris;
 }
+
+/**
+ * The slip of a salary payment made through the pay calculation, again: the lines printed
+ * when it was paid. A payment entered by hand had no slip and gives none.
+ */
+export function barisSlipUlang(
+  toko: unknown,
+  karyawan: Karyawan | undefined,
+  absen: readonly Absen[],
+  bayar: Pengeluaran,
+): string[] | null {
+  if (!rekaman(bayar) || bayar.jenis !== 'gaji') return null;
+  if (bayar.hari === undefined || (bayar.hari as unknown) === '') return null;
+  const saat = keDate(bayar.waktu);
+  if (!sah(saat)) return null;
+  const nama = String(bayar.nama ?? '').trim();
+  const orang: Karyawan = karyawan ?? { nama, ritme: 'mingguan', gaji: 0 };
+  const sisaHari = angkaHari(bayar.hari);
+  const jumlah = angkaDariTeks(bayar.jumlah);
+  const periode = periodeGaji(orang.ritme, saat);
+  // The days counted then: the check-ins made before it was paid.
+  const dibayar = saat.toISOString();
+  const sebelum = absen.filter(
+    (r) => rekaman(r) && typeof r.masuk === 'string' && r.masuk <= dibayar,
+  );
+  const hari = hariMasuk(sebelum, nama, periode);
+  // The rate of that day: the listed one when it still gives the amount paid.
+  const tarif =
+    sisaHari > 0 && nominalGaji(orang.gaji, sisaHari) !== jumlah
+      ? Math.round(jumlah / sisaHari)
+      : angkaDariTeks(orang.gaji);
+  return barisSlipGaji(toko, { ...orang, gaji: tarif }, hari, jumlah, saat, sisaHari);
+}

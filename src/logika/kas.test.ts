@@ -9,6 +9,7 @@ import {
   rekapHari,
   sisaKasHariIni,
   teksBulan,
+  teksKembalian,
   teksRekap,
   uangMasukHariIni,
   type Pengeluaran,
@@ -623,5 +624,20 @@ describe('small day and month cases', () => {
     const daftar = bekukan([nota({ waktu: PAGI, status: 'batal', berat: 2 })]);
     expect(rekapHari(daftar, [], SEKARANG)).toMatchObject({ masuk: 1, kilogram: 2 });
     expect(rekapBulan(daftar, [], SEKARANG)).toMatchObject({ masuk: 0, kilogram: 0 });
+  });
+});
+
+describe('teksKembalian', () => {
+  it.each([
+    ['50.000', 42500, 'Kembalian Rp 7.500'],
+    [50000, '42.500', 'Kembalian Rp 7.500'],
+    ['42500', 42500, 'Kembalian Rp 0'],
+    ['40.000', 42500, 'Kurang Rp 2.500'],
+    ['1', 0, 'Kembalian Rp 1'],
+    ['', 42500, ''],
+    ['abc', 42500, ''],
+    [undefined, 42500, ''],
+  ])('%j received for %j: "%s"', (diterima, tagihan, teks) => {
+    expect(teksKembalian(diterima, tagihan)).toBe(teks);
   });
 });

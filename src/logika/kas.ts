@@ -392,3 +392,16 @@ export function teksBulan(rekap: RekapBulan, toko: unknown, sekarang?: Waktu): s
     `Hutang belum lunas: ${rekap.hutang} nota, ${rupiah(rekap.hutangNominal)}`,
   ].join('\n');
 }
+
+/**
+ * The counter's sum while cash is handed over: the change, or what is still missing; empty
+ * before an amount is typed. Nothing of it is recorded.
+ */
+export function teksKembalian(diterima: unknown, tagihan: unknown): string {
+  const terima = angkaDariTeks(diterima);
+  if (terima === 0) return '';
+  const harus = angkaDariTeks(tagihan);
+  return terima >= harus
+    ? `Kembalian ${rupiah(terima - harus)}`
+    : `Kurang ${rupiah(harus - terima)}`;
+}

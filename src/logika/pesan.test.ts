@@ -227,16 +227,46 @@ describe('bangunPesanSiap', () => {
     );
   });
 
-  it('a bare order gets the default ready line', () => {
-    expect(bangunPesanSiap(POLOS)).toBe(
-      baris(
-        'Halo Ani, cucian LDR-0008 sudah siap diambil.',
-        `${HITUNG_POLOS}.`,
-        'Total Rp 15.000.',
-        PESAN_DEFAULT,
-        'Laundry',
-      ),
+  it('a bare order is asked to come, once: the old built-in line counts as none', () => {
+    const diharap = baris(
+      'Halo Ani, cucian LDR-0008 sudah siap diambil.',
+      `${HITUNG_POLOS}.`,
+      'Total Rp 15.000.',
+      'Silakan datang ke laundry.',
+      'Laundry',
     );
+    expect(bangunPesanSiap(POLOS)).toBe(diharap);
+    expect(bangunPesanSiap(POLOS, { pesan_siap: ` ${PESAN_DEFAULT} ` })).toBe(diharap);
+  });
+
+  // Every sentence of a message, in order.
+  const kalimat = (teks: string): string[] =>
+    teks
+      .split('\n')
+      .flatMap((b) => b.split(/(?<=\.)\s+/))
+      .map((k) => k.trim())
+      .filter((k) => k !== '');
+
+  it.each<[string, boolean, unknown, string]>([
+    ['picked up, no own line', false, undefined, 'Silakan datang ke laundry.'],
+    ['picked up, the old built-in line', false, PESAN_DEFAULT, 'Silakan datang ke laundry.'],
+    ['picked up, own line', false, 'Buka sampai jam 21.00.', 'Buka sampai jam 21.00.'],
+    ['delivered, no own line', true, undefined, 'Total Rp 15.000.'],
+    ['delivered, the old built-in line', true, PESAN_DEFAULT, 'Total Rp 15.000.'],
+    ['delivered, own line', true, 'Buka sampai jam 21.00.', 'Buka sampai jam 21.00.'],
+  ])('%s: each sentence once, and none against the other way', (_, antar, pesan_siap, akhir) => {
+    const item = nota({ ...POLOS, antar, alamat: antar ? 'Jl. Mawar 3' : '', rak: 'B1' });
+    const teks = bangunPesanSiap(item, { nama: 'Laundry Melati', pesan_siap });
+    const semua = kalimat(teks);
+    expect(new Set(semua).size).toBe(semua.length);
+    expect(teks.split('\n').slice(-2)).toEqual([akhir, 'Laundry Melati']);
+    if (antar) {
+      expect(teks).toContain('siap diantar.');
+      expect(teks).not.toMatch(/diambil|datang/);
+    } else {
+      expect(teks.match(/siap diambil/g)).toHaveLength(1);
+      expect(teks).not.toMatch(/antar/i);
+    }
   });
 
   it('a ready line of blanks gives no extra line', () => {

@@ -31,7 +31,7 @@ import {
   teksTanggal,
   type Waktu,
 } from './nilai';
-import { labelLayanan, labelParfum, labelPengerjaan, tokoLengkap } from './toko';
+import { labelLayanan, labelParfum, labelPengerjaan, PESAN_DEFAULT, tokoLengkap } from './toko';
 
 /** WhatsApp's click-to-chat host; the shell may pass another one from its settings. */
 export const WA_HOST_DEFAULT = 'wa.me';
@@ -40,6 +40,19 @@ const KALI = '\u00d7';
 
 /** Paper width of the receipt printer, in characters. */
 const LEBAR_STRUK = 32;
+
+/** The ready message's closing line for a pick-up when the shop has none of its own. */
+export const PENUTUP_SIAP_AMBIL = 'Silakan datang ke laundry.';
+
+/**
+ * The shop's own extra line of the ready message, as written. The old built-in line, which
+ * the settings screen saved into many books, counts as none: its first sentence repeats the
+ * message's first line, and its second is wrong for a delivery.
+ */
+export function pesanSiapSendiri(toko: unknown): string {
+  const pesan = tokoLengkap(toko).pesan_siap;
+  return pesan.trim() === PESAN_DEFAULT ? '' : pesan;
+}
 
 function teks(nilai: unknown): string {
   return teksNilai(nilai).trim();
@@ -54,7 +67,7 @@ function isian(item: CucianMentah, toko: unknown) {
   const parfum = teksNilai(item.parfum);
   return {
     toko: t.nama,
-    tambahan: t.pesan_siap.trim(),
+    tambahan: pesanSiapSendiri(t),
     nama: teksNilai(item.nama),
     nomor: teksNilai(item.nomor),
     hitungan: teksHitungan(item),
@@ -187,6 +200,12 @@ export function bangunPesanProses(item: CucianMentah, toko?: unknown): string {
   ]);
 }
 
+/** The shop's own line as written (blanks give none); without one a pick-up is asked to come. */
+function penutupSiap(sendiri: string, antar: boolean): string | false {
+  if (sendiri === '') return !antar && PENUTUP_SIAP_AMBIL;
+  return sendiri.trim() !== '' && sendiri.trim();
+}
+
 /** Order ready to be collected, or to be delivered. */
 export function bangunPesanSiap(item: CucianMentah, toko?: unknown): string {
   const i = isian(item, toko);
@@ -201,7 +220,7 @@ export function bangunPesanSiap(item: CucianMentah, toko?: unknown): string {
     i.pengambil !== '' && `Yang mengambil: ${i.pengambil}.`,
     `Total ${i.total}.`,
     i.adaSisa && `Sisa ${i.sisa}.`,
-    i.tambahan !== '' && i.tambahan,
+    penutupSiap(i.tambahan, i.antar),
     i.toko,
   ]);
 }

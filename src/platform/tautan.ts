@@ -1,6 +1,8 @@
 /** Opener for external links: the system browser in the phone app, a new tab in a browser. */
 export interface Tautan {
   buka(url: string): void;
+  /** Load the page again, as a browser gets a new version of the web app. */
+  muatUlang?(): void;
 }
 
 export interface SumberTautan {
@@ -20,6 +22,20 @@ export function tautanBrowser(sumber: SumberTautan = { jendela: globalThis.windo
     }
   };
   return {
+    muatUlang() {
+      const ulang = (): void => globalThis.location?.reload();
+      // The worker is asked to look for the new build first, so this load may bring it.
+      const pekerja = globalThis.navigator?.serviceWorker;
+      if (!pekerja?.getRegistration) {
+        ulang();
+        return;
+      }
+      pekerja
+        .getRegistration()
+        .then((r) => r?.update())
+        .catch(() => undefined)
+        .finally(ulang);
+    },
     buka(url) {
       const diAplikasi = sumber.bukaDiAplikasi?.();
       if (!diAplikasi) {

@@ -3,6 +3,7 @@ export { bytesStruk, bytesSlip, bytesTes } from './struk-thermal';
 export { cetakJendela, type JenisStruk } from './halaman';
 export {
   teksPrinter,
+  diHp,
   adaPrinter,
   hubungkanPrinter,
   putuskanPrinter,

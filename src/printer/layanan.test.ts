@@ -72,7 +72,7 @@ afterEach(() => {
 
 describe('printer status texts', () => {
   it.each<[boolean, Record<string, string>, string, boolean]>([
-    [false, {}, 'Di komputer, Cetak struk membuka jendela cetak.', false],
+    [false, {}, 'Di browser, Cetak struk membuka jendela cetak.', false],
     [true, {}, 'Printer belum dihubungkan.', false],
     [
       true,
@@ -124,7 +124,7 @@ describe('on a computer', () => {
     expect(await s.hubungkanPrinter()).toEqual({
       ok: false,
       pesan:
-        'Di komputer, buka nota lalu tekan Cetak struk. Printer Bluetooth dipakai di aplikasi Android.',
+        'Di browser, buka nota lalu tekan Cetak struk. Printer Bluetooth dipakai di aplikasi Android.',
       batal: false,
     });
   });

@@ -20,8 +20,9 @@ export interface HasilCetak {
 export const KUNCI_ID = 'laundry_printer_device_id';
 export const KUNCI_NAMA = 'laundry_printer_nama';
 
+// A browser may run on a phone as well as on a computer: the texts say "browser".
 const TEKS_HUBUNG_KOMPUTER =
-  'Di komputer, buka nota lalu tekan Cetak struk. Printer Bluetooth dipakai di aplikasi Android.';
+  'Di browser, buka nota lalu tekan Cetak struk. Printer Bluetooth dipakai di aplikasi Android.';
 const TEKS_GAGAL_HUBUNG = 'Gagal menghubungkan printer. Nyalakan printer, lalu coba lagi.';
 const TEKS_JENDELA_GAGAL = 'Jendela cetak tidak bisa dibuka.';
 const TANPA_BLE = 'Bluetooth LE tidak tersedia.';
@@ -65,7 +66,7 @@ function hapus(kunci: string): void {
 }
 
 export function teksPrinter(): string {
-  if (!diHp()) return 'Di komputer, Cetak struk membuka jendela cetak.';
+  if (!diHp()) return 'Di browser, Cetak struk membuka jendela cetak.';
   const nama = baca(KUNCI_NAMA);
   return nama ? `Printer: ${nama}` : 'Printer belum dihubungkan.';
 }

@@ -531,8 +531,29 @@ describe('pay and slip', () => {
     buka('#/absen');
   });
 
+  it('shows what will be recorded first; "Batal" records and prints nothing', async () => {
+    $('[data-bayar-gaji="Ayu"]').click();
+    expect($('.modal-judul').textContent).toBe('Bayar gaji?');
+    expect($('.modal-isi').textContent?.split('\n')).toEqual([
+      'Ayu',
+      'Mingguan, 10 Mar 2025 - 16 Mar 2025',
+      'Hari dibayar: 2',
+      'Jumlah: Rp 100.000',
+    ]);
+    expect(semua('.modal-tombol button').map((b) => b.textContent?.trim())).toEqual([
+      'Bayar',
+      'Batal',
+    ]);
+    $('#modal-tutup').click();
+    await selesai();
+    expect(state.pengeluaran).toHaveLength(1);
+    expect(palsu.buku.transaksi).toBe(0);
+    expect(cetakan.slip).toEqual([]);
+  });
+
   it('records the days still due and prints their slip through the print service', async () => {
     await tekan('[data-bayar-gaji="Ayu"]');
+    await tekan('#modal-ya');
     await selesai();
     expect(state.pengeluaran).toHaveLength(2);
     expect(state.pengeluaran[0]).toMatchObject({
@@ -553,6 +574,7 @@ describe('pay and slip', () => {
   it('stops on a refused write; no slip printed', async () => {
     palsu.buku.tolak = true;
     await tekan('[data-bayar-gaji="Ayu"]');
+    await tekan('#modal-ya');
     await selesai();
     expect(cetakan.slip).toEqual([]);
     expect($('.banner-pesan').textContent?.trim()).toBe(PESAN_TIDAK_TERSIMPAN);
@@ -562,6 +584,7 @@ describe('pay and slip', () => {
   it('keeps the payment and "Gaji dicatat." when the printer chooser is cancelled', async () => {
     cetakan.hasil = { ok: false, batal: true };
     await tekan('[data-bayar-gaji="Ayu"]');
+    await tekan('#modal-ya');
     await selesai();
     expect(state.pengeluaran).toHaveLength(2);
     expect($('.banner-info').textContent?.trim()).toBe('Gaji dicatat.');
@@ -575,6 +598,7 @@ describe('pay and slip', () => {
       batal: false,
     };
     await tekan('[data-bayar-gaji="Ayu"]');
+    await tekan('#modal-ya');
     await selesai();
     expect(state.pengeluaran).toHaveLength(2);
     expect($('.banner-pesan').textContent?.trim()).toBe(
@@ -583,12 +607,16 @@ describe('pay and slip', () => {
     expect(semua('.banner-info')).toHaveLength(0);
   });
 
-  it('offers no second payment once the period is paid', async () => {
+  it('offers no second payment once the period is paid, and its error replaces the print info', async () => {
+    cetakan.hasil = { ok: true, pesan: 'Jendela cetak terbuka.', batal: false };
+    await tekan('[data-bayar-gaji="Ayu"]');
+    await tekan('#modal-ya');
+    await selesai();
+    expect(teksDari('.banner')).toEqual(['Jendela cetak terbuka.']);
     await tekan('[data-bayar-gaji="Ayu"]');
     await selesai();
-    await tekan('[data-bayar-gaji="Ayu"]');
-    await selesai();
-    expect($('.banner-pesan').textContent?.trim()).toBe('Gaji periode ini sudah dibayar.');
+    expect(ui.modal).toBeNull();
+    expect(teksDari('.banner')).toEqual(['Gaji periode ini sudah dibayar.']);
     expect(cetakan.slip).toHaveLength(1);
     expect(state.pengeluaran).toHaveLength(2);
   });
@@ -655,7 +683,13 @@ describe('adding an employee', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['adding an employee', () => tekan('#tambah-absen')],
-    ["an employee's pay", () => tekan('[data-bayar-gaji="Ayu"]')],
+    [
+      "an employee's pay",
+      async () => {
+        await tekan('[data-bayar-gaji="Ayu"]');
+        await tekan('#modal-ya');
+      },
+    ],
   ])(
     '%s stops on a refused write; nothing is shown as done that is not stored',
     async (_, kerja) => {

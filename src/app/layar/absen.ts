@@ -5,6 +5,7 @@ import {
   absenPada,
   angkaDariTeks,
   barisSlipGaji,
+  barisSlipUlang,
   catatGaji,
   catatMasuk,
   catatPulang,
@@ -33,6 +34,8 @@ import { cetakSlip } from '../../printer';
 import {
   atribut,
   banner,
+  bukaModal,
+  daftarkanAksi,
   daftarLayar,
   daftarkanPenanda,
   gambar,
@@ -45,6 +48,8 @@ import {
   antre,
   gantiState,
   simpanAtauBatal,
+  tampilkanInfo,
+  tampilkanSalah,
   tulis,
   ui,
   type Markup,
@@ -366,10 +371,11 @@ export async function simpanAbsen(
   hasil: HasilDaftar<Absen>,
   info: string,
   sebelum: State = { ...state },
+  isian = '',
 ): Promise<boolean> {
   if (hasil.error !== undefined) {
     gantiState(sebelum);
-    ui.pesan = hasil.error;
+    tampilkanSalah(hasil.error, isian);
     gambar();
     return false;
   }
@@ -388,8 +394,7 @@ export async function simpanAbsen(
       return false;
     }
   }
-  ui.pesan = '';
-  ui.pesanInfo = info;
+  tampilkanInfo(info);
   gambar();
   return true;
 }
@@ -417,7 +422,7 @@ export async function fotoMasuk(input: HTMLInputElement): Promise<void> {
     foto = '';
   }
   if (fotoAbsenAman(foto) === '') {
-    ui.pesan = FOTO_TIDAK_TERBACA;
+    tampilkanSalah(FOTO_TIDAK_TERBACA);
     gambar();
     return;
   }
@@ -456,6 +461,15 @@ export function catatPulangLama(nama: string, tanggal: string): Promise<void> {
   const jam = teksIsian('jam-pulang-lama') || ui.lihatAbsen?.jam || '';
   return antre('absen', async () => {
     const hasil = catatPulangPada(state.absen, nama, tanggal, jam, new Date());
+    if (hasil.error !== undefined) {
+      // Every refusal here but a day already closed is about the typed time.
+      tampilkanSalah(
+        hasil.error,
+        document.getElementById('jam-pulang-lama') ? 'jam-pulang-lama' : '',
+      );
+      gambar();
+      return;
+    }
     await simpanAbsen(hasil, `${nama} pulang ${teksTanggal(tanggal)}.`);
   });
 }
@@ -476,25 +490,94 @@ export async function bayarDanCetak(k: Karyawan, hitung: SisaGaji): Promise<void
   await tungguCetak(() => cetakSlip(baris), GAGAL_SLIP);
 }
 
-/** "Bayar dan cetak slip": one tap records what is due and prints. */
-export function bayarDariAbsen(nama: string): Promise<void> {
-  return antre('gaji', () => bayarDariAbsenSekarang(nama));
+export const AKSI_BAYAR_GAJI = 'bayar-gaji';
+
+/** The pay dialog: what "Bayar" will record, and nothing is recorded before it. */
+export function tanyaBayarGaji(rencana: NonNullable<typeof ui.bayarMenunggu>): void {
+  const k = rencana.slip ? cariKaryawan(rencana.nama) : undefined;
+  const periode = k ? periodeGaji(k.ritme, new Date()) : null;
+  const baris = [
+    rencana.nama,
+    periode && `${periode.label}, ${teksTanggal(periode.awal)} - ${teksTanggal(periode.akhir)}`,
+    rencana.hari !== undefined && `Hari dibayar: ${rencana.hari}`,
+    `Jumlah: ${rupiah(rencana.jumlah)}`,
+  ].filter((b): b is string => typeof b === 'string');
+  ui.bayarMenunggu = rencana;
+  bukaModal({
+    judul: 'Bayar gaji?',
+    isi: baris.join('\n'),
+    ya: 'Bayar',
+    tutup: 'Batal',
+    aksi: AKSI_BAYAR_GAJI,
+    id: rencana.nama,
+  });
 }
 
-function bayarDariAbsenSekarang(nama: string): Promise<void> {
+/** "Bayar dan cetak slip": what is due is shown first; "Bayar" records it and prints. */
+export function bayarDariAbsen(nama: string): Promise<void> {
   const k = cariKaryawan(nama);
   if (!k) {
-    ui.pesan = 'Isi nama karyawan.';
+    tampilkanSalah('Isi nama karyawan.', document.getElementById('nama-gaji') ? 'nama-gaji' : '');
     gambar();
     return Promise.resolve();
   }
   const hitung = sisaGaji(k, state.absen, state.pengeluaran, new Date());
   if (hitung.error !== undefined) {
-    ui.pesan = hitung.error;
+    tampilkanSalah(hitung.error);
     gambar();
     return Promise.resolve();
   }
+  tanyaBayarGaji({ nama: k.nama, jumlah: hitung.jumlah, hari: hitung.sisaHari, slip: true });
+  return Promise.resolve();
+}
+
+/**
+ * "Bayar" of the pay dialog. The amount is worked out again: should it differ from what was
+ * shown (the book changed meanwhile), the new figures are shown instead of being paid unseen.
+ */
+export function bayarGajiTertunda(): Promise<void> {
+  const rencana = ui.bayarMenunggu;
+  ui.bayarMenunggu = null;
+  if (!rencana) {
+    gambar();
+    return Promise.resolve();
+  }
+  return antre('gaji', () => bayarRencana(rencana));
+}
+
+async function bayarRencana(rencana: NonNullable<typeof ui.bayarMenunggu>): Promise<void> {
+  if (!rencana.slip) {
+    await simpanPengeluaran(
+      catatGaji(state.pengeluaran, rencana.nama, rencana.jumlah, new Date()),
+      'Gaji dicatat.',
+    );
+    return;
+  }
+  const k = cariKaryawan(rencana.nama);
+  const hitung = k ? sisaGaji(k, state.absen, state.pengeluaran, new Date()) : null;
+  if (!k || !hitung || hitung.error !== undefined) {
+    tampilkanSalah(hitung?.error ?? 'Isi nama karyawan.');
+    gambar();
+    return Promise.resolve();
+  }
+  if (hitung.jumlah !== rencana.jumlah || hitung.sisaHari !== rencana.hari) {
+    tanyaBayarGaji({ nama: k.nama, jumlah: hitung.jumlah, hari: hitung.sisaHari, slip: true });
+    return Promise.resolve();
+  }
   return bayarDanCetak(k, hitung);
+}
+
+/** A slip printed again from its salary payment; nothing is recorded. */
+export function cetakSlipUlang(id: string): Promise<void> {
+  const bayar = state.pengeluaran.find((p) => typeof p === 'object' && p !== null && p.id === id);
+  const baris = bayar
+    ? barisSlipUlang(state.toko, cariKaryawan(String(bayar.nama ?? '')), state.absen, bayar)
+    : null;
+  if (!baris) {
+    gambar();
+    return Promise.resolve();
+  }
+  return tungguCetak(() => cetakSlip(baris), GAGAL_SLIP);
 }
 
 /** Rhythm for the next employee; what was typed in the form comes back after the redraw. */
@@ -512,13 +595,13 @@ export function tambahKaryawanAbsen(): Promise<void> {
   const ketikan = { nama: teksIsian('nama-absen'), gaji: teksIsian('gaji-absen') };
   const nama = ketikan.nama.trim();
   if (nama === '') {
-    ui.pesan = 'Isi nama karyawan.';
+    tampilkanSalah('Isi nama karyawan.', 'nama-absen');
     ketikanBaru = ketikan;
     gambar();
     return Promise.resolve();
   }
   if (cariKaryawan(nama)) {
-    ui.pesan = 'Nama ini sudah ada.';
+    tampilkanSalah('Nama ini sudah ada.', 'nama-absen');
     ketikanBaru = ketikan;
     gambar();
     return Promise.resolve();
@@ -538,8 +621,7 @@ export function tambahKaryawanAbsen(): Promise<void> {
       // Appended as is: the draft may hold an empty row still being filled in.
       ui.drafAtur = { ...draf, karyawan: [...draf.karyawan, { ...baru }] };
     }
-    ui.pesan = '';
-    ui.pesanInfo = `${nama} ditambahkan. Tekan Masuk.`;
+    tampilkanInfo(`${nama} ditambahkan. Tekan Masuk.`);
     gambar();
   });
 }
@@ -594,3 +676,5 @@ daftarkanPenanda(
   },
   { penanda: 'tambah-absen', peristiwa: 'tap', jalankan: () => void tambahKaryawanAbsen() },
 );
+
+daftarkanAksi(AKSI_BAYAR_GAJI, { ya: () => void bayarGajiTertunda() });

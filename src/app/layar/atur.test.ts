@@ -9,6 +9,7 @@ import {
   ketik,
   periksaPenolakan,
   semua,
+  selesai,
   siapkan,
   tekan,
   teksDari,
@@ -80,8 +81,21 @@ describe('the settings screen', () => {
       barisKaryawan().map((b) => (b.querySelector('.karyawan-gaji') as HTMLInputElement).value),
     ).toEqual(['50.000', '']);
     expect(semua('[data-baris-satuan]')).toHaveLength(6);
-    expect(($('#pesan-toko') as HTMLTextAreaElement).value).toBe(PESAN_DEFAULT);
+    // The old built-in line counts as none of the shop's own: the field is empty.
+    expect(($('#pesan-toko') as HTMLTextAreaElement).value).toBe('');
     expect($('.tab-item.aktif').textContent?.trim()).toBe('Atur');
+  });
+
+  it.each([
+    ['Buka sampai jam 21.00.', 'Buka sampai jam 21.00.'],
+    ['', PESAN_DEFAULT],
+  ])('keeps the closing line "%s" as the shop wrote it', async (tulisan, disimpan) => {
+    const pesan = $('#pesan-toko') as HTMLTextAreaElement;
+    pesan.value = tulisan;
+    $('#simpan-toko').click();
+    await selesai();
+    expect(state.toko.pesan_siap).toBe(disimpan);
+    expect(($('#pesan-toko') as HTMLTextAreaElement).value).toBe(tulisan);
   });
 
   it('saves the form through completion: grouped prices, percents, emptied fields', async () => {
@@ -283,20 +297,20 @@ describe('printer and backup controls', () => {
   it('on a computer: the status note, no disconnect button, and connecting explains itself', async () => {
     buka('#/pengaturan');
     expect(teksDari('.layar-atur .catatan')).toContain(
-      'Di komputer, Cetak struk membuka jendela cetak.',
+      'Di browser, Cetak struk membuka jendela cetak.',
     );
     expect(semua('#putus-printer')).toHaveLength(0);
     ketik(isian('#nama-toko'), 'Laundry Mawar');
     await tekan('#hubung-printer');
     await tugasBaru();
     expect($('.banner-pesan').textContent?.trim()).toBe(
-      'Di komputer, buka nota lalu tekan Cetak struk. Printer Bluetooth dipakai di aplikasi Android.',
+      'Di browser, buka nota lalu tekan Cetak struk. Printer Bluetooth dipakai di aplikasi Android.',
     );
     // What was typed before the tap survives the result's redraw.
     expect(isian('#nama-toko').value).toBe('Laundry Mawar');
   });
 
-  it('offers "Putuskan printer" only while one is stored; its info shows under the printer block', async () => {
+  it('offers "Putuskan printer" only while one is stored; its info is pinned with the error banner', async () => {
     palsuSekarang.store.tulis('laundry_printer_device_id', 'AA:BB');
     palsuSekarang.store.tulis('laundry_printer_nama', 'RPP02');
     buka('#/pengaturan');
@@ -305,7 +319,8 @@ describe('printer and backup controls', () => {
     expect(semua('#putus-printer')).toHaveLength(0);
     const info = $('.banner-info');
     expect(info.textContent).toBe('Printer diputus.');
-    expect(info.closest('section')?.querySelector('#hubung-printer')).not.toBeNull();
+    // Both banners in one place under the header, which stays in view while the page scrolls.
+    expect(info.closest('.banner-tetap')?.parentElement?.matches('main')).toBe(true);
   });
 
   it('"Unduh cadangan" downloads the backup file', async () => {

@@ -1,11 +1,10 @@
 // The settings screen: shop settings edited on a draft that reaches the stored settings only
 // with "Simpan"; the printer, backup and update controls; links to the back-office screens.
-import { PESAN_DEFAULT, teksAngka, tokoLengkap, type Toko } from '../../logika';
-import { adaPrinter, teksPrinter } from '../../printer';
+import { pesanSiapSendiri, teksAngka, tokoLengkap, type Toko } from '../../logika';
+import { adaPrinter, diHp, teksPrinter } from '../../printer';
 import {
   bacaFileCadangan,
-  bannerInfo,
-  bannerPesan,
+  banner,
   blokUpdate,
   daftarLayar,
   daftarkanPenanda,
@@ -18,6 +17,7 @@ import {
   antre,
   teksRuang,
   simpanAtauBatal,
+  tampilkanInfo,
   ui,
   unduhCadangan,
   type Markup,
@@ -169,8 +169,7 @@ async function simpanTokoSekarang(draf: Toko): Promise<void> {
     gambar();
     return;
   }
-  ui.pesan = '';
-  ui.pesanInfo = 'Pengaturan tersimpan.';
+  tampilkanInfo('Pengaturan tersimpan.');
   gambar();
 }
 
@@ -267,7 +266,7 @@ export function layarAtur(): Markup {
   const t = drafSekarang();
   return html`<main class="layar layar-kantor layar-atur">
       ${kepalaLayar({ judul: 'Pengaturan', sub: 'Data tetap di HP ini' })} ${blokUpdate()}
-      ${bannerPesan()}
+      ${banner()}
       <nav class="tautan-kantor" aria-label="Halaman lain">
         <button class="tombol" type="button" data-pergi="#/absen">Absen</button>
         <button class="tombol" type="button" data-pergi="#/rekap">Tutup hari</button>
@@ -289,11 +288,17 @@ export function layarAtur(): Markup {
                 : KOSONG
             }
           </div>
-          <p class="catatan">
-            Printer thermal Bluetooth 58 mm. Sambungkan dulu di pengaturan Bluetooth HP. Satu
-            ketukan mencetak satu lembar. Ketuk lagi untuk lembar kantong.
-          </p>
-          ${bannerInfo()}
+          ${
+            diHp()
+              ? html`<p class="catatan">
+                  Printer thermal Bluetooth 58 mm. Sambungkan dulu di pengaturan Bluetooth HP. Satu
+                  ketukan mencetak satu lembar. Ketuk lagi untuk lembar kantong.
+                </p>`
+              : html`<p class="catatan">
+                  Struk keluar di printer yang dipilih pada jendela cetak. Printer thermal
+                  Bluetooth hanya lewat aplikasi Android.
+                </p>`
+          }
         </section>
         <section class="blok">
           <label class="label" for="nama-toko">Nama laundry</label>
@@ -347,8 +352,18 @@ export function layarAtur(): Markup {
         </section>
         <section class="blok">
           <label class="label" for="pesan-toko">Pesan WhatsApp saat siap diambil</label>
-          <textarea id="pesan-toko" class="isian isian-panjang" rows="4">
-${t.pesan_siap || PESAN_DEFAULT}</textarea>
+          <textarea
+            id="pesan-toko"
+            class="isian isian-panjang"
+            rows="4"
+            aria-describedby="pesan-toko-catatan"
+            placeholder="Contoh: Buka setiap hari 08.00 - 21.00."
+          >
+${pesanSiapSendiri(t)}</textarea
+          >
+          <p id="pesan-toko-catatan" class="catatan">
+            Kalimat penutup pesan siap. Kosongkan bila tidak perlu.
+          </p>
           <button
             id="simpan-toko"
             class="tombol tombol-utama tombol-lebar tombol-simpan"

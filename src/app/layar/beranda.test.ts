@@ -140,10 +140,12 @@ describe('home screen', () => {
     expect(teksDari('.pintas')).toContain('Siap diambil · 2');
   });
 
-  it('a search that matches nothing says so while orders are open', () => {
-    ketik($('#cari') as HTMLInputElement, 'tidak ada yang begini');
+  it('a search that matches nothing says so, with what was searched', () => {
+    ketik($('#cari') as HTMLInputElement, ' tidak ada yang begini ');
     expect(semua('.kartu')).toHaveLength(0);
-    expect($('.kosong').textContent).toBe('Tidak ada cucian di filter ini.');
+    expect($('.kosong').textContent).toBe(
+      'Tidak ada yang cocok dengan \u201ctidak ada yang begini\u201d.',
+    );
   });
 
   it('the search text set on another screen is in the box and filters', () => {
@@ -260,11 +262,18 @@ describe('home screen of an empty shop', () => {
     expect($('.beranda h1').textContent).toBe('Laundry');
   });
 
-  it('only closed orders: still the first-order text, even with a filter', () => {
-    siapkan({ cucian: [nota(1, { status: 'diambil' }), nota(2, { status: 'batal' })] });
+  it.each<[string, Cucian[], string]>([
+    ['an empty book', [], 'Tekan Terima cucian untuk membuat nota pertama.'],
+    [
+      'only closed orders',
+      [nota(1, { status: 'diambil' }), nota(2, { status: 'batal' })],
+      'Tidak ada cucian yang masih di toko.',
+    ],
+  ])('%s, even with a filter: "%s"', (_, cucian, teks) => {
+    siapkan({ cucian });
     ui.filter = 'antri';
     buka('#/');
-    expect($('.kosong').textContent).toBe('Tekan Terima cucian untuk membuat nota pertama.');
+    expect($('.kosong').textContent).toBe(teks);
   });
 
   it('an open order that no filter lets through gives the filter text', () => {

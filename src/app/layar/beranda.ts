@@ -33,6 +33,7 @@ import {
   KOSONG,
   state,
   tabBawah,
+  teksKosong,
   ui,
   type Filter,
   type Markup,
@@ -188,7 +189,7 @@ export function daftarKartu(
   kosong: string,
   opsi: OpsiKartu = {},
 ): Markup {
-  if (daftar.length === 0) return html`<p class="kosong">${kosong}</p>`;
+  if (daftar.length === 0) return html`<p class="kosong">${teksKosong(kosong)}</p>`;
   return html`<div class="daftar-kartu">${barisBertahap(daftar, (item) => kartu(item, opsi))}</div>`;
 }
 
@@ -328,7 +329,9 @@ export function layarBeranda(): Markup {
             tampil,
             terbuka.length > 0
               ? 'Tidak ada cucian di filter ini.'
-              : 'Tekan Terima cucian untuk membuat nota pertama.',
+              : state.cucian.length > 0
+                ? 'Tidak ada cucian yang masih di toko.'
+                : 'Tekan Terima cucian untuk membuat nota pertama.',
             { sekarang },
           )}
         </div>

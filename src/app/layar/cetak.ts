@@ -1,7 +1,7 @@
 // Where a print result meets the screens: the banners it sets, and the three printer buttons
 // of the settings screen.
 import { hubungkanPrinter, putuskanPrinter, tesCetak, type HasilCetak } from '../../printer';
-import { gambar, ui } from '../shell';
+import { gambar, tampilkanInfo, tampilkanSalah } from '../shell';
 
 export const GAGAL_CETAK_UMUM = 'Gagal cetak struk.';
 
@@ -11,13 +11,8 @@ export const GAGAL_CETAK_UMUM = 'Gagal cetak struk.';
  */
 export function selesaiCetak(hasil: HasilCetak): void {
   if (!hasil.batal) {
-    if (hasil.ok) {
-      ui.pesan = '';
-      ui.pesanInfo = hasil.pesan ?? '';
-    } else {
-      ui.pesan = hasil.pesan || GAGAL_CETAK_UMUM;
-      ui.pesanInfo = '';
-    }
+    if (hasil.ok) tampilkanInfo(hasil.pesan ?? '');
+    else tampilkanSalah(hasil.pesan || GAGAL_CETAK_UMUM);
   }
   gambar();
 }

@@ -161,10 +161,33 @@ describe('the frame of each list', () => {
     expect(sub()).toBe('1 cucian');
     cari('zzz');
     expect(sub()).toBe('Belum ada yang siap');
-    expect(tx('.kosong')).toBe('Belum ada cucian yang siap diambil.');
+    expect(tx('.kosong')).toBe('Tidak ada yang cocok dengan \u201czzz\u201d.');
     expect(document.activeElement?.id).toBe('cari');
     buka('#/');
     expect(($('#cari') as HTMLInputElement).value).toBe('zzz');
+  });
+});
+
+describe('a search carried onto a list', () => {
+  it('says how many it shows of how many, and one tap shows them all again', () => {
+    const hutang = (n: number, nama: string) =>
+      nota(n, { status: 'diambil', nama, waktu_diambil: new Date().toISOString() });
+    mulai([hutang(1, 'Budi'), hutang(2, 'Sari'), hutang(3, 'Budiman')], '#/');
+    cari('budi');
+    buka('#/hutang');
+    expect(tx('.info-cari p')).toBe('Menampilkan 2 dari 3 untuk \u201cbudi\u201d.');
+    expect(semua('.baris-daftar')).toHaveLength(2);
+    $('#hapus-cari').click();
+    expect(ui.cari).toBe('');
+    expect(semua('.baris-daftar')).toHaveLength(3);
+    expect(semua('.info-cari')).toHaveLength(0);
+    expect(($('#cari') as HTMLInputElement).value).toBe('');
+  });
+
+  it('says nothing of it while no search text is on', () => {
+    mulai([nota(1, { status: 'siap' })], '#/siap');
+    cari('   ');
+    expect(semua('.info-cari')).toHaveLength(0);
   });
 });
 
@@ -357,9 +380,9 @@ describe('pick-up from the ready list', () => {
     expect(ui.idAktif).toBe('c1');
     expect(ui.drafUntuk).toBe('c1');
     expect(tx('#modal-judul')).toBe('Cucian diambil');
-    expect(tx('.modal-isi')).toBe('Sisa Rp 10.000.');
+    expect(tx('.modal-isi')).toBe('LDR-0001 · Pelanggan 1 Sisa Rp 10.000.');
     ($('#pengambil-modal') as HTMLInputElement).value = 'Ibu';
-    await tekan('#modal-tutup');
+    await tekan('#modal-ketiga');
     expect(akar().dataset.layar).toBe('siap');
     expect(tx('.banner-info')).toBe('LDR-0001 sudah diambil.');
     expect(nomor()).toEqual(['LDR-0002']);

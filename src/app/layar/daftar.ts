@@ -25,7 +25,7 @@ import {
 import { WA_HOST } from '../../config';
 import {
   atribut,
-  bannerInfo,
+  banner,
   barisBertahap,
   bannerPesan,
   bukaTautan,
@@ -34,10 +34,13 @@ import {
   daftarLayar,
   gambar,
   html,
+  infoCari,
   ingatHarian,
   kepalaLayar,
   KOSONG,
   state,
+  tampilkanSalah,
+  teksKosong,
   ui,
   type Layar,
   type Markup,
@@ -69,20 +72,29 @@ interface Bingkai {
   banner: Banner;
   placeholder?: string;
   catatan?: string;
+  /** How many orders the list shows, of how many before the search. */
+  hitung: readonly [number, number];
   isi: Markup;
 }
 
 function bingkai(b: Bingkai): Markup {
   return html`<main class="layar layar-daftar layar-${b.layar}">
     ${kepalaLayar({ judul: b.judul, sub: b.sub, tutup: b.tutup })}
-    ${b.banner !== 'tidak' ? bannerPesan() : KOSONG}
-    ${b.banner === 'keduanya' ? bannerInfo() : KOSONG} ${kotakCari(b.placeholder ?? CARI_NOTA)}
+    ${b.banner === 'keduanya' ? banner() : b.banner === 'pesan' ? bannerPesan() : KOSONG}
+    ${kotakCari(b.placeholder ?? CARI_NOTA)}
+    ${infoCari(b.hitung[0], b.hitung[1])}
     ${b.catatan ? html`<p class="daftar-catatan">${b.catatan}</p>` : KOSONG} ${b.isi}
   </main>`;
 }
 
 function saring(daftar: readonly Cucian[]): Cucian[] {
   return daftar.filter((item) => cocokCari(item, ui.cari));
+}
+
+/** The orders of a list that the search keeps, and the two counts of the search line. */
+function tersaring(daftar: readonly Cucian[]): [Cucian[], readonly [number, number]] {
+  const tampil = saring(daftar);
+  return [tampil, [tampil.length, daftar.length]];
 }
 
 interface Pil {
@@ -148,7 +160,7 @@ function daftarBaris(
   kosong: string,
   baris: (item: Cucian) => Markup,
 ): Markup {
-  if (daftar.length === 0) return html`<p class="kosong">${kosong}</p>`;
+  if (daftar.length === 0) return html`<p class="kosong">${teksKosong(kosong)}</p>`;
   return html`<div class="daftar-baris">${barisBertahap(daftar, baris)}</div>`;
 }
 
@@ -161,9 +173,10 @@ const KABAR: Tombol = { label: 'Kabar WhatsApp', penanda: '', utama: true, wa: t
 
 export function layarHari(): Markup {
   const sekarang = new Date();
-  const daftar = saring(daftarHariIni(state.cucian, sekarang));
+  const [daftar, hitung] = tersaring(daftarHariIni(state.cucian, sekarang));
   return bingkai({
     layar: 'hari',
+    hitung,
     judul: 'Hari ini',
     sub: daftar.length > 0 ? `${daftar.length} harus selesai` : 'Tidak ada jatuh tempo',
     tutup: true,
@@ -173,9 +186,10 @@ export function layarHari(): Markup {
 }
 
 export function layarSiap(): Markup {
-  const daftar = saring(daftarSiap(state.cucian));
+  const [daftar, hitung] = tersaring(daftarSiap(state.cucian));
   return bingkai({
     layar: 'siap',
+    hitung,
     judul: 'Siap diambil',
     sub: daftar.length > 0 ? `${daftar.length} cucian` : 'Belum ada yang siap',
     tutup: true,
@@ -195,9 +209,10 @@ export function layarSiap(): Markup {
 }
 
 export function layarAntar(): Markup {
-  const daftar = saring(daftarAntar(state.cucian));
+  const [daftar, hitung] = tersaring(daftarAntar(state.cucian));
   return bingkai({
     layar: 'antar',
+    hitung,
     judul: 'Perlu diantar',
     sub: daftar.length > 0 ? `${daftar.length} cucian` : 'Tidak ada antar',
     tutup: true,
@@ -213,9 +228,10 @@ export function layarAntar(): Markup {
 }
 
 export function layarLewat(): Markup {
-  const daftar = saring(daftarLewat(state.cucian, new Date()));
+  const [daftar, hitung] = tersaring(daftarLewat(state.cucian, new Date()));
   return bingkai({
     layar: 'lewat',
+    hitung,
     judul: 'Lewat janji',
     sub: daftar.length > 0 ? `${daftar.length} cucian` : 'Tidak ada yang lewat',
     tutup: true,
@@ -232,9 +248,10 @@ export function layarLewat(): Markup {
 
 export function layarMenginap(): Markup {
   const sekarang = new Date();
-  const daftar = saring(daftarMenginap(state.cucian, undefined, sekarang));
+  const [daftar, hitung] = tersaring(daftarMenginap(state.cucian, undefined, sekarang));
   return bingkai({
     layar: 'menginap',
+    hitung,
     judul: 'Menginap',
     sub: daftar.length > 0 ? `${daftar.length} cucian` : 'Tidak ada yang menginap',
     tutup: true,
@@ -254,10 +271,11 @@ export function layarMenginap(): Markup {
 }
 
 export function layarSisa(): Markup {
-  const daftar = saring(daftarSisaToko(state.cucian));
+  const [daftar, hitung] = tersaring(daftarSisaToko(state.cucian));
   const total = daftar.reduce((jumlah, item) => jumlah + sisaBayar(item), 0);
   return bingkai({
     layar: 'sisa',
+    hitung,
     judul: 'Sisa di toko',
     sub: daftar.length > 0 ? `${daftar.length} cucian · ${rupiah(total)}` : 'Tidak ada sisa',
     tutup: true,
@@ -275,9 +293,10 @@ export function layarSisa(): Markup {
 }
 
 export function layarHutang(): Markup {
-  const daftar = saring(daftarHutang(state.cucian));
+  const [daftar, hitung] = tersaring(daftarHutang(state.cucian));
   return bingkai({
     layar: 'hutang',
+    hitung,
     judul: 'Hutang',
     // The count is of orders: two debts of one customer count twice.
     sub: daftar.length > 0 ? `${daftar.length} pelanggan` : 'Tidak ada sisa',
@@ -314,9 +333,10 @@ const riwayatTersimpan = ingatHarian(daftarRiwayat);
 
 export function layarRiwayat(): Markup {
   const sekarang: Waktu = new Date();
-  const daftar = saring(riwayatTersimpan(state.cucian));
+  const [daftar, hitung] = tersaring(riwayatTersimpan(state.cucian));
   return bingkai({
     layar: 'riwayat',
+    hitung,
     judul: 'Riwayat',
     sub: state.toko.nama || 'Laundry',
     tutup: false,
@@ -340,7 +360,7 @@ function kirimKabar(id: string, jenis: keyof typeof kabarTabel): void {
     item && adaWa(item) ? urlWhatsApp(item.wa, kabarTabel[jenis](item, state.toko), WA_HOST) : '';
   // A number without a single digit makes no link either; nothing would be sent.
   if (!item || url === '') {
-    ui.pesan = PESAN_TANPA_WA;
+    tampilkanSalah(PESAN_TANPA_WA);
     gambar();
     return;
   }

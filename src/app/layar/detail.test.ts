@@ -284,7 +284,7 @@ describe('stages: the ready message', () => {
         'Rak A1.',
         'Total Rp 14.000.',
         'Sisa Rp 14.000.',
-        'Cucian sudah siap diambil. Silakan datang ke laundry.',
+        'Silakan datang ke laundry.',
         'Laundry',
       ].join('\n'),
     );
@@ -337,11 +337,12 @@ describe('stages: the pick-up', () => {
     mulai([nota(1, { status: 'siap', dp: 4000, pengambil: 'Adik' })]);
     await tekan('[data-lanjut]');
     expect(tx('#modal-judul')).toBe('Cucian diambil');
-    expect(tx('.modal-isi')).toBe('Sisa Rp 10.000.');
+    expect($('.modal-isi').textContent).toBe('LDR-0001 · Pelanggan 1\nSisa Rp 10.000.');
     expect(teksDari('.modal-tombol button')).toEqual([
       'Lunas tunai',
       'Lunas transfer',
       'Masih hutang',
+      'Batal',
     ]);
     expect(($('#pengambil-modal') as HTMLInputElement).value).toBe('Adik');
     expect(fokus()).toBe('pengambil-modal');
@@ -351,13 +352,42 @@ describe('stages: the pick-up', () => {
     mulai([nota(1, { status: 'siap', dp: 4000 })]);
     await tekan('[data-lanjut]');
     ($('#pengambil-modal') as HTMLInputElement).value = '  Ibu ';
-    await tekan('#modal-tutup');
+    await tekan('#modal-ketiga');
     expect(n('c1')).toMatchObject({ status: 'diambil', pengambil: 'Ibu', lunas: false });
     expect(n('c1').uang_pelunasan).toBeUndefined();
     expect(ui.draf.pengambil).toBe('Ibu');
     expect(($('#pengambil') as HTMLInputElement).value).toBe('Ibu');
     buka('#/riwayat');
     expect(tx('.kartu-sisa')).toBe('Sisa Rp 10.000 · Hutang');
+  });
+
+  it('"Batal" closes the dialog and changes nothing, in memory or in the store', () => {
+    mulai([nota(1, { status: 'siap', dp: 4000, pengambil: 'Adik' })]);
+    const sebelum = JSON.stringify(state.cucian);
+    tekan('[data-lanjut]');
+    ($('#pengambil-modal') as HTMLInputElement).value = 'Ibu';
+    ketik($('#uang-diterima') as HTMLInputElement, '20000');
+    tekan('#modal-tutup');
+    expect(ada('.modal')).toBe(false);
+    expect(JSON.stringify(state.cucian)).toBe(sebelum);
+    expect(palsu.buku.transaksi).toBe(0);
+    expect(tx('.detail-sekarang')).toBe('Siap diambil');
+  });
+
+  it.each([
+    ['50000', 'Kembalian Rp 40.000'],
+    ['10.000', 'Kembalian Rp 0'],
+    ['7500', 'Kurang Rp 2.500'],
+  ])('"Uang diterima" %s shows "%s"; "Lunas tunai" stores none of it', async (uang, teks) => {
+    mulai([nota(1, { status: 'siap', dp: 4000 })]);
+    tekan('[data-lanjut]');
+    ketik($('#uang-diterima') as HTMLInputElement, uang);
+    expect(tx('#kembalian')).toBe(teks);
+    tekan('#modal-ya');
+    await selesai();
+    expect(n('c1')).toMatchObject({ status: 'diambil', uang_pelunasan: 10000 });
+    expect(JSON.stringify(tersimpan())).not.toMatch(/diterima|[Kk]embalian|Kurang/);
+    expect(tersimpan().cucian[0]).toMatchObject({ status: 'diambil' });
   });
 
   it.each([
@@ -441,7 +471,9 @@ describe('settling: "Sudah dibayar"', () => {
     mulai([nota(1, { status: 'dicuci', dp: 4000 })]);
     await tekan('#sudah-bayar');
     expect(tx('#modal-judul')).toBe('Sudah dibayar?');
-    expect(tx('.modal-isi')).toBe('Catat lunas Rp 10.000 untuk LDR-0001.');
+    expect(tx('.modal-isi')).toBe('Catat lunas Rp 10.000 untuk LDR-0001 · Pelanggan 1.');
+    ketik($('#uang-diterima') as HTMLInputElement, '20.000');
+    expect(tx('#kembalian')).toBe('Kembalian Rp 10.000');
     expect(teksDari('.modal-tombol button')).toEqual(['Tunai', 'Transfer', 'Tutup']);
     await tekan('#modal-lain');
     expect(n('c1')).toMatchObject({ status: 'dicuci', lunas: true, bayar_pelunasan: 'transfer' });
@@ -965,15 +997,19 @@ describe('back navigation while a dialog is open', () => {
     expect(n('c2')).toMatchObject({ status: 'antri', rak: '' });
   });
 
-  it('the pick-up dialog records its own order, and leaves the shown draft alone', async () => {
-    mulai([nota(2, { status: 'siap' }), nota(1, { status: 'siap' })]);
-    await bukaLaluKembali(() => tekan('[data-lanjut]'));
-    ($('#pengambil-modal') as HTMLInputElement).value = 'Ibu';
-    await tekan('#modal-tutup');
-    expect(n('c1')).toMatchObject({ status: 'diambil', pengambil: 'Ibu' });
-    expect(n('c2')).toMatchObject({ status: 'siap', pengambil: '' });
-    expect(ui.draf.pengambil).toBe('');
-  });
+  it.each(['#/c/c2', '#/'])(
+    'the pick-up dialog closes once its order is left for %s, and records nothing',
+    async (ke) => {
+      mulai([nota(2, { status: 'siap' }), nota(1, { status: 'siap' })]);
+      await tekan('[data-lanjut]');
+      expect(ui.modal?.id).toBe('c1');
+      buka(ke);
+      expect(ada('.modal')).toBe(false);
+      expect(n('c1').status).toBe('siap');
+      expect(n('c2').status).toBe('siap');
+      expect(palsu.buku.transaksi).toBe(0);
+    },
+  );
 
   it("the ready-message dialog writes to its own order's customer", async () => {
     mulai([nota(2, { wa: '0899', rak: 'B1' }), nota(1, { wa: '0812', rak: 'A1' })]);

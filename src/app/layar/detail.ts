@@ -49,12 +49,17 @@ import {
   gambar,
   gantiItem,
   html,
+  isianPesanNota,
   itemAktif,
   kepalaLayar,
   KOSONG,
+  kunciRute,
   pergi,
   salinTeks,
   state,
+  tampilkanInfo,
+  tampilkanInfoSetelahTulis,
+  tampilkanSalah,
   tarikDraf,
   antre,
   tulis,
@@ -79,6 +84,12 @@ function teks(nilai: unknown): string {
 
 function adaIsi(nilai: unknown): boolean {
   return teks(nilai).trim() !== '';
+}
+
+/** The order as a dialog names it: its number and its customer. */
+export function namaNota(item: Cucian): string {
+  const nama = teks(item.nama).trim();
+  return nama !== '' ? `${teks(item.nomor)} · ${nama}` : teks(item.nomor);
 }
 
 /** The stored order with this id, or none. */
@@ -160,16 +171,20 @@ export function pilihStatus(target: string): void {
     return;
   }
   if (target === 'diambil' && sisaBayar(item) > 0) {
+    // "Batal" changes nothing; leaving the dialog as a debt is a button of its own.
     bukaModal({
       judul: 'Cucian diambil',
-      isi: `Sisa ${rupiah(sisaBayar(item))}.`,
+      isi: `${namaNota(item)}\nSisa ${rupiah(sisaBayar(item))}.`,
       ya: 'Lunas tunai',
       lain: 'Lunas transfer',
-      tutup: 'Masih hutang',
+      ketiga: 'Masih hutang',
+      tutup: 'Batal',
       aksi: 'diambil',
       id: item.id,
       mintaPengambil: true,
       namaPengambil: teks(item.pengambil),
+      tagihan: sisaBayar(item),
+      hanyaDi: kunciRute(),
     });
     return;
   }
@@ -235,13 +250,14 @@ async function terapkanStatusSekarang(
       baru = catatLunas(baru, undefined, opsi.kanal ?? 'tunai');
     if (sisaBayar(baru) === 0) baru = { ...baru, lunas: true };
   }
-  await gantiItem(baru, 'tetap');
-  ui.pesanInfo =
+  const tersimpan = await gantiItem(baru, 'tetap');
+  const info =
     target === 'siap'
       ? INFO_SIAP
       : target === 'diambil'
         ? `${teks(baru.nomor)} sudah diambil.`
         : '';
+  tampilkanInfoSetelahTulis(info, tersimpan);
   if (target === 'siap' && adaIsi(baru.wa)) {
     ui.modal = {
       judul: 'Siap diambil',
@@ -262,12 +278,13 @@ export function tanyaLunas(id: string): void {
   if (!item || sisaBayar(item) === 0) return;
   bukaModal({
     judul: 'Sudah dibayar?',
-    isi: `Catat lunas ${rupiah(sisaBayar(item))} untuk ${teks(item.nomor)}.`,
+    isi: `Catat lunas ${rupiah(sisaBayar(item))} untuk ${namaNota(item)}.`,
     ya: 'Tunai',
     lain: 'Transfer',
     tutup: 'Tutup',
     aksi: 'lunasi',
     id: item.id,
+    tagihan: sisaBayar(item),
   });
 }
 
@@ -289,8 +306,7 @@ async function lunasiSekarang(id: string, kanal: 'tunai' | 'transfer'): Promise<
   }
   // The settled order's own form, so the edit block shows what is stored now.
   if (baru.id === ui.idAktif) muatDrafNota(baru);
-  ui.pesan = '';
-  ui.pesanInfo = `${teks(baru.nomor)} dilunasi.`;
+  tampilkanInfo(`${teks(baru.nomor)} dilunasi.`);
   gambar();
 }
 
@@ -337,10 +353,12 @@ async function batalkanSekarang(item: Cucian, kembalikan: boolean): Promise<void
     return;
   }
   const kembali = kembalikan && angkaDariTeks(gabung.dp) > 0;
-  ui.pesan = '';
-  ui.pesanInfo = kembali
-    ? `${teks(baru.nomor)} tidak jadi. DP dikembalikan.`
-    : `${teks(baru.nomor)} tidak jadi.`;
+  tampilkanInfo(
+    kembali
+      ? `${teks(baru.nomor)} tidak jadi. DP dikembalikan.`
+      : `${teks(baru.nomor)} tidak jadi.`,
+    '#/',
+  );
   pergi('#/');
 }
 
@@ -374,7 +392,7 @@ async function hapusNotaSekarang(id: string): Promise<void> {
   }
   state.cucian = state.cucian.filter((item) => item?.id !== id);
   const tersimpan = await tulis();
-  ui.pesanInfo = 'Nota dihapus.';
+  tampilkanInfoSetelahTulis('Nota dihapus.', tersimpan, '#/');
   if (tersimpan) {
     pergi('#/');
     return;
@@ -434,7 +452,7 @@ async function simpanUbahSekarang(id: string): Promise<void> {
   const calon = bukuDp(item, rapikanBaris({ ...item, ...tarikDraf(item) } as Cucian));
   const salah = validasiCucian(calon);
   if (salah !== '') {
-    ui.pesan = salah;
+    tampilkanSalah(salah, isianPesanNota(salah));
     gambar();
     return;
   }
@@ -442,8 +460,7 @@ async function simpanUbahSekarang(id: string): Promise<void> {
     gambar();
     return;
   }
-  ui.pesan = '';
-  ui.pesanInfo = 'Perubahan tersimpan.';
+  tampilkanInfo('Perubahan tersimpan.');
   gambar();
 }
 
@@ -480,7 +497,7 @@ export function notaLagi(): void {
     : 0;
   ui.drafLanjut = draf;
   ui.drafUntuk = '';
-  ui.pesanInfo = `Nota baru untuk ${nama}.`;
+  tampilkanInfo(`Nota baru untuk ${nama}.`, '#/terima');
   pergi('#/terima');
 }
 
@@ -511,7 +528,7 @@ export function tandaiKabar(id: string): Promise<void> {
 export function kirimWa(id: string = ui.idAktif): void {
   const item = cariNota(id);
   if (!item || !adaIsi(item.wa)) {
-    ui.pesan = PESAN_TANPA_WA_DETAIL;
+    tampilkanSalah(PESAN_TANPA_WA_DETAIL);
     gambar();
     return;
   }
@@ -521,7 +538,7 @@ export function kirimWa(id: string = ui.idAktif): void {
   // A number emptied in the edit block, or one without digits, gives no link: nothing was
   // sent, so the order is not marked as notified.
   if (url === '') {
-    ui.pesan = PESAN_TANPA_WA_DETAIL;
+    tampilkanSalah(PESAN_TANPA_WA_DETAIL);
     gambar();
     return;
   }
@@ -694,7 +711,7 @@ daftarkanAksi('diambil', {
       { lunasi: true, kanal: 'transfer', pengambil: k.pengambil },
       k.id,
     ),
-  tutup: (k) => void terapkanStatus('diambil', { lunasi: false, pengambil: k.pengambil }, k.id),
+  ketiga: (k) => void terapkanStatus('diambil', { lunasi: false, pengambil: k.pengambil }, k.id),
 });
 daftarkanAksi('wa-siap', { ya: (k) => kirimWa(k.id) });
 daftarkanAksi('lunasi', {

@@ -26,6 +26,8 @@ import {
   barisDraf,
   barisKosong,
   idBaris,
+  bidangUangDiterima,
+  contohBiaya,
   catatanPelangganTetap,
   daftarkanPenanda,
   fokuskan,
@@ -37,6 +39,7 @@ import {
   kiloanAktif,
   KOSONG,
   state,
+  tampilkanSalah,
   terapkanDiskonOtomatis,
   ui,
   type DrafBaris,
@@ -347,6 +350,7 @@ export function bidangTimbang(): Markup {
     ${kotakTotal()}
     ${isian({ id: 'dp', label: 'DP', nilai: teks(d.dp), placeholder: '0', keypad: 'numeric' })}
     ${grupPilihan('DP diterima', 'bayar', BAYAR, d.bayar_dp === 'transfer' ? 'transfer' : 'tunai')}
+    ${ui.layar === 'terima' && d.bayar_dp !== 'transfer' ? bidangUangDiterima(contohBiaya().dp) : KOSONG}
   </div>`;
 }
 
@@ -660,7 +664,7 @@ export function tambahIsiManual(): void {
   const nama = elNama instanceof HTMLInputElement ? elNama.value.trim() : '';
   const jumlah = elJumlah instanceof HTMLInputElement ? elJumlah.value : '';
   if (nama === '') {
-    ui.pesan = PESAN_ISI_KOSONG;
+    tampilkanSalah(PESAN_ISI_KOSONG, 'isi-nama');
     gambar();
     return;
   }

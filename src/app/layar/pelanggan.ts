@@ -7,8 +7,7 @@ import {
   type Pelanggan,
 } from '../../logika';
 import {
-  bannerInfo,
-  bannerPesan,
+  banner,
   catatanPelangganTetap,
   daftarkanPenanda,
   barisBertahap,
@@ -16,6 +15,7 @@ import {
   formKosong,
   gambar,
   html,
+  infoCari,
   ingatHarian,
   kepalaLayar,
   KOSONG,
@@ -24,6 +24,8 @@ import {
   state,
   antre,
   simpanAtauBatal,
+  tampilkanInfo,
+  teksKosong,
   ui,
   type Markup,
 } from '../shell';
@@ -78,16 +80,18 @@ function kartuPelanggan(p: Pelanggan): Markup {
 const pelangganTersimpan = ingatHarian((cucian) => daftarPelanggan(cucian));
 
 export function layarPelanggan(): Markup {
-  const daftar = saringPelanggan(pelangganTersimpan(state.cucian), ui.cari);
+  const semua = pelangganTersimpan(state.cucian);
+  const daftar = saringPelanggan(semua, ui.cari);
   return html`<main class="layar layar-daftar layar-pelanggan">
     ${kepalaLayar({
       judul: 'Pelanggan',
       sub: daftar.length > 0 ? `${daftar.length} nama` : 'Belum ada pelanggan',
     })}
-    ${bannerPesan()}${bannerInfo()} ${kotakCari('Cari nama atau WhatsApp')}
+    ${banner()} ${kotakCari('Cari nama atau WhatsApp')}
+    ${infoCari(daftar.length, semua.length)}
     ${
       daftar.length === 0
-        ? html`<p class="kosong">Nama muncul di sini setelah ada nota.</p>`
+        ? html`<p class="kosong">${teksKosong('Nama muncul di sini setelah ada nota.')}</p>`
         : html`<div class="daftar-baris">${barisBertahap(daftar, kartuPelanggan)}</div>`
     }
   </main>`;
@@ -112,8 +116,7 @@ export function simpanCatatanTetap(nama: string, catatan: string): Promise<void>
       ketikanCatatan = null;
       return;
     }
-    ui.pesan = '';
-    ui.pesanInfo = isi !== '' ? 'Catatan pelanggan disimpan.' : 'Catatan pelanggan dihapus.';
+    tampilkanInfo(isi !== '' ? 'Catatan pelanggan disimpan.' : 'Catatan pelanggan dihapus.');
     gambar();
   });
 }
@@ -131,7 +134,7 @@ export function notaDariPelanggan(nama: string): void {
     : 0;
   ui.drafLanjut = draf;
   ui.drafUntuk = '';
-  ui.pesanInfo = `Nota baru untuk ${namaNota}.`;
+  tampilkanInfo(`Nota baru untuk ${namaNota}.`, '#/terima');
   pergi('#/terima');
 }
 

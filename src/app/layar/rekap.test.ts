@@ -10,6 +10,7 @@ import {
   nota,
   periksaPenolakan,
   semua,
+  selesai,
   siapkan,
   tekan,
   teksDari,
@@ -220,17 +221,32 @@ describe('close of day: expenses', () => {
     expect(isian('jumlah-keluar').value).toBe('');
   });
 
-  it('refuses an expense without an amount and empties the fields', async () => {
-    ketik(isian('nama-keluar'), 'Deterjen');
-    await tekan('#catat-keluar');
-    expect($('.banner-pesan').textContent?.trim()).toBe('Isi jumlah pengeluaran.');
-    expect(state.pengeluaran).toHaveLength(1);
-    expect(isian('nama-keluar').value).toBe('');
-  });
+  it.each([
+    ['Deterjen', '', 'Isi jumlah pengeluaran.', 'jumlah-keluar'],
+    ['', '25000', 'Isi nama pengeluaran.', 'nama-keluar'],
+    ['', '', 'Isi nama pengeluaran.', 'nama-keluar'],
+  ])(
+    'refuses "%s" of "%s" with "%s", marks and focuses its field, keeps what was typed',
+    async (nama, jumlah, pesan, bidang) => {
+      ketik(isian('nama-keluar'), nama);
+      ketik(isian('jumlah-keluar'), jumlah);
+      await tekan('#catat-keluar');
+      expect($('.banner-pesan').textContent?.trim()).toBe(pesan);
+      expect(state.pengeluaran).toHaveLength(1);
+      expect(isian(bidang).getAttribute('aria-invalid')).toBe('true');
+      expect(document.activeElement).toBe(isian(bidang));
+      expect(semua('[aria-invalid]')).toHaveLength(1);
+      expect([isian('nama-keluar').value, isian('jumlah-keluar').value]).toEqual([nama, jumlah]);
+    },
+  );
 
-  it('refuses an expense without a name first', async () => {
+  it('an expense recorded after a refusal shows its info alone, without the error', async () => {
     await tekan('#catat-keluar');
-    expect($('.banner-pesan').textContent?.trim()).toBe('Isi nama pengeluaran.');
+    ketik(isian('nama-keluar'), 'Gas');
+    ketik(isian('jumlah-keluar'), '22000');
+    await tekan('#catat-keluar');
+    expect(teksDari('.banner')).toEqual(['Pengeluaran dicatat.']);
+    expect(semua('[aria-invalid]')).toHaveLength(0);
   });
 
   it('stops on a refused write: the expense is not listed', async () => {
@@ -260,10 +276,41 @@ describe('close of day: expenses', () => {
     await tekan('#catat-keluar');
     const id = state.pengeluaran[0]?.id ?? '';
     await tekan(`[data-hapus-keluar="${id}"]`);
+    expect($('.modal-judul').textContent).toBe('Hapus pengeluaran?');
+    expect($('.modal-isi').textContent).toBe('Deterjen · Rp 25.000 hilang dari catatan hari ini.');
+    await tekan('#modal-ya');
     expect(state.pengeluaran.map((p) => p.id)).toEqual(['k1']);
+    expect(teksDari('.banner')).toEqual(['Pengeluaran dihapus.']);
     expect(tersimpan(palsu).pengeluaran.map((p) => p.id)).toEqual(['k1']);
     expect(semua('.baris-keluar')).toHaveLength(0);
     expect($('#teks-rekap').textContent).toContain('Pengeluaran: Rp 0');
+  });
+
+  it('a deletion keeps what stands typed in the fields', async () => {
+    palsu = siapkan({
+      pengeluaran: [keluar('k9', 'Token', 50000, jamLalu(1)), ...state.pengeluaran],
+    });
+    buka('#/rekap');
+    ketik(isian('nama-keluar'), 'Sabun');
+    await tekan('[data-hapus-keluar="k9"]');
+    await tekan('#modal-ya');
+    expect(isian('nama-keluar').value).toBe('Sabun');
+  });
+
+  it('"Batal" of the delete question keeps the row, and stores nothing', async () => {
+    palsu = siapkan({
+      pengeluaran: [keluar('k9', 'Token', 50000, jamLalu(1)), ...state.pengeluaran],
+    });
+    buka('#/rekap');
+    await tekan('[data-hapus-keluar="k9"]');
+    expect(semua('.modal-tombol button').map((b) => b.textContent?.trim())).toEqual([
+      'Hapus',
+      'Batal',
+    ]);
+    await tekan('#modal-tutup');
+    expect(state.pengeluaran.map((p) => p.id)).toEqual(['k9', 'k1']);
+    expect(palsu.buku.transaksi).toBe(0);
+    expect(teksDari('.baris-keluar-teks')).toEqual(['Token · Rp 50.000']);
   });
 
   it('keeps a deletion in memory under the notice when the write is refused', async () => {
@@ -276,6 +323,7 @@ describe('close of day: expenses', () => {
     buka('#/rekap');
     palsu.buku.tolak = true;
     await tekan('[data-hapus-keluar="k9"]');
+    await tekan('#modal-ya');
     expect(state.pengeluaran.map((p) => p.id)).toEqual(['k1']);
     expect(teksDari('.peringatan-buku p')).toEqual([
       `${PESAN_TIDAK_TERSIMPAN} Perubahan terakhir belum tersimpan.`,
@@ -322,6 +370,16 @@ describe('close of day: paying an employee', () => {
     ketik(isian('nama-gaji'), ' ayu ');
     ketik(isian('jumlah-gaji'), '999');
     await tekan('#catat-gaji');
+    expect($('.modal-judul').textContent).toBe('Bayar gaji?');
+    expect($('.modal-isi').textContent?.split('\n')).toEqual([
+      'Ayu',
+      'Mingguan, 10 Mar 2025 - 16 Mar 2025',
+      'Hari dibayar: 2',
+      'Jumlah: Rp 100.000',
+    ]);
+    expect(state.pengeluaran).toEqual([]);
+    await tekan('#modal-ya');
+    await selesai();
     expect(state.pengeluaran).toHaveLength(1);
     expect(state.pengeluaran[0]).toMatchObject({
       nama: 'Ayu',
@@ -339,12 +397,57 @@ describe('close of day: paying an employee', () => {
     ketik(isian('nama-gaji'), 'Rina');
     ketik(isian('jumlah-gaji'), '40.000');
     await tekan('#catat-gaji');
+    expect($('.modal-isi').textContent?.split('\n')).toEqual(['Rina', 'Jumlah: Rp 40.000']);
+    await tekan('#modal-ya');
+    await selesai();
     expect(state.pengeluaran[0]).toMatchObject({ nama: 'Rina', jumlah: 40000, jenis: 'gaji' });
     expect(state.pengeluaran[0]).not.toHaveProperty('hari');
     expect(cetakan.slip).toHaveLength(0);
     expect(ui.pesanInfo).toBe('Gaji dicatat.');
     expect(teksDari('.baris-keluar-teks')).toEqual(['Gaji Rina · Rp 40.000']);
     expect(tersimpan(palsu).pengeluaran).toHaveLength(1);
+    expect([isian('nama-gaji').value, isian('jumlah-gaji').value]).toEqual(['', '']);
+  });
+
+  it.each([' ayu ', 'Rina'])(
+    '"Batal" of the pay dialog for %s records nothing and keeps what was typed',
+    async (nama) => {
+      ketik(isian('nama-gaji'), nama);
+      ketik(isian('jumlah-gaji'), '40.000');
+      $('#catat-gaji').click();
+      $('#modal-tutup').click();
+      await selesai();
+      expect(state.pengeluaran).toEqual([]);
+      expect(palsu.buku.transaksi).toBe(0);
+      expect(cetakan.slip).toHaveLength(0);
+      expect([isian('nama-gaji').value, isian('jumlah-gaji').value]).toEqual([nama, '40.000']);
+    },
+  );
+
+  it('prints the slip of a paid period again from its row, with the same lines', async () => {
+    $('[data-karyawan="Ayu"]').click();
+    $('#catat-gaji').click();
+    $('#modal-ya').click();
+    await selesai();
+    expect(cetakan.slip).toHaveLength(1);
+    // A later check-in and a new rate change nothing of what was paid.
+    state.toko = { ...state.toko, karyawan: [{ ...AYU, gaji: 60000 }] };
+    state.absen = [absen('Ayu', '2025-03-13'), ...state.absen];
+    buka('#/rekap');
+    $(`[data-slip-ulang="${state.pengeluaran[0]?.id ?? ''}"]`).click();
+    await selesai();
+    expect(cetakan.slip).toHaveLength(2);
+    expect(cetakan.slip[1]).toEqual(cetakan.slip[0]);
+    expect(state.pengeluaran).toHaveLength(1);
+  });
+
+  it('offers no second slip for an expense or a salary entered by hand', () => {
+    state.pengeluaran = [
+      keluar('k9', 'Token', 50000, jamLalu(1)),
+      { ...keluar('g9', 'Rina', 40000, jamLalu(1)), jenis: 'gaji' },
+    ];
+    buka('#/rekap');
+    expect(semua('[data-slip-ulang]')).toHaveLength(0);
   });
 
   it('refuses a payment to no one, or of nothing', async () => {
@@ -359,9 +462,13 @@ describe('close of day: paying an employee', () => {
   it('lets a period be paid again once its payment is deleted', async () => {
     await tekan('[data-karyawan="Ayu"]');
     await tekan('#catat-gaji');
+    await tekan('#modal-ya');
+    await selesai();
     await tekan('[data-karyawan="Ayu"]');
     expect(isian('jumlah-gaji').value).toBe('');
     await tekan(`[data-hapus-keluar="${state.pengeluaran[0]?.id ?? ''}"]`);
+    expect($('.modal-judul').textContent).toBe('Hapus gaji?');
+    await tekan('#modal-ya');
     await tekan('[data-karyawan="Ayu"]');
     expect(isian('jumlah-gaji').value).toBe('100.000');
   });
@@ -386,7 +493,14 @@ describe('close of day: a refused write', () => {
         await tekan('#catat-keluar');
       },
     ],
-    ['deleting an expense', 'lanjut', () => tekan('[data-hapus-keluar="k1"]')],
+    [
+      'deleting an expense',
+      'lanjut',
+      async () => {
+        await tekan('[data-hapus-keluar="k1"]');
+        await tekan('#modal-ya');
+      },
+    ],
     [
       'pay to someone who is no employee',
       'berhenti',
@@ -394,6 +508,7 @@ describe('close of day: a refused write', () => {
         ketik(isian('nama-gaji'), 'Rina');
         ketik(isian('jumlah-gaji'), '40.000');
         await tekan('#catat-gaji');
+        await tekan('#modal-ya');
       },
     ],
     [
@@ -402,6 +517,7 @@ describe('close of day: a refused write', () => {
       async () => {
         await tekan('[data-karyawan="Ayu"]');
         await tekan('#catat-gaji');
+        await tekan('#modal-ya');
       },
     ],
   ])('%s %s; nothing is shown as done that is not stored', async (_, aturan, kerja) => {

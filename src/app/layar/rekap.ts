@@ -20,21 +20,24 @@ import {
 import {
   banner,
   bukaModal,
+  daftarkanAksi,
   daftarLayar,
   daftarkanPenanda,
   gambar,
   html,
   kepalaLayar,
+  antre,
   salinTeks,
+  simpanAtauBatal,
   simpanPengeluaran,
   state,
-  antre,
-  simpanAtauBatal,
+  tampilkanInfo,
+  tampilkanInfoSetelahTulis,
+  tampilkanSalah,
   tulis,
-  ui,
   type Markup,
 } from '../shell';
-import { bayarDariAbsen } from './absen';
+import { bayarDariAbsen, cetakSlipUlang, tanyaBayarGaji } from './absen';
 import './kantor.css';
 import './rekap.css';
 
@@ -46,6 +49,38 @@ function isianTeks(id: string): string {
   const el = document.getElementById(id);
   return el instanceof HTMLInputElement ? el.value : '';
 }
+
+// What was typed into the expense and pay fields, kept over the redraws of a refusal or of
+// a dialog, so that nothing has to be typed again. Anything recorded or deleted gives a new
+// expense list, and the typing is done with.
+let ketikan: { untuk: readonly unknown[] | null; isi: Record<string, string> } = {
+  untuk: null,
+  isi: {},
+};
+
+function ingatKetikan(...id: string[]): void {
+  const isi: Record<string, string> = {};
+  for (const i of id) isi[i] = isianTeks(i);
+  ketikan = { untuk: state.pengeluaran, isi };
+}
+
+function ketikanDari(id: string): string {
+  if (ketikan.untuk !== state.pengeluaran || !Object.hasOwn(ketikan.isi, id)) return '';
+  return ketikan.isi[id] ?? '';
+}
+
+const KELUAR = ['nama-keluar', 'jumlah-keluar'];
+const GAJI = ['nama-gaji', 'jumlah-gaji'];
+
+// The record checks answer with their message; each is about one field.
+const ISIAN_KELUAR: Readonly<Record<string, string>> = {
+  'Isi nama pengeluaran.': 'nama-keluar',
+  'Isi jumlah pengeluaran.': 'jumlah-keluar',
+};
+const ISIAN_GAJI: Readonly<Record<string, string>> = {
+  'Isi nama karyawan.': 'nama-gaji',
+  'Isi jumlah gaji.': 'jumlah-gaji',
+};
 
 function isiIsian(id: string, nilai: string): void {
   const el = document.getElementById(id);
@@ -78,10 +113,25 @@ export function pengeluaranHariIni(sekarang: Date = new Date()): Pengeluaran[] {
   );
 }
 
+function teksKeluar(p: Pengeluaran): string {
+  return `${p.jenis === 'gaji' ? 'Gaji ' : ''}${String(p.nama ?? '')} · ${rupiah(p.jumlah)}`;
+}
+
+/** A salary paid through the pay calculation had a slip: it can be printed again. */
+function adaSlip(p: Pengeluaran): boolean {
+  return p.jenis === 'gaji' && p.hari !== undefined && (p.hari as unknown) !== '';
+}
+
 function barisKeluar(p: Pengeluaran): Markup {
-  const nama = `${p.jenis === 'gaji' ? 'Gaji ' : ''}${String(p.nama ?? '')} · ${rupiah(p.jumlah)}`;
   return html`<li class="baris-keluar">
-    <span class="baris-keluar-teks">${nama}</span>
+    <span class="baris-keluar-teks">${teksKeluar(p)}</span>
+    ${
+      adaSlip(p)
+        ? html`<button class="tombol tombol-kecil" type="button" data-slip-ulang="${String(p.id ?? '')}">
+            Cetak slip
+          </button>`
+        : ''
+    }
     <button
       class="tombol tombol-bahaya tombol-kecil"
       type="button"
@@ -90,15 +140,6 @@ function barisKeluar(p: Pengeluaran): Markup {
       Hapus
     </button>
   </li>`;
-}
-
-/** What was typed into a form whose save did not go through, for the drawing right after it. */
-let ketikan: { kasAwal?: string; namaKeluar?: string; jumlahKeluar?: string } = {};
-
-function gambarDenganKetikan(k: typeof ketikan): void {
-  ketikan = k;
-  gambar();
-  ketikan = {};
 }
 
 export function layarRekap(): Markup {
@@ -125,7 +166,7 @@ export function layarRekap(): Markup {
               inputmode="numeric"
               autocomplete="off"
               placeholder="100000"
-              value="${ketikan.kasAwal ?? (kas !== 0 ? teksAngka(kas) : '')}"
+              value="${kasDiketik ?? (kas !== 0 ? teksAngka(kas) : '')}"
             />
             <button id="simpan-kas" class="tombol" type="button">Simpan kas awal</button>
           </div>
@@ -152,7 +193,7 @@ export function layarRekap(): Markup {
                 type="text"
                 autocomplete="off"
                 placeholder="Deterjen"
-                value="${ketikan.namaKeluar ?? ''}"
+                value="${ketikanDari('nama-keluar')}"
               />
             </div>
             <div>
@@ -164,7 +205,7 @@ export function layarRekap(): Markup {
                 inputmode="numeric"
                 autocomplete="off"
                 placeholder="25000"
-                value="${ketikan.jumlahKeluar ?? ''}"
+                value="${ketikanDari('jumlah-keluar')}"
               />
             </div>
           </div>
@@ -199,6 +240,7 @@ export function layarRekap(): Markup {
                 type="text"
                 autocomplete="off"
                 placeholder="Ayu"
+                value="${ketikanDari('nama-gaji')}"
               />
             </div>
             <div>
@@ -210,6 +252,7 @@ export function layarRekap(): Markup {
                 inputmode="numeric"
                 autocomplete="off"
                 placeholder="50000"
+                value="${ketikanDari('jumlah-gaji')}"
               />
             </div>
           </div>
@@ -234,54 +277,75 @@ export function layarBulan(): Markup {
 /** "Simpan kas awal": today's opening cash; an empty field stores 0. */
 export function simpanKasAwal(): Promise<void> {
   const diketik = isianTeks('kas-awal');
-  const jumlah = angkaDariTeks(diketik);
   return antre('kas-awal', async () => {
-    const kas = { tanggal: tanggalInput(new Date()), jumlah };
+    const kas = { tanggal: tanggalInput(new Date()), jumlah: angkaDariTeks(diketik) };
     if (!(await simpanAtauBatal(() => (state.kasAwal = kas)))) {
-      gambarDenganKetikan({ kasAwal: diketik });
+      // Refused: the figure stays in its field, as typed.
+      kasDiketik = diketik;
+      gambar();
+      kasDiketik = null;
       return;
     }
-    ui.pesan = '';
-    ui.pesanInfo = 'Kas awal disimpan.';
+    tampilkanInfo('Kas awal disimpan.');
     gambar();
   });
 }
 
-/** "Catat pengeluaran". */
+/** An opening cash whose save was refused, for the drawing right after it. */
+let kasDiketik: string | null = null;
+
+/**
+ * "Catat pengeluaran". A refused write keeps the list as it was, and with it what stands typed
+ * in the fields.
+ */
 export function catatKeluar(): Promise<void> {
+  ingatKetikan(...KELUAR, ...GAJI);
   const nama = isianTeks('nama-keluar');
   const jumlah = isianTeks('jumlah-keluar');
   return antre('catat-keluar', async () => {
     const hasil = catatPengeluaran(state.pengeluaran, nama, jumlah, new Date());
-    // A refusal of the store keeps what was typed; a refusal of the rule draws its own message.
-    if (
-      hasil.error === undefined &&
-      !(await simpanAtauBatal(() => (state.pengeluaran = hasil.daftar)))
-    ) {
-      gambarDenganKetikan({ namaKeluar: nama, jumlahKeluar: jumlah });
-      return;
-    }
-    if (hasil.error === undefined) {
-      ui.pesan = '';
-      ui.pesanInfo = 'Pengeluaran dicatat.';
-      gambar();
-      return;
-    }
-    await simpanPengeluaran(hasil, 'Pengeluaran dicatat.');
+    await simpanPengeluaran(hasil, 'Pengeluaran dicatat.', ISIAN_KELUAR);
+  });
+}
+
+export const AKSI_HAPUS_KELUAR = 'hapus-keluar';
+
+/** "Hapus" on an expense row: asks first, naming what goes. */
+export function tanyaHapusKeluar(id: string): void {
+  ingatKetikan(...KELUAR, ...GAJI);
+  const p = state.pengeluaran.find((p) => catatan(p) && p.id === id);
+  if (!p) {
+    gambar();
+    return;
+  }
+  bukaModal({
+    judul: p.jenis === 'gaji' ? 'Hapus gaji?' : 'Hapus pengeluaran?',
+    isi: `${teksKeluar(p)} hilang dari catatan hari ini.`,
+    ya: 'Hapus',
+    tutup: 'Batal',
+    aksi: AKSI_HAPUS_KELUAR,
+    id,
   });
 }
 
 /**
- * "Hapus" on an expense row: removes it at once, expense or salary payment. Only the first
- * record with that id goes, so a copy sharing an id is never taken along unseen.
+ * "Hapus" of its dialog: the expense or salary payment goes. Only the first record with that
+ * id goes, so a copy sharing an id is never taken along unseen.
  */
 export function hapusKeluar(id: string): Promise<void> {
   return antre(`hapus-keluar:${id}`, async () => {
     const i = state.pengeluaran.findIndex((p) => catatan(p) && p.id === id);
-    if (i >= 0) {
-      state.pengeluaran = state.pengeluaran.filter((_, j) => j !== i);
-      await tulis();
+    if (i < 0) {
+      gambar();
+      return;
     }
+    const gaji = state.pengeluaran[i]?.jenis === 'gaji';
+    const lama = state.pengeluaran;
+    state.pengeluaran = state.pengeluaran.filter((_, j) => j !== i);
+    // A deletion records nothing typed: what stands in the fields stays.
+    if (ketikan.untuk === lama) ketikan = { ...ketikan, untuk: state.pengeluaran };
+    const tersimpan = await tulis();
+    tampilkanInfoSetelahTulis(gaji ? 'Gaji dihapus.' : 'Pengeluaran dihapus.', tersimpan);
     gambar();
   });
 }
@@ -303,18 +367,22 @@ export function isiGajiKaryawan(nama: string): void {
  * else gets the typed amount as a plain salary payment.
  */
 export function catatBayarGaji(): Promise<void> {
+  ingatKetikan(...KELUAR, ...GAJI);
   const nama = isianTeks('nama-gaji');
   const kunci = kunciNama(nama);
   if (kunci !== '' && state.toko.karyawan.some((k) => kunciNama(k.nama) === kunci)) {
     return bayarDariAbsen(nama);
   }
-  const jumlah = isianTeks('jumlah-gaji');
-  return antre('gaji', async () => {
-    await simpanPengeluaran(
-      catatGaji(state.pengeluaran, nama, jumlah, new Date()),
-      'Gaji dicatat.',
-    );
-  });
+  // Checked as the record would be, so a missing name or amount is told before the dialog.
+  const cek = catatGaji([], nama, isianTeks('jumlah-gaji'), new Date());
+  if (cek.error !== undefined) {
+    tampilkanSalah(cek.error, ISIAN_GAJI[cek.error] ?? '');
+    gambar();
+    return Promise.resolve();
+  }
+  const bayar = cek.daftar[0];
+  if (bayar) tanyaBayarGaji({ nama: bayar.nama, jumlah: bayar.jumlah, slip: false });
+  return Promise.resolve();
 }
 
 /** "Salin rekap": the same text as on screen to the clipboard, then a dialog either way. */
@@ -337,7 +405,12 @@ daftarkanPenanda(
   {
     penanda: 'data-hapus-keluar',
     peristiwa: 'tap',
-    jalankan: (el) => void hapusKeluar(el.getAttribute('data-hapus-keluar') ?? ''),
+    jalankan: (el) => tanyaHapusKeluar(el.getAttribute('data-hapus-keluar') ?? ''),
+  },
+  {
+    penanda: 'data-slip-ulang',
+    peristiwa: 'tap',
+    jalankan: (el) => void cetakSlipUlang(el.getAttribute('data-slip-ulang') ?? ''),
   },
   {
     penanda: 'data-karyawan',
@@ -347,3 +420,5 @@ daftarkanPenanda(
   { penanda: 'catat-gaji', peristiwa: 'tap', jalankan: () => void catatBayarGaji() },
   { penanda: 'salin-rekap', peristiwa: 'tap', jalankan: () => void salinRekap() },
 );
+
+daftarkanAksi(AKSI_HAPUS_KELUAR, { ya: (k) => void hapusKeluar(k.id) });

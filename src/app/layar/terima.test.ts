@@ -17,7 +17,7 @@ import {
   teksDari,
   type Palsu,
 } from '../uji-bantu';
-import { dengarHash, gambar, PESAN_TIDAK_TERSIMPAN, state, ui } from '../shell';
+import { dengarHash, gambar, INFO_FOTO_DRAF, PESAN_TIDAK_TERSIMPAN, state, ui } from '../shell';
 import { daftarSaranNama } from './form-nota';
 
 // 12 March 2025, 10:00 in Jakarta.
@@ -537,12 +537,12 @@ describe('Samakan seperti terakhir', () => {
     expect(total()).toBe('Rp 35.000');
   });
 
-  it('keeps an older error banner beside its info', async () => {
+  it('its info replaces an older error banner', async () => {
     mulai(lama());
     await tekan('#simpan');
     ketik(isian('nama'), 'Sari');
     await tekan('#samakan');
-    expect(bannerPesan()).toBe('Isi nama pelanggan.');
+    expect(bannerPesan()).toBe('');
     expect(bannerInfo()).toBe('Disamakan dengan LDR-0002.');
   });
 
@@ -614,7 +614,8 @@ describe('the photo', () => {
 
   it('is shrunk to 800 px at quality 0.7, kept in the draft and shown', async () => {
     const file = pilihFile();
-    await vi.waitFor(() => expect(bannerInfo()).toBe('Foto disimpan.'));
+    // Not stored yet: it goes with the order on "Simpan nota".
+    await vi.waitFor(() => expect(bannerInfo()).toBe(INFO_FOTO_DRAF));
     expect(foto.permintaan).toEqual([{ berkas: file, batas: 800, kualitas: 0.7 }]);
     expect(ui.draf.foto).toBe('data:image/jpeg;base64,' + btoa('800x600@0.7'));
     expect($('.nota-foto').getAttribute('alt')).toBe('Kondisi cucian saat diterima');

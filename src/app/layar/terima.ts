@@ -24,9 +24,12 @@ import {
   daftarLayar,
   gambar,
   html,
+  isianPesanNota,
   kepalaLayar,
   pergi,
   state,
+  tampilkanInfo,
+  tampilkanSalah,
   tarikDraf,
   antre,
   simpanAtauBatal,
@@ -120,8 +123,7 @@ export function samakanTerakhir(): void {
   if (d.janji_ikut !== false) d.janji = tanggalSelesai(d.tempo);
   if (teks(d.wa).trim() === '' && teks(lama.wa).trim() !== '') d.wa = teks(lama.wa);
   if (adaIsiCatatan(d)) ui.catatanTerbuka = true;
-  // An older error stays beside this info.
-  ui.pesanInfo = `Disamakan dengan ${teks(lama.nomor)}.`;
+  tampilkanInfo(`Disamakan dengan ${teks(lama.nomor)}.`);
   gambar();
 }
 
@@ -159,7 +161,7 @@ export function simpanBaru(): Promise<void> {
     const calon = tarikDraf({});
     const salah = validasiCucian(calon);
     if (salah !== '') {
-      ui.pesan = salah;
+      tampilkanSalah(salah, isianPesanNota(salah));
       gambar();
       return;
     }
@@ -174,8 +176,8 @@ export function simpanBaru(): Promise<void> {
       gambar();
       return;
     }
-    ui.pesan = '';
-    ui.pesanInfo = `${cucian.nomor} tersimpan.`;
+    // Set together with the move home: it shows there, and on no other screen.
+    tampilkanInfo(`${cucian.nomor} tersimpan.`, '#/');
     ui.drafUntuk = '';
     tawarCetak(cucian);
     pergi('#/');

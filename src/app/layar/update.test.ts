@@ -8,7 +8,13 @@ import {
   WAKTU_HABIS_CEK_MS,
   type HasilCekUpdate,
 } from '../../cek-update';
-import { httpSimulasi, jawabanJson, pasangPerangkat, type HttpSimulasi } from '../../platform';
+import {
+  httpSimulasi,
+  jawabanJson,
+  lingkunganBrowser,
+  pasangPerangkat,
+  type HttpSimulasi,
+} from '../../platform';
 import { aturUlangUi, blokUpdate as blokDariShell, daftarLayar, gambar, html, ui } from '../shell';
 import { blokUpdate, tautanUpdate } from './update';
 
@@ -22,7 +28,7 @@ const URL_VERSI = alamatDokumen(DOKUMEN_VERSI, ALAMAT_RILIS);
 const URL_LINK = alamatDokumen(DOKUMEN_LINK, ALAMAT_RILIS);
 const LINK_BARU = 'https://contoh.id/rendamo-1.0.18.apk';
 const CATATAN =
-  'Ada pembaruan versi 1.0.18. Unduh, lalu pasang di atas aplikasi ini. Data cucian tetap ada.';
+  'Ada pembaruan versi 1.0.18. Muat ulang halaman ini untuk memakai versi baru. Data cucian tetap ada.';
 
 let http: HttpSimulasi;
 let dibuka: string[];
@@ -68,7 +74,11 @@ beforeEach(() => {
   aturUlangUi();
   http = httpSimulasi({ [URL_VERSI]: jawabanJson('1.0.18'), [URL_LINK]: jawabanJson(LINK_BARU) });
   dibuka = [];
-  pasangPerangkat({ http, tautan: { buka: (url) => dibuka.push(url) } });
+  pasangPerangkat({
+    http,
+    tautan: { buka: (url) => dibuka.push(url) },
+    lingkungan: lingkunganBrowser,
+  });
 });
 
 afterEach(() => {
@@ -176,11 +186,33 @@ describe('blokUpdate', () => {
     expect(teks).not.toContain('<img');
   });
 
-  it('the button opens the download link', async () => {
+  const tombol = () => document.querySelector<HTMLElement>('[data-update]');
+  const catatan = () => document.querySelector('.blok-update .sub')?.textContent;
+
+  it('in the phone app the button opens the download link', async () => {
+    pasangPerangkat({ lingkungan: { diAplikasi: () => true, diAndroid: () => true } });
     ke('#/');
     await tunggu();
-    document.querySelector<HTMLElement>('[data-update]')?.click();
+    expect(tombol()?.textContent?.trim()).toBe('Update');
+    expect(catatan()).toBe(
+      'Ada pembaruan versi 1.0.18. Unduh, lalu pasang di atas aplikasi ini. Data cucian tetap ada.',
+    );
+    tombol()?.click();
     expect(dibuka).toEqual([LINK_BARU]);
+  });
+
+  it('in a browser it tells to load the page again, and its button does so', async () => {
+    let dimuat = 0;
+    pasangPerangkat({ tautan: { buka: (url) => dibuka.push(url), muatUlang: () => dimuat++ } });
+    ke('#/');
+    await tunggu();
+    expect(tombol()?.textContent?.trim()).toBe('Muat ulang');
+    expect(catatan()).toBe(
+      'Ada pembaruan versi 1.0.18. Muat ulang halaman ini untuk memakai versi baru. Data cucian tetap ada.',
+    );
+    tombol()?.click();
+    expect(dimuat).toBe(1);
+    expect(dibuka).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The update notice on the home and settings screens. The check runs after those screens are
 // drawn, once per move between them, and its answer redraws only the screen it started on.
 import { cekUpdate, LINK_APK, tautanWeb, type HasilCekUpdate } from '../../cek-update';
+import { perangkat } from '../../platform';
 import {
   bukaTautan,
   daftarkanPenanda,
@@ -63,19 +64,45 @@ export function mulaiCekUpdate(): void {
   );
 }
 
-/** The note under the "Update" button. */
-export function catatanUpdate(versi: unknown): string {
-  return `Ada pembaruan versi ${String(versi ?? '')}. Unduh, lalu pasang di atas aplikasi ini. Data cucian tetap ada.`;
+function diAplikasi(): boolean {
+  return perangkat().lingkungan.diAplikasi();
+}
+
+/**
+ * The note under the button. The phone app installs the new package over itself; a browser
+ * gets the new version by loading the page again.
+ */
+export function catatanUpdate(versi: unknown, aplikasi: boolean = diAplikasi()): string {
+  const cara = aplikasi
+    ? 'Unduh, lalu pasang di atas aplikasi ini.'
+    : 'Muat ulang halaman ini untuk memakai versi baru.';
+  return `Ada pembaruan versi ${String(versi ?? '')}. ${cara} Data cucian tetap ada.`;
 }
 
 /** The notice for the top of the home and settings screens, or nothing. */
 export function blokUpdate(): Markup {
   const info = ui.infoUpdate;
   if (!hasilCek(info) || !info.perluUpdate) return KOSONG;
+  const aplikasi = diAplikasi();
   return html`<div class="blok-update">
-    <button class="tombol tombol-utama tombol-lebar" type="button" data-update>Update</button>
-    <p class="sub">${catatanUpdate(info.versiServer)}</p>
+    <button class="tombol tombol-utama tombol-lebar" type="button" data-update>
+      ${aplikasi ? 'Update' : 'Muat ulang'}
+    </button>
+    <p class="sub">${catatanUpdate(info.versiServer, aplikasi)}</p>
   </div>`;
+}
+
+/** The button: the download in the phone app, the page loaded again in a browser. */
+export function jalankanUpdate(): void {
+  if (diAplikasi()) {
+    bukaTautan(tautanUpdate());
+    return;
+  }
+  try {
+    perangkat().tautan.muatUlang?.();
+  } catch {
+    // Nothing to report: the notice stays for another try.
+  }
 }
 
 /** The link the "Update" button opens: the checked one, else the built-in one. */
@@ -89,5 +116,5 @@ pasangUpdate({ mulaiCekUpdate, blokUpdate });
 daftarkanPenanda({
   penanda: 'data-update',
   peristiwa: 'tap',
-  jalankan: () => bukaTautan(tautanUpdate()),
+  jalankan: () => jalankanUpdate(),
 });

@@ -1,21 +1,101 @@
-// The two banners: error (warning style) and info. Each shows one text or nothing.
+// The two banners: error (warning style) and info. Each shows one text or nothing, and a
+// new result of the user's replaces an older one of the other kind. The banners stick under
+// the top of the screen, so a result is seen wherever the page was scrolled to.
 import { html, KOSONG, type Markup } from './html';
 import { pesanSudahTampil } from './peringatan';
+import { bacaHash, type Rute } from './router';
 import { ui } from './ui';
 
-export function bannerPesan(): Markup {
+/** The screen a route shows: the detail screens of two orders are two screens. */
+export function kunciRute(rute: Rute = bacaHash()): string {
+  return rute.id !== undefined ? `${rute.layar}/${rute.id}` : rute.layar;
+}
+
+/**
+ * An error of the user's action; it replaces any info. `isian` is the id of the field the
+ * error belongs to: that field is marked and gets the focus after the drawing.
+ */
+export function tampilkanSalah(teks: string, isian = ''): void {
+  ui.pesan = teks;
+  ui.pesanInfo = '';
+  ui.isianSalah = isian === '' ? null : { id: isian, pesan: teks, fokus: true };
+}
+
+/**
+ * An info of the user's action; it replaces any error. It belongs to the current screen, or
+ * to `tujuan` (a fragment) when the action moves there itself.
+ */
+export function tampilkanInfo(teks: string, tujuan?: string): void {
+  ui.pesan = '';
+  ui.pesanInfo = teks;
+  ui.infoUntuk = kunciRute(tujuan === undefined ? bacaHash() : bacaHash(tujuan));
+}
+
+/**
+ * An info after a write that may have been refused: a refusal keeps its error beside the
+ * info, as the refusal rule wants; a stored write shows the info alone.
+ */
+export function tampilkanInfoSetelahTulis(teks: string, tersimpan: boolean, tujuan?: string): void {
+  const salah = ui.pesan;
+  tampilkanInfo(teks, tujuan);
+  if (!tersimpan) ui.pesan = salah;
+}
+
+/** A change of screen: the info stays only on the screen it was set for. */
+export function saatPindahLayar(): void {
+  ui.pesan = '';
+  if (ui.pesanInfo !== '' && ui.infoUntuk !== kunciRute()) ui.pesanInfo = '';
+}
+
+function kelas(tetap: boolean): string {
+  return tetap ? ' banner-tetap' : '';
+}
+
+function pesanSalah(tetap: boolean): Markup {
+  // A refusal that the standing notice above the screen already shows is not shown twice.
   return ui.pesan && !pesanSudahTampil(ui.pesan)
-    ? html`<p class="banner banner-pesan" role="alert">${ui.pesan}</p>`
+    ? html`<p class="banner banner-pesan${kelas(tetap)}" role="alert">${ui.pesan}</p>`
     : KOSONG;
+}
+
+function pesanInfo(tetap: boolean): Markup {
+  return ui.pesanInfo
+    ? html`<p class="banner banner-info${kelas(tetap)}" role="status">${ui.pesanInfo}</p>`
+    : KOSONG;
+}
+
+export function bannerPesan(): Markup {
+  return pesanSalah(true);
 }
 
 export function bannerInfo(): Markup {
-  return ui.pesanInfo
-    ? html`<p class="banner banner-info" role="status">${ui.pesanInfo}</p>`
-    : KOSONG;
+  return pesanInfo(true);
 }
 
-/** Both banners, error first. */
+/** Both banners, error first, pinned together. */
 export function banner(): Markup {
-  return html`${bannerPesan()}${bannerInfo()}`;
+  if ((!ui.pesan || pesanSudahTampil(ui.pesan)) && !ui.pesanInfo) return KOSONG;
+  return html`<div class="banner-tetap">${pesanSalah(false)}${pesanInfo(false)}</div>`;
+}
+
+/**
+ * After a drawing: the field of the current error is marked, and takes the focus once, right
+ * after the action that failed.
+ */
+export function tandaiIsianSalah(): void {
+  const salah = ui.isianSalah;
+  if (!salah) return;
+  if (salah.pesan !== ui.pesan) {
+    ui.isianSalah = null;
+    return;
+  }
+  const el = document.getElementById(salah.id);
+  if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) return;
+  el.setAttribute('aria-invalid', 'true');
+  el.classList.add('isian-salah');
+  if (!salah.fokus) return;
+  salah.fokus = false;
+  el.focus({ preventScroll: true });
+  // Clear of the pinned banner: the field comes to the middle of the screen.
+  el.scrollIntoView?.({ block: 'center' });
 }

@@ -113,14 +113,14 @@ beforeEach(() => {
 });
 
 describe('unduhCadangan', () => {
-  it('downloads the file in a browser and keeps an older error', async () => {
+  it('downloads the file in a browser; its info replaces an older error', async () => {
     ui.pesan = 'Nomor WA belum diisi.';
     await unduhCadangan();
     expect(berkas.unduhan).toEqual([
       { nama: 'laundry-cadangan.json', teks: buatCadangan(stateLama()), jenis: 'application/json' },
     ]);
     expect(berkas.dibagikan).toEqual([]);
-    expect([ui.pesan, ui.pesanInfo]).toEqual(['Nomor WA belum diisi.', INFO_CADANGAN_TERUNDUH]);
+    expect([ui.pesan, ui.pesanInfo]).toEqual(['', INFO_CADANGAN_TERUNDUH]);
   });
 
   it('hands the browser a UTF-8 JSON file of that name', async () => {

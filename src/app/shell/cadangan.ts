@@ -6,6 +6,7 @@ import {
   NAMA_BERKAS_CADANGAN,
 } from '../../logika';
 import { bacaTeksBerkas, perangkat } from '../../platform';
+import { tampilkanInfo, tampilkanSalah } from './banner';
 import { gambar } from './gambar';
 import { bukaModal, daftarkanAksi, type Modal } from './modal';
 import { pergi } from './router';
@@ -41,21 +42,17 @@ export async function unduhCadangan(): Promise<void> {
   if (perangkat().lingkungan.diAplikasi()) {
     try {
       await bagikanDiAplikasi(buatCadangan(state));
-      ui.pesan = '';
-      ui.pesanInfo = INFO_CADANGAN_SIAP;
+      tampilkanInfo(INFO_CADANGAN_SIAP);
     } catch (err) {
       // A share sheet closed by the user is no failure to report.
-      if (!dibatalkanPengguna(err)) {
-        ui.pesan = '';
-        ui.pesanInfo = INFO_CADANGAN_GAGAL_BAGIKAN;
-      }
+      if (!dibatalkanPengguna(err)) tampilkanInfo(INFO_CADANGAN_GAGAL_BAGIKAN);
     }
   } else {
     try {
       perangkat().berkas.unduh(NAMA_BERKAS_CADANGAN, buatCadangan(state), JENIS_BERKAS_CADANGAN);
-      ui.pesanInfo = INFO_CADANGAN_TERUNDUH;
+      tampilkanInfo(INFO_CADANGAN_TERUNDUH);
     } catch {
-      ui.pesanInfo = INFO_CADANGAN_GAGAL_UNDUH;
+      tampilkanInfo(INFO_CADANGAN_GAGAL_UNDUH);
     }
   }
   gambar();
@@ -84,7 +81,7 @@ export async function bacaFileCadangan(file: Blob | null | undefined): Promise<v
   }
   const hasil = bacaCadangan(teks);
   if (hasil.error !== undefined) {
-    ui.pesan = hasil.error;
+    tampilkanSalah(hasil.error);
     gambar();
     return;
   }
@@ -106,7 +103,7 @@ export function pulihkan(): Promise<void> {
       return;
     }
     ui.drafUntuk = '';
-    ui.pesanInfo = INFO_CADANGAN_DIMASUKKAN;
+    tampilkanInfo(INFO_CADANGAN_DIMASUKKAN, '#/');
     pergi('#/');
   });
 }

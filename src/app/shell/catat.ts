@@ -1,18 +1,22 @@
 // The end of a handler that records an expense or a salary payment: the domain's refusal in the
-// error banner, or the new list stored, written and told.
+// error banner, or the new list stored and told.
 import type { HasilDaftar, Pengeluaran } from '../../logika';
-import { gambar } from './gambar';
+import { tampilkanInfo, tampilkanSalah } from './banner';
 import { simpanAtauBatal } from './buku';
+import { gambar } from './gambar';
 import { state } from './state';
-import { ui } from './ui';
 
-/** Yes when the new list was stored; the screen is drawn either way. A refusal keeps nothing. */
+/**
+ * Yes when the new list was stored; the screen is drawn either way, and a refused write keeps
+ * nothing. `isian` maps a refusal's text to the field it belongs to.
+ */
 export async function simpanPengeluaran(
   hasil: HasilDaftar<Pengeluaran>,
   info: string,
+  isian: Readonly<Record<string, string>> = {},
 ): Promise<boolean> {
   if (hasil.error !== undefined) {
-    ui.pesan = hasil.error;
+    tampilkanSalah(hasil.error, Object.hasOwn(isian, hasil.error) ? isian[hasil.error] : '');
     gambar();
     return false;
   }
@@ -21,8 +25,7 @@ export async function simpanPengeluaran(
     gambar();
     return false;
   }
-  ui.pesan = '';
-  ui.pesanInfo = info;
+  tampilkanInfo(info);
   gambar();
   return true;
 }

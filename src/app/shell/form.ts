@@ -17,6 +17,7 @@ import {
 } from '../../logika';
 import { perangkat } from '../../platform';
 import { gantiItem, itemAktif } from './aksi';
+import { tampilkanInfo, tampilkanInfoSetelahTulis, tampilkanSalah } from './banner';
 import { antre } from './buku';
 import {
   barisDraf,
@@ -29,6 +30,7 @@ import {
 } from './draf';
 import { gambar } from './gambar';
 import { html, type Markup } from './html';
+import { segarkanKembalian } from './kembalian';
 import { daftarkanPenanda, fokuskan } from './pasang';
 import { state } from './state';
 import { ui } from './ui';
@@ -63,9 +65,25 @@ export function idBaris(bidang: string, indeks: number): string {
 
 export const ID_KOTAK_TOTAL = 'kotak-total';
 export const PESAN_FOTO_GAGAL = 'Foto tidak bisa dibaca.';
+/** On the intake the photo waits in the draft: it is stored with the new order. */
+export const INFO_FOTO_DRAF = 'Foto dipasang. Ikut tersimpan saat Simpan nota.';
 /** Photos of orders: longer side and JPEG quality. */
 export const BATAS_FOTO = 800;
 export const KUALITAS_FOTO = 0.7;
+
+// The order check answers with its message only; each message is about one field.
+const ISIAN_PESAN_NOTA: Readonly<Record<string, BidangTeks>> = {
+  'Isi nama pelanggan.': 'nama',
+  'Isi berat cucian.': 'berat',
+  'Isi harga per kilogram.': 'harga_kg',
+  'Isi jumlah.': 'jumlah',
+  'Isi harga.': 'harga',
+};
+
+/** The form field an order check's message is about, or empty text. */
+export function isianPesanNota(pesan: string): string {
+  return Object.hasOwn(ISIAN_PESAN_NOTA, pesan) ? (ISIAN_PESAN_NOTA[pesan] ?? '') : '';
+}
 
 /** Only the intake and detail screens carry the order form. */
 export function diForm(): boolean {
@@ -166,7 +184,10 @@ export function isiKotakTotal(contoh: ContohBiaya = contohBiaya()): Markup {
 export function segarkanTotal(): void {
   const kotak = elemen(ID_KOTAK_TOTAL);
   if (!kotak) return;
-  kotak.innerHTML = isiKotakTotal().teks;
+  const contoh = contohBiaya();
+  kotak.innerHTML = isiKotakTotal(contoh).teks;
+  // The intake's cash: the change follows the down payment as it is typed.
+  segarkanKembalian(contoh.dp);
 }
 
 /** The service counts as kiloan when it is kiloan or not set. */
@@ -289,14 +310,16 @@ function itemDenganFoto(item: Cucian, foto: string): Cucian {
   return rapikanBaris({ ...item, ...(tarikDraf(item) as Partial<Cucian>), foto });
 }
 
-/** A shrunk photo arrives: keep it in the draft, and on the detail screen store the order. */
+/**
+ * A shrunk photo arrives: keep it in the draft, and on the detail screen store the order.
+ * "Foto disimpan." only once it is stored with its order.
+ */
 export function simpanFoto(foto: string): Promise<void> {
   ambilForm();
   ui.draf.foto = foto;
   const item = ui.layar === 'detail' ? itemAktif() : null;
   if (!item) {
-    ui.pesan = '';
-    ui.pesanInfo = 'Foto disimpan.';
+    tampilkanInfo(INFO_FOTO_DRAF);
     gambar();
     return Promise.resolve();
   }
@@ -313,8 +336,7 @@ async function simpanFotoNota(id: string, foto: string): Promise<void> {
     }
     if (ui.drafUntuk === id) ui.draf = formDariItem(berikut);
   }
-  ui.pesan = '';
-  ui.pesanInfo = 'Foto disimpan.';
+  if (item) tampilkanInfo('Foto disimpan.');
   gambar();
 }
 
@@ -324,7 +346,7 @@ export async function pasangFoto(file: Blob): Promise<void> {
     const foto = await kecilkanFoto(file);
     await simpanFoto(foto);
   } catch {
-    ui.pesan = PESAN_FOTO_GAGAL;
+    tampilkanSalah(PESAN_FOTO_GAGAL);
     gambar();
   }
 }
@@ -335,20 +357,21 @@ export function hapusFoto(): Promise<void> {
   ui.draf.foto = '';
   const item = ui.layar === 'detail' ? itemAktif() : null;
   if (!item) {
-    ui.pesanInfo = 'Foto dihapus.';
+    tampilkanInfo('Foto dihapus.');
     gambar();
     return Promise.resolve();
   }
   const id = item.id;
   return antre(`nota:${id}`, async () => {
     const kini = state.cucian.find((c) => c?.id === id);
+    let tersimpan = true;
     if (kini) {
       const berikut = itemDenganFoto(kini, '');
-      // A refusal sets the error banner, which shows beside "Foto dihapus.".
-      await gantiItem(berikut, 'tetap');
+      // A refusal leaves the change for the next write; the standing notice says so.
+      tersimpan = await gantiItem(berikut, 'tetap');
       if (ui.drafUntuk === id) ui.draf = formDariItem(berikut);
     }
-    ui.pesanInfo = 'Foto dihapus.';
+    tampilkanInfoSetelahTulis('Foto dihapus.', tersimpan);
     gambar();
   });
 }

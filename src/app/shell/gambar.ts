@@ -2,8 +2,10 @@
 import { formDariItem, formKosong, adaIsiCatatan } from './draf';
 import { tokoLengkap } from '../../logika';
 import { itemAktif } from './aksi';
+import { kunciRute, tandaiIsianSalah } from './banner';
 import { aturUlangBertahap, lanjutkanBertahap } from './bertahap';
 import { html, KOSONG } from './html';
+import { lupakanUangDiterima } from './kembalian';
 import { gambarModal } from './modal';
 import { pasang, selamaMenggambar } from './pasang';
 import { peringatanBuku, periksaRuang } from './peringatan';
@@ -19,6 +21,7 @@ export const ID_AKAR = 'app';
 export function ikatDraf(): void {
   if (ui.layar === 'terima' && ui.drafUntuk !== 'terima') {
     ui.draf = ui.drafLanjut ?? formKosong();
+    lupakanUangDiterima();
     ui.drafLanjut = null;
     ui.drafUntuk = 'terima';
     ui.catatanTerbuka = adaIsiCatatan(ui.draf);
@@ -42,6 +45,8 @@ export function gambar(): void {
   const rute = bacaHash();
   ui.layar = rute.layar;
   if (rute.id !== undefined) ui.idAktif = rute.id;
+  // A dialog of one screen does not follow the user onto another (back navigation).
+  if (ui.modal?.hanyaDi !== undefined && ui.modal.hanyaDi !== kunciRute(rute)) ui.modal = null;
   ikatDraf();
   // Every route has a builder once the screen modules are loaded; home stands in otherwise.
   const layar = pembangunLayar(ui.layar) ?? pembangunLayar('beranda');
@@ -57,6 +62,7 @@ export function gambar(): void {
   });
   pasang(akar);
   lanjutkanBertahap(akar);
+  tandaiIsianSalah();
   if (ui.layar === 'beranda' || ui.layar === 'pengaturan') {
     mulaiCekUpdate();
     void periksaRuang();

@@ -13,6 +13,7 @@ export * from './form';
 export * from './gambar';
 export * from './html';
 export * from './ingat';
+export * from './kembalian';
 export * from './kepala';
 export * from './kontrol';
 export * from './modal';

@@ -40,6 +40,14 @@ daftarkanPenanda(
     jalankan: (el) => pilihFilter(el.getAttribute('data-filter') ?? ''),
   },
   {
+    penanda: 'hapus-cari',
+    peristiwa: 'tap',
+    jalankan: () => {
+      ui.cari = '';
+      gambar();
+    },
+  },
+  {
     penanda: 'cari',
     peristiwa: 'edit',
     jalankan: (el) => {
@@ -48,6 +56,7 @@ daftarkanPenanda(
   },
   { penanda: 'modal-ya', peristiwa: 'tap', jalankan: () => jalankanModal('ya') },
   { penanda: 'modal-lain', peristiwa: 'tap', jalankan: () => jalankanModal('lain') },
+  { penanda: 'modal-ketiga', peristiwa: 'tap', jalankan: () => jalankanModal('ketiga') },
   { penanda: 'modal-tutup', peristiwa: 'tap', jalankan: () => tutupModal() },
   { penanda: 'rak-modal', peristiwa: 'enter', jalankan: () => jalankanModal('ya') },
 );

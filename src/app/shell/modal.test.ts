@@ -7,8 +7,7 @@ import { gantiState, stateKosong } from './state';
 import { bukaModal, daftarkanAksi, jalankanModal, type KonteksModal } from './modal';
 import { aturUlangUi, ui } from './ui';
 
-// Only the shell is loaded here, no screens: this file owns its actions, `diambil` included,
-// whose close button is the one that acts.
+// Only the shell is loaded here, no screens: this file owns its actions, `diambil` included.
 function akar(): HTMLElement {
   return document.getElementById('app') as HTMLElement;
 }
@@ -26,7 +25,12 @@ function catat(tombol: string) {
   return (k: KonteksModal) => jejak.push({ tombol, k, modalSaatItu: ui.modal });
 }
 daftarkanAksi('uji-aksi', { ya: catat('ya'), lain: catat('lain'), tutup: catat('tutup') });
-daftarkanAksi('diambil', { ya: catat('ya'), lain: catat('lain'), tutup: catat('tutup') });
+daftarkanAksi('diambil', {
+  ya: catat('ya'),
+  lain: catat('lain'),
+  ketiga: catat('ketiga'),
+  tutup: catat('tutup'),
+});
 daftarkanAksi('uji-ya-saja', { ya: catat('ya') });
 
 function tekan(id: string): void {
@@ -175,27 +179,71 @@ describe('jalankanModal', () => {
     expect(semua('.modal')).toHaveLength(0);
   });
 
-  it('the close button of the pick-up dialog records with the typed collector', () => {
-    bukaModal({
+  it('the third button acts with the typed collector; the close button only closes', () => {
+    const modal = {
       judul: 'Cucian diambil',
       isi: 'Sisa Rp 10.000.',
       ya: 'Lunas tunai',
       lain: 'Lunas transfer',
-      tutup: 'Masih hutang',
+      ketiga: 'Masih hutang',
+      tutup: 'Batal',
       aksi: 'diambil',
       id: 'c1',
       mintaPengambil: true,
       namaPengambil: 'Ibu',
-    });
+    };
+    bukaModal(modal);
+    expect(teksDari('.modal-tombol button')).toEqual([
+      'Lunas tunai',
+      'Lunas transfer',
+      'Masih hutang',
+      'Batal',
+    ]);
     ($('#pengambil-modal') as HTMLInputElement).value = 'Adik';
-    tekan('modal-tutup');
+    tekan('modal-ketiga');
     expect(jejak).toEqual([
       {
-        tombol: 'tutup',
+        tombol: 'ketiga',
         k: { aksi: 'diambil', id: 'c1', pengambil: 'Adik', rak: '' },
         modalSaatItu: null,
       },
     ]);
+    bukaModal(modal);
+    tekan('modal-tutup');
+    expect(jejak).toHaveLength(1);
+    expect(ui.modal).toBeNull();
+  });
+
+  it('a dialog of one screen closes when that screen is left', () => {
+    window.location.hash = '#/c/c1';
+    bukaModal({
+      judul: 'Cucian diambil',
+      isi: '',
+      aksi: 'diambil',
+      id: 'c1',
+      hanyaDi: 'detail/c1',
+    });
+    gambar();
+    expect(semua('.modal')).toHaveLength(1);
+    window.location.hash = '#/siap';
+    gambar();
+    expect(ui.modal).toBeNull();
+    expect(semua('.modal')).toHaveLength(0);
+  });
+
+  it.each([
+    ['50000', 42500, 'Kembalian Rp 7.500'],
+    ['42.500', 42500, 'Kembalian Rp 0'],
+    ['40000', 42500, 'Kurang Rp 2.500'],
+    ['', 42500, ''],
+  ])('"Uang diterima" %s for %i shows "%s" as it is typed', (diterima, tagihan, teks) => {
+    bukaModal({ judul: 'Sudah dibayar?', isi: '', aksi: 'uji-aksi', tagihan });
+    const isian = $('#uang-diterima') as HTMLInputElement;
+    isian.value = diterima;
+    isian.dispatchEvent(new Event('input', { bubbles: true }));
+    expect($('#kembalian').textContent).toBe(teks);
+    // Typed into the field in place: the field is the same one, caret and all.
+    expect(document.getElementById('uang-diterima')).toBe(isian);
   });
 
   it('Enter in the rack field does what the primary button does, and nothing else', () => {

@@ -2,6 +2,7 @@
 // effect is registered by the module of the screen that opens the dialog.
 import { gambar } from './gambar';
 import { html, KOSONG, type Markup } from './html';
+import { bidangUangDiterima, lupakanUangDiterima } from './kembalian';
 import { fokuskan } from './pasang';
 import { ui } from './ui';
 
@@ -13,6 +14,8 @@ export interface Modal {
   ya?: string;
   /** Second button; none without it. */
   lain?: string;
+  /** Third button, an ordinary one under the second; none without it. */
+  ketiga?: string;
   /** Close button label, "Tutup" when absent. */
   tutup?: string;
   /** Action run by the buttons; absent for dialogs that only inform. */
@@ -24,9 +27,13 @@ export interface Modal {
   namaPengambil?: string;
   /** Text offered in a box for copying by hand. */
   salin?: string;
+  /** Cash due: shows "Uang diterima" with the change. */
+  tagihan?: number;
+  /** The screen (`kunciRute`) the dialog belongs to: it closes when that screen is left. */
+  hanyaDi?: string;
 }
 
-export type TombolModal = 'ya' | 'lain' | 'tutup';
+export type TombolModal = 'ya' | 'lain' | 'ketiga' | 'tutup';
 
 /** What an action gets: read from the dialog before it closed. */
 export interface KonteksModal {
@@ -54,6 +61,7 @@ export function daftarkanAksi(aksi: string, penangan: PenanganAksi): void {
 
 /** Open a dialog (replacing any open one), draw, and put the focus into its field. */
 export function bukaModal(modal: Modal): void {
+  lupakanUangDiterima();
   ui.modal = modal;
   gambar();
   if (modal.mintaRak) fokuskan('rak-modal');
@@ -68,6 +76,8 @@ export function gambarModal(): Markup {
   const ya = m.ya ? html`<button id="modal-ya" class="tombol tombol-utama" type="button">${m.ya}</button>` : KOSONG;
   // prettier-ignore
   const lain = m.lain ? html`<button id="modal-lain" class="tombol" type="button">${m.lain}</button>` : KOSONG;
+  // prettier-ignore
+  const ketiga = m.ketiga ? html`<button id="modal-ketiga" class="tombol" type="button">${m.ketiga}</button>` : KOSONG;
   // prettier-ignore
   const tutup = html`<button id="modal-tutup" class="tombol tombol-datar" type="button">${m.tutup || 'Tutup'}</button>`;
   return html`<div class="modal-latar">
@@ -100,12 +110,13 @@ export function gambarModal(): Markup {
               />`
           : KOSONG
       }
+      ${m.tagihan !== undefined ? bidangUangDiterima(m.tagihan) : KOSONG}
       ${
         m.salin !== undefined && m.salin !== ''
           ? html`<div id="teks-salin" class="teks-salin">${m.salin}</div>`
           : KOSONG
       }
-      <div class="modal-tombol">${ya}${lain}${tutup}</div>
+      <div class="modal-tombol">${ya}${lain}${ketiga}${tutup}</div>
     </div>
   </div>`;
 }
@@ -129,17 +140,15 @@ export function jalankanModal(tombol: TombolModal): void {
     rak: m.mintaRak ? teksIsian('rak-modal') : '',
   };
   ui.modal = null;
+  lupakanUangDiterima();
   const jalankan = konteks.aksi ? aksiModal.get(konteks.aksi)?.[tombol] : undefined;
   if (jalankan) jalankan(konteks);
   else gambar();
 }
 
-/** The close button: only the pick-up dialog acts on it; every other one just closes. */
+/** The close button: it only closes, and changes nothing. */
 export function tutupModal(): void {
-  if (ui.modal?.aksi === 'diambil') {
-    jalankanModal('tutup');
-    return;
-  }
   ui.modal = null;
+  lupakanUangDiterima();
   gambar();
 }

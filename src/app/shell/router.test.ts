@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { $, buka, siapkan } from '../uji-bantu';
+import { tampilkanInfo } from './banner';
 import { bacaHash, dengarHash, hashDetail, pergi } from './router';
 import { ui } from './ui';
 
@@ -100,12 +101,26 @@ describe('pergi and the fragment listener', () => {
     expect($('.beranda h1').textContent).toBe('Laundry');
   });
 
-  it('the info banner survives a change of fragment', async () => {
+  it('the info banner stays on the screen it was set for, and not on another', async () => {
     buka('#/');
-    ui.pesanInfo = 'LDR-0001 tersimpan.';
-    const berubah = tungguHash();
+    tampilkanInfo('LDR-0001 tersimpan.');
+    let berubah = tungguHash();
     pergi('#/siap');
     await berubah;
-    expect(ui.pesanInfo).toBe('LDR-0001 tersimpan.');
+    expect(ui.pesanInfo).toBe('');
+    tampilkanInfo('Nota dihapus.', '#/');
+    berubah = tungguHash();
+    pergi('#/');
+    await berubah;
+    expect(ui.pesanInfo).toBe('Nota dihapus.');
+  });
+
+  it('an info of one order does not follow onto another order', async () => {
+    buka('#/c/c2');
+    tampilkanInfo('LDR-0002 dilunasi.');
+    const berubah = tungguHash();
+    pergi('#/c/c1');
+    await berubah;
+    expect(ui.pesanInfo).toBe('');
   });
 });

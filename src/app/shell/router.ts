@@ -1,8 +1,9 @@
 // The route table and navigation. Screens are chosen by the location fragment alone, so the
 // platform's back navigation moves between them.
 import type { Markup } from './html';
+import { saatPindahLayar } from './banner';
 import { gambar } from './gambar';
-import { ui, type Layar } from './ui';
+import type { Layar } from './ui';
 
 export interface Rute {
   layar: Layar;
@@ -99,10 +100,13 @@ export function pergi(hash: string): void {
   globalThis.location.hash = hash;
 }
 
-/** The fragment listener of start-up: every change empties the error banner and draws. */
+/**
+ * The fragment listener of start-up: every change empties the error banner, and the info
+ * banner of another screen, and draws.
+ */
 export function dengarHash(jendela: Window = globalThis.window): () => void {
   const saatBerubah = (): void => {
-    ui.pesan = '';
+    saatPindahLayar();
     gambar();
   };
   jendela.addEventListener('hashchange', saatBerubah);

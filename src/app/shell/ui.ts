@@ -45,6 +45,10 @@ export interface Ui {
   pesan: string;
   /** Info banner. */
   pesanInfo: string;
+  /** The screen (`kunciRute`) the info text was set for. */
+  infoUntuk: string;
+  /** The field the error banner's text belongs to; `fokus` until it has taken the focus. */
+  isianSalah: { id: string; pesan: string; fokus: boolean } | null;
   infoUpdate: unknown;
   sedangCekUpdate: boolean;
   cekUntukLayar: string;
@@ -56,6 +60,11 @@ export interface Ui {
   drafLanjut: Partial<Draf> | null;
   ritmeAbsenBaru: 'mingguan' | 'bulanan';
   lihatAbsen: { nama: string; tanggal: string; jam?: string } | null;
+  /**
+   * A salary payment shown in the pay dialog, recorded only by its "Bayar": with `slip`, the
+   * listed employee's pay due (`hari` days) and the slip; without, an amount typed by hand.
+   */
+  bayarMenunggu: { nama: string; jumlah: number; hari?: number; slip: boolean } | null;
 }
 
 export function uiAwal(): Ui {
@@ -72,6 +81,8 @@ export function uiAwal(): Ui {
     catatanTerbuka: false,
     pesan: '',
     pesanInfo: '',
+    infoUntuk: '',
+    isianSalah: null,
     infoUpdate: null,
     sedangCekUpdate: false,
     cekUntukLayar: '',
@@ -80,6 +91,7 @@ export function uiAwal(): Ui {
     drafLanjut: null,
     ritmeAbsenBaru: 'mingguan',
     lihatAbsen: null,
+    bayarMenunggu: null,
   };
 }
 
