@@ -16,6 +16,7 @@ import {
   teksHitungan,
   teksIsi,
   teksTanggal,
+  teksTanggalJam,
   totalBiaya,
   uangMasukHariIni,
   urutTerbuka,
@@ -98,6 +99,21 @@ export interface OpsiKartu {
   sekarang?: Waktu;
   /** Extra content at the foot of the card, such as a list screen's buttons. */
   tambahan?: Markup;
+  /** Show when the order was picked up or cancelled (the history's rows). */
+  tanggalTutup?: boolean;
+}
+
+/** "Diambil 12 Mar 2025 10:05" or "Batal …" for a closed order; empty otherwise. */
+export function teksTutup(item: CucianMentah): string {
+  if (item.status === 'diambil') {
+    const waktu = teksTanggalJam(item.waktu_diambil);
+    return waktu !== '' ? `Diambil ${waktu}` : '';
+  }
+  if (item.status === 'batal') {
+    const waktu = teksTanggalJam(item.waktu_batal);
+    return waktu !== '' ? `Batal ${waktu}` : '';
+  }
+  return '';
 }
 
 function baris(isi: string, kelas = 'kartu-baris'): Markup {
@@ -106,7 +122,8 @@ function baris(isi: string, kelas = 'kartu-baris'): Markup {
 
 /** One order card; tapping it anywhere opens the order. */
 export function kartu(item: CucianMentah, opsi: OpsiKartu = {}): Markup {
-  const { sekarang, tambahan } = opsi;
+  const { sekarang, tambahan, tanggalTutup } = opsi;
+  const tutup = tanggalTutup ? teksTutup(item) : '';
   const sisa = sisaBayar(item);
   const total = totalBiaya(item);
   const hutang = item.status === 'diambil' && sisa > 0;
@@ -140,6 +157,7 @@ export function kartu(item: CucianMentah, opsi: OpsiKartu = {}): Markup {
         <p class="kartu-total">${rupiah(total)}</p>
       </div>
     </div>
+    ${tutup !== '' ? baris(tutup, 'kartu-baris kartu-tutup') : KOSONG}
     ${baris(teksHitungan(item))} ${isi !== '' ? baris(`Isi: ${isi}`) : KOSONG}
     ${teks(item.foto) !== '' ? baris('Ada foto') : KOSONG}
     ${item.antar ? baris('Antar ke rumah') : KOSONG}
