@@ -18,7 +18,6 @@ import {
   sisaBayar,
   teksHitungan,
   teksTanggal,
-  teksTanggalJam,
   urlWhatsApp,
   type Cucian,
   type Waktu,
