@@ -12,7 +12,8 @@ function e(nilai: unknown): string {
   return teks.replaceAll('&', '&amp;').replaceAll('<', '&lt;');
 }
 
-const GAYA = [
+/** The print page's one style block; the host page's policy allows exactly this text. */
+export const GAYA_HALAMAN = [
   'body{width:58mm;margin:0;padding:8px;font-family:monospace;font-size:12px;color:#111}',
   'h1{font-size:16px;text-align:center;margin:0 0 4px}',
   '.tengah{text-align:center}',
@@ -40,7 +41,7 @@ export function htmlStruk(baris: readonly string[], jenis: JenisStruk = 'struk')
   const kaki = slip ? '' : '<div class="garis"></div><div class="tengah">Simpan struk ini</div>';
   return (
     '<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Struk</title>' +
-    `<style>${GAYA}</style></head><body>` +
+    `<style>${GAYA_HALAMAN}</style></head><body>` +
     `<h1>${e(nama)}</h1>${bawahNama}<div class="tengah">${e(subjudul)}</div><div class="garis"></div>` +
     `${isi}${kaki}</body></html>`
   );
