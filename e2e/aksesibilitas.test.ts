@@ -44,3 +44,22 @@ for (const lebar of [390, 1280]) {
     });
   }
 }
+
+for (const lebar of [390, 1280]) {
+  test(`the detail screen with its edit block and a dialog open at ${lebar} px`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: lebar, height: 900 });
+    await bukaDengan(page, stateToko(tokoRamai()), '#/c/c21');
+    await page.getByRole('button', { name: 'Ubah nota' }).click();
+    await expect(page.locator('#simpan-ubah')).toBeVisible();
+    const lihat = async () =>
+      (await new AxeBuilder({ page }).analyze()).violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => v.id);
+    expect(await lihat()).toEqual([]);
+    await page.getByRole('button', { name: 'Lanjut: Sudah diambil' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await lihat()).toEqual([]);
+  });
+}
