@@ -38,8 +38,13 @@ function fotoSah(foto: string): boolean {
   return foto.startsWith('data:image/') || foto.startsWith('blob:');
 }
 
-/** The order whose photo is shown large, until "Tutup". */
+/** The order whose photo is shown large, until "Tutup" or a move to another screen. */
 let fotoBesar = '';
+
+// Registered before start-up's own listener, so the screen drawn next is without it.
+globalThis.addEventListener?.('hashchange', () => {
+  fotoBesar = '';
+});
 
 function fakta(label: string, isi: Markup | string, kelas = ''): Markup {
   return html`<div class="fakta${kelas ? ` ${kelas}` : ''}">

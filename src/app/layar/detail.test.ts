@@ -988,6 +988,15 @@ describe('the facts of the order', () => {
     expect(ada('.foto-latar')).toBe(false);
   });
 
+  it('closes the large photo when the screen changes', () => {
+    mulai([PENUH]);
+    tekan('#foto-besar');
+    window.location.hash = '#/';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    buka('#/c/c1');
+    expect(ada('.foto-latar')).toBe(false);
+  });
+
   it('draws no photo that is not an image the app stored', () => {
     mulai([nota(1, { foto: 'javascript:alert(1)' })]);
     expect(ada('.detail-foto')).toBe(false);
