@@ -61,6 +61,8 @@ function tokoLengkapContoh(): Rekaman {
       { nama: 'Kemeja', harga: 9000 },
       { nama: 'Bed cover', harga: 35000 },
     ],
+    alamat: 'Jl. Cempaka 7, Bandung',
+    telepon: '0812-2222-3333',
   };
 }
 

@@ -119,7 +119,7 @@ test('an order from the queue to ready, collected with a debt, then settled', as
   await expect(page).toHaveURL(/#\/hutang$/);
   const baris = page.locator('.baris-daftar', { hasText: 'LDR-0001' });
   await expect(baris).toContainText('Sisa Rp 16.000');
-  await expect(page.locator('.kepala .sub')).toHaveText('1 pelanggan');
+  await expect(page.locator('.kepala .sub')).toHaveText('1 nota dari 1 pelanggan');
 
   // Settled there, and gone from it.
   await baris.locator('[data-lunas]').click();

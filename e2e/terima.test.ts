@@ -404,9 +404,11 @@ test('a half-filled form survives the home screen, not an order or the settings'
   await expect(page.locator('#nama')).toHaveValue('');
   await expect(page.locator('#berat')).toHaveValue('');
 
-  // So does the settings screen.
+  // So does the settings screen. Home must be back before its menu is used: the intake
+  // screen has a menu of its own on a wide screen.
   await isi();
   await page.goBack();
+  await expect(page.locator('.beranda')).toBeVisible();
   await page.locator('.tab').getByRole('button', { name: 'Atur' }).click();
   await expect(page).toHaveURL(/#\/pengaturan$/);
   await page.goBack();

@@ -262,6 +262,33 @@ test.describe('the published version decides the notice', () => {
   });
 });
 
+test("under the page's policy the check reaches its own store and no other host", async ({
+  page,
+  context,
+}) => {
+  skenario = { versi: { isi: '1.0.18' }, link: { isi: linkRilis() } };
+  const keluar = await buka(page, context, '#/');
+  await tungguPermintaan(1);
+  await lepasDanTunggu(page);
+  await periksaPemberitahuan(page, '1.0.18');
+  const kebijakan = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(kebijakan).toContain(`connect-src 'self' ${alamatToko}`);
+  // Another host is refused by the page itself: the request never leaves it.
+  const lain = alamatToko.replace('127.0.0.1', 'localhost');
+  const hasil = await page.evaluate(
+    (url) =>
+      fetch(url).then(
+        () => 'ok',
+        () => 'ditolak',
+      ),
+    lain,
+  );
+  expect(hasil).toBe('ditolak');
+  expect(keluar).toEqual([]);
+});
+
 test('a link document with an error status still gives the notice', async ({ page, context }) => {
   skenario = { versi: { isi: '1.0.18' }, link: { status: 503, isi: linkRilis() } };
   await buka(page, context, '#/pengaturan');

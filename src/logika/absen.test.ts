@@ -558,6 +558,13 @@ describe('sisaGaji', () => {
 });
 
 describe('barisSlipGaji', () => {
+  it('carries the shop address and phone under its name', () => {
+    const toko = { nama: 'Laundry Melati', alamat: 'Jl. Mawar 3', telepon: '0812' };
+    expect(barisSlipGaji(toko, AYU, 3, 150000, SEKARANG, 3)[0]).toBe(
+      'Laundry Melati\nJl. Mawar 3\nTelp 0812',
+    );
+  });
+
   it('a full payment has no "Hari ini dibayar" line', () => {
     expect(barisSlipGaji({ nama: ' Laundry Melati ' }, AYU, 3, 150000, SEKARANG, 3)).toEqual([
       'Laundry Melati',

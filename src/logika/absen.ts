@@ -5,7 +5,7 @@
 import { kunciNama } from './cucian';
 import type { HasilDaftar, Pengeluaran } from './kas';
 import { angkaDariTeks, keDate, rupiah, tanggalInput, teksTanggal, type Waktu } from './nilai';
-import { tokoLengkap, type Karyawan } from './toko';
+import { judulToko, type Karyawan } from './toko';
 
 /** One employee's attendance on one day (element of `absen`, newest first). */
 export interface Absen {
@@ -322,7 +322,7 @@ export function barisSlipGaji(
 ): string[] {
   const periode = periodeGaji(karyawan.ritme, saat);
   const baris = [
-    tokoLengkap(toko).nama,
+    judulToko(toko),
     'Slip gaji',
     String(karyawan.nama ?? '').trim(),
     periode.label,

@@ -16,6 +16,7 @@ import {
 import { rekapBulan, rekapHari, teksBulan } from './kas';
 import { angkaDariTeks, beratDariTeks } from './nilai';
 import {
+  barisNominal,
   barisStruk,
   bangunPesanSiap,
   bangunPesanTerima,
@@ -281,7 +282,7 @@ describe('texts of an order of several lines', () => {
       'Cuci setrika 4 kg x Rp 7.000',
       'Bed cover 1 x Rp 35.000',
       'Jas 2 x Rp 20.000',
-      'Total Rp 103.000',
+      barisNominal('Total', 'Rp 103.000'),
     ]);
     const panjang = barisStruk(
       notaBaris([

@@ -16,6 +16,7 @@ import {
   teksAngka,
   teksBerat,
   teksTanggal,
+  teksTanggalJam,
 } from './nilai';
 
 // The default test zone is Asia/Jakarta (UTC+7, no daylight saving), so "+07:00" below is local time.
@@ -274,6 +275,19 @@ describe('tanggalSelesai', () => {
     [undefined, '2024-05-05T08:00:00+07:00', '2024-05-07'],
   ])('tanggalSelesai(%j, %s) is %s', (tempo, sekarang, hasil) => {
     expect(tanggalSelesai(tempo, sekarang)).toBe(hasil);
+  });
+});
+
+describe('teksTanggalJam', () => {
+  it.each<[unknown, string]>([
+    ['2025-03-12T03:05:00.000Z', '12 Mar 2025 10:05'],
+    ['2025-03-11T17:00:00.000Z', '12 Mar 2025 00:00'],
+    [Date.UTC(2025, 0, 1, 16, 59), '1 Jan 2025 23:59'],
+    ['', ''],
+    [undefined, ''],
+    ['kemarin', ''],
+  ])('of %j is %j', (waktu, hasil) => {
+    expect(teksTanggalJam(waktu)).toBe(hasil);
   });
 });
 

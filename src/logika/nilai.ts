@@ -226,6 +226,17 @@ export function teksTanggal(kunci: unknown): string {
   return `${d.getDate()} ${BULAN_PENDEK[d.getMonth()] ?? ''} ${String(d.getFullYear()).padStart(4, '0')}`;
 }
 
+/**
+ * Local date and clock time of a timestamp ("12 Mar 2025 10:05"); empty for a missing or
+ * broken time.
+ */
+export function teksTanggalJam(waktu: unknown): string {
+  if (waktu === undefined || waktu === null || waktu === '') return '';
+  const d = bacaWaktu(waktu);
+  if (!sah(d)) return '';
+  return `${teksTanggal(kunciHari(d))} ${dua(d.getHours())}:${dua(d.getMinutes())}`;
+}
+
 function kosong(waktu: unknown): boolean {
   return waktu === undefined || waktu === null || waktu === '';
 }

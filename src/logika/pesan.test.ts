@@ -9,6 +9,7 @@ import {
   bangunPesanTagih,
   bangunPesanTerima,
   barisStruk,
+  pisahNominal,
   pesanWhatsApp,
   teksHitungan,
   urlWhatsApp,
@@ -474,19 +475,23 @@ describe('urlWhatsApp', () => {
 });
 
 describe('barisStruk', () => {
+  // The separator of an amount line's label and amount.
+  const P = '\u001f';
+
   it('lists every line of a fully loaded order, the channel left out', () => {
     expect(barisStruk(LENGKAP, TOKO)).toEqual([
       'Laundry Melati',
       'Struk cucian',
       'LDR-0007',
       'Budi',
+      'Masuk 16 Jun 2025 09:00',
       'Kiloan express cuci setrika 2,5 kg x Rp 7.000',
-      'Diskon 10%',
-      'Potongan Rp 2.000',
-      'Ongkir Rp 5.000',
-      'Total Rp 18.750',
-      'DP Rp 10.000',
-      'Sisa Rp 8.750',
+      `Diskon${P}10%`,
+      `Potongan${P}Rp 2.000`,
+      `Ongkir${P}Rp 5.000`,
+      `Total${P}Rp 18.750`,
+      `DP${P}Rp 10.000`,
+      `Sisa${P}Rp 8.750`,
       'Isi: Kemeja 4, Celana 2',
       'Selesai 18 Jun 2025',
       'Rak A3',
@@ -501,8 +506,9 @@ describe('barisStruk', () => {
       'Struk cucian',
       'LDR-0008',
       'Ani',
+      'Masuk 16 Jun 2025 09:00',
       'Kiloan cuci saja 3 kg x Rp 5.000',
-      'Total Rp 15.000',
+      `Total${P}Rp 15.000`,
       'Lunas',
     ]);
   });
@@ -518,8 +524,9 @@ describe('barisStruk', () => {
     expect(barisStruk(item)).toEqual([
       'Laundry',
       'Struk cucian',
+      'Masuk 16 Jun 2025 09:00',
       'Kiloan cuci saja 3 kg x Rp 5.000',
-      'Total Rp 15.000',
+      `Total${P}Rp 15.000`,
       'Lunas',
       'Antar ke rumah',
     ]);
@@ -537,6 +544,27 @@ describe('barisStruk', () => {
     expect(hasil).toContain('Karpet 2x3 1 x Rp 30.000');
     expect(hasil).toContain('Lipat 2x');
     expect(hasil.join('\n')).not.toContain('\u00d7');
+  });
+
+  it('puts the shop address and phone under its name in the title line', () => {
+    const toko = { nama: 'Laundry Melati', alamat: 'Jl. Mawar 3', telepon: '0812 3456' };
+    expect(barisStruk(POLOS, toko)[0]).toBe('Laundry Melati\nJl. Mawar 3\nTelp 0812 3456');
+  });
+
+  it.each<[string, Partial<Cucian>]>([
+    ['no intake time', { waktu: '' }],
+    ['a broken intake time', { waktu: 'kemarin' }],
+  ])('leaves the date line out for %s', (_, ubah) => {
+    expect(barisStruk(nota({ ...POLOS, ...ubah })).join('\n')).not.toContain('Masuk');
+  });
+
+  it('never lets a typed text become an amount line', () => {
+    const hasil = barisStruk(nota({ ...POLOS, nama: `Ani${P}Rp 1`, catatan: `Total${P}Rp 0` }));
+    expect(hasil).toContain('Ani Rp 1');
+    expect(hasil).toContain('Total Rp 0');
+    expect(hasil.filter((b) => pisahNominal(b) !== null).map(pisahNominal)).toEqual([
+      { label: 'Total', nilai: 'Rp 15.000' },
+    ]);
   });
 
   it('keeps the line breaks of a note for the layout to split', () => {

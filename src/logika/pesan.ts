@@ -29,9 +29,17 @@ import {
   teksBerat,
   teksAngka,
   teksTanggal,
+  teksTanggalJam,
   type Waktu,
 } from './nilai';
-import { labelLayanan, labelParfum, labelPengerjaan, PESAN_DEFAULT, tokoLengkap } from './toko';
+import {
+  judulToko,
+  labelLayanan,
+  labelParfum,
+  labelPengerjaan,
+  PESAN_DEFAULT,
+  tokoLengkap,
+} from './toko';
 
 /** WhatsApp's click-to-chat host; the shell may pass another one from its settings. */
 export const WA_HOST_DEFAULT = 'wa.me';
@@ -97,6 +105,25 @@ function isian(item: CucianMentah, toko: unknown) {
     pengambil: teks(item.pengambil),
     catatan: teks(item.catatan),
   };
+}
+
+/**
+ * Separates the label of an amount line from its amount. The layout puts the label at the
+ * left and the amount at the right of the paper line; nothing typed can hold it (it is
+ * taken out of every other receipt line).
+ */
+export const PEMISAH_NOMINAL = '\u001f';
+
+/** A receipt line of a label and an amount, laid out as label left, amount right. */
+export function barisNominal(label: string, nilai: string): string {
+  return `${label.replaceAll(PEMISAH_NOMINAL, ' ')}${PEMISAH_NOMINAL}${nilai.replaceAll(PEMISAH_NOMINAL, ' ')}`;
+}
+
+/** The label and the amount of an amount line, or none for any other line. */
+export function pisahNominal(baris: string): { label: string; nilai: string } | null {
+  const i = baris.indexOf(PEMISAH_NOMINAL);
+  if (i < 0) return null;
+  return { label: baris.slice(0, i), nilai: baris.slice(i + 1) };
 }
 
 /** Lines whose condition failed are `false` and fall out; the rest are joined by LF. */
@@ -304,20 +331,23 @@ export function urlWhatsApp(nomor: unknown, teksPesan: unknown, host = WA_HOST_D
 /** The receipt: title, sub-title, then the body; no line is blank and none holds "×". */
 export function barisStruk(item: CucianMentah, toko?: unknown): string[] {
   const i = isian(item, toko);
-  const baris: (string | false)[] = [
-    i.toko,
+  // Amount lines are built apart, so that a typed text can never become one.
+  const nominal = (label: string, nilai: string) => ({ label, nilai });
+  const baris: (string | false | { label: string; nilai: string })[] = [
+    judulToko(toko),
     'Struk cucian',
     i.nomor,
     i.nama,
+    teksTanggalJam(item.waktu) !== '' && `Masuk ${teksTanggalJam(item.waktu)}`,
     ...(banyakBaris(item)
       ? [item.tempo === 'express' && 'Express', ...barisCucian(item).map(strukBaris)]
       : [i.hitungan]),
-    i.adaDiskon && `Diskon ${i.persen}%`,
-    i.potonganN > 0 && `Potongan ${i.potongan}`,
-    i.ongkirN > 0 && `Ongkir ${i.ongkir}`,
-    `Total ${i.total}`,
-    i.adaDp && `DP ${i.dp}`,
-    i.adaSisa ? `Sisa ${i.sisa}` : 'Lunas',
+    i.adaDiskon && nominal('Diskon', `${i.persen}%`),
+    i.potonganN > 0 && nominal('Potongan', i.potongan),
+    i.ongkirN > 0 && nominal('Ongkir', i.ongkir),
+    nominal('Total', i.total),
+    i.adaDp && nominal('DP', i.dp),
+    i.adaSisa ? nominal('Sisa', i.sisa) : 'Lunas',
     i.isi !== '' && `Isi: ${i.isi}`,
     i.janji !== '' && `Selesai ${i.tanggal}`,
     i.rak !== '' && `Rak ${i.rak}`,
@@ -326,6 +356,11 @@ export function barisStruk(item: CucianMentah, toko?: unknown): string[] {
   ];
   // Receipt lines never hold the multiplication sign, not even from a typed name or note.
   return baris
-    .filter((b): b is string => b !== false && b.trim() !== '')
-    .map((b) => b.replaceAll(KALI, 'x'));
+    .filter((b) => b !== false)
+    .map((b) =>
+      typeof b === 'string'
+        ? b.replaceAll(KALI, 'x').replaceAll(PEMISAH_NOMINAL, ' ')
+        : barisNominal(b.label, b.nilai),
+    )
+    .filter((b) => b.trim() !== '');
 }

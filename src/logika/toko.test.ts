@@ -13,6 +13,8 @@ import {
   labelParfum,
   labelPengerjaan,
   tokoLengkap,
+  judulToko,
+  namaSatuanGanda,
   type Toko,
 } from './toko';
 import { bekukan } from './uji';
@@ -37,6 +39,8 @@ const BAWAAN: Toko = {
     { nama: 'Selimut', harga: 25000 },
     { nama: 'Karpet', harga: 30000 },
   ],
+  alamat: '',
+  telepon: '',
 };
 
 describe('catalogues', () => {
@@ -80,6 +84,39 @@ describe('labels', () => {
     [labelPengerjaan, undefined, 'Cuci setrika'],
   ])('%o of %j is %j', (fungsi, id, hasil) => {
     expect(fungsi(id)).toBe(hasil);
+  });
+});
+
+describe('shop address and phone', () => {
+  it.each<[unknown, string, string]>([
+    [{}, '', ''],
+    [{ alamat: '  Jl. Mawar 3 ', telepon: ' 0812 3456 ' }, 'Jl. Mawar 3', '0812 3456'],
+    [{ alamat: 'Jl. Mawar 3\nRT 2', telepon: 812 }, 'Jl. Mawar 3 RT 2', '812'],
+    [{ alamat: { x: 1 }, telepon: null }, '', ''],
+  ])('of %j read as %j and %j', (toko, alamat, telepon) => {
+    const hasil = tokoLengkap(toko);
+    expect([hasil.alamat, hasil.telepon]).toEqual([alamat, telepon]);
+  });
+
+  it.each<[unknown, string]>([
+    [{ nama: 'Laundry Melati' }, 'Laundry Melati'],
+    [{ nama: 'Melati', alamat: 'Jl. Mawar 3' }, 'Melati\nJl. Mawar 3'],
+    [{ nama: 'Melati', telepon: '0812' }, 'Melati\nTelp 0812'],
+    [{ alamat: 'Jl. Mawar 3', telepon: '0812' }, 'Laundry\nJl. Mawar 3\nTelp 0812'],
+  ])('judulToko of %j is %j', (toko, judul) => {
+    expect(judulToko(toko)).toBe(judul);
+  });
+});
+
+describe('namaSatuanGanda', () => {
+  it.each<[{ nama?: unknown }[], string]>([
+    [[], ''],
+    [[{ nama: 'Kemeja' }, { nama: 'Celana' }], ''],
+    [[{ nama: 'Kemeja' }, { nama: ' kemeja ' }], 'kemeja'],
+    [[{ nama: '' }, { nama: ' ' }, { nama: 'Jas' }], ''],
+    [[{ nama: 'Jas' }, { nama: 'Gamis' }, { nama: 'JAS' }], 'JAS'],
+  ])('of %j is %j', (daftar, ganda) => {
+    expect(namaSatuanGanda(daftar)).toBe(ganda);
   });
 });
 

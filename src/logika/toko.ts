@@ -83,6 +83,9 @@ export interface Toko {
   karyawan: Karyawan[];
   bulat_kg: 0 | 0.1 | 0.5;
   harga_satuan: HargaSatuan[];
+  /** Printed under the name on receipts and pay slips; empty when not given. */
+  alamat: string;
+  telepon: string;
 }
 
 /** The unit price list of a new shop. */
@@ -157,6 +160,11 @@ function hargaSatuanLengkap(nilai: unknown): HargaSatuan | undefined {
   return nama && harga > 0 ? { nama, harga } : undefined;
 }
 
+// One line of print: runs of blanks and line breaks become one space.
+function satuBaris(nilai: unknown): string {
+  return teks(nilai).replace(/\s+/g, ' ').trim();
+}
+
 function bulatKg(nilai: unknown): Toko['bulat_kg'] {
   const n = typeof nilai === 'number' ? nilai : typeof nilai === 'string' ? Number(nilai) : 0;
   if (n === 0.5) return 0.5;
@@ -195,7 +203,33 @@ export function tokoLengkap(toko?: unknown): Toko {
     harga_satuan: Array.isArray(satuan)
       ? satuan.map(hargaSatuanLengkap).filter(ada)
       : HARGA_SATUAN_AWAL.map((h) => ({ ...h })),
+    alamat: satuBaris(ambil(r, 'alamat')),
+    telepon: satuBaris(ambil(r, 'telepon')),
   };
+}
+
+/**
+ * The title line of a receipt or pay slip: the shop name, then, each after a line feed, the
+ * address and the phone number when the shop has given them.
+ */
+export function judulToko(toko: unknown): string {
+  const t = tokoLengkap(toko);
+  return [t.nama, t.alamat, t.telepon !== '' ? `Telp ${t.telepon}` : '']
+    .filter((b) => b !== '')
+    .join('\n');
+}
+
+/** The piece price list's first repeated item name (case and outer blanks ignored), or none. */
+export function namaSatuanGanda(daftar: readonly { nama?: unknown }[]): string {
+  const dilihat = new Set<string>();
+  for (const h of daftar) {
+    const nama = teks(h?.nama).trim();
+    if (nama === '') continue;
+    const kunci = nama.toLowerCase();
+    if (dilihat.has(kunci)) return nama;
+    dilihat.add(kunci);
+  }
+  return '';
 }
 
 /** Price per kilogram that the order form proposes for a kind of work and a speed. */

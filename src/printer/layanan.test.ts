@@ -99,10 +99,12 @@ describe('on a computer', () => {
       pesan: 'Jendela cetak terbuka. Cetak sekali lagi untuk lembar kantong.',
       batal: false,
     });
-    const baris = barisStruk(nota('LDR-0042'), TOKO);
+    // An amount line reads as its label, a blank and its amount.
+    const baris = barisStruk(nota('LDR-0042'), TOKO).map((b) => b.replace('\u001f', ' '));
     expect(dilihat).toEqual([
       ['Laundry Ceria', 'Struk cucian', ...baris.slice(2), 'Simpan struk ini'].join(''),
     ]);
+    expect(dilihat[0]).toContain('Total Rp 17.500');
     expect(dilihat[0]).toContain('Kemeja <putih> & celana');
     expect(sim.panggilan).toEqual([]);
   });

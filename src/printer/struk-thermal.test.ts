@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { barisStruk, buatCucian } from '../logika';
 import { bytesSlip, bytesStruk, bytesTes, StrukThermal } from './struk-thermal';
-import { potong } from './teks-kertas';
+import { potong, rataKanan } from './teks-kertas';
 
 const INIT = [0x1b, 0x40];
 const TENGAH = [0x1b, 0x61, 0x01];
@@ -143,12 +143,7 @@ describe('the receipt of an order of several lines', () => {
       'Jas 2 x Rp 20.000',
     ];
     const got = Array.from(bytesStruk(barisStruk(cucian, { nama: 'Laundry Melati' })));
-    const body = [
-      ...baris('LDR-0042'),
-      ...baris('Bu Rina'),
-      ...rincian.flatMap(baris),
-      ...baris('Total Rp 103.000'),
-    ];
+    const body = [...rincian.flatMap(baris), ...rataKanan('Total', 'Rp 103.000').flatMap(baris)];
     const mulai = got.findIndex((_, i) => body.every((b, j) => got[i + j] === b));
     expect(mulai).toBeGreaterThan(0);
     for (const r of rincian) expect(potong(r)).toEqual([r]);

@@ -1,5 +1,6 @@
 // ESC/POS byte streams for the 58 mm printer: receipt, pay slip, test print.
-import { aman, LEBAR_KERTAS, potong } from './teks-kertas';
+import { pisahNominal } from '../logika';
+import { aman, LEBAR_KERTAS, potong, rataKanan } from './teks-kertas';
 
 const ESC = 0x1b;
 const GS = 0x1d;
@@ -60,13 +61,24 @@ export class StrukThermal {
   }
 }
 
-function barisKertas(s: StrukThermal, teks: unknown): void {
-  for (const b of potong(teks)) s.teks(b).enter();
+function barisKertas(s: StrukThermal, teks: string): void {
+  const nominal = pisahNominal(teks);
+  const kertas = nominal ? rataKanan(nominal.label, nominal.nilai) : potong(teks);
+  for (const b of kertas) s.teks(b).enter();
+}
+
+/** The title: the shop name in bold, then its address and phone (lines after the first). */
+function judul(s: StrukThermal, teks: string): void {
+  const [nama = '', ...kontak] = teks.split('\n');
+  for (const b of potong(nama || 'Laundry')) s.teks(b).enter();
+  if (kontak.length === 0) return;
+  s.tebal(false);
+  for (const b of potong(kontak.join('\n'))) s.teks(b).enter();
 }
 
 function kepala(baris: readonly string[], subjudul: string): StrukThermal {
   const s = new StrukThermal().tengah().tebal();
-  barisKertas(s, baris[0] || 'Laundry');
+  judul(s, baris[0] ?? '');
   s.normal().tengah().teks(subjudul).enter().garis();
   for (const b of baris.slice(2)) barisKertas(s, b);
   return s.garis();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aman, potong } from './teks-kertas';
+import { aman, potong, rataKanan } from './teks-kertas';
 
 describe('aman', () => {
   it.each([
@@ -49,5 +49,31 @@ describe('potong', () => {
 
   it('takes another width', () => {
     expect(potong('abcdefghij', 4)).toEqual(['abcd', 'efgh', 'ij']);
+  });
+});
+
+describe('rataKanan', () => {
+  it.each<[string, string, number, string[]]>([
+    ['Total', 'Rp 18.750', 32, ['Total                  Rp 18.750']],
+    ['Total', 'Rp 18.750', 15, ['Total Rp 18.750']],
+    ['Total', 'Rp 18.750', 14, ['Total', '     Rp 18.750']],
+    [
+      'Potongan langganan lama sekali',
+      'Rp 2.000',
+      32,
+      ['Potongan langganan lama sekali', '                        Rp 2.000'],
+    ],
+    [
+      'Ongkir ke Jalan Mawar Melati nomor 3 RT 2',
+      'Rp 5.000',
+      32,
+      ['Ongkir ke Jalan Mawar Melati nom', 'or 3 RT 2               Rp 5.000'],
+    ],
+    ['', 'Rp 1', 8, ['    Rp 1']],
+    ['Caf\u00e9', 'Rp 1', 10, ['Caf?  Rp 1']],
+  ])('%j and %j at %i columns', (label, nilai, lebar, hasil) => {
+    const baris = rataKanan(label, nilai, lebar);
+    expect(baris).toEqual(hasil);
+    expect(baris.every((b) => b.length <= lebar)).toBe(true);
   });
 });

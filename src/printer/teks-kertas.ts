@@ -39,3 +39,19 @@ export function potong(teks: unknown, lebar = LEBAR_KERTAS): string[] {
   }
   return baris;
 }
+
+/**
+ * An amount line on paper: the label at the left, the amount at the right edge of the last
+ * line. A label too long to leave room is cut into lines first; an amount that does not fit
+ * after the label's last line gets a line of its own.
+ */
+export function rataKanan(label: unknown, nilai: unknown, lebar = LEBAR_KERTAS): string[] {
+  const jumlah = potong(nilai, lebar).join(' ');
+  if (jumlah.length > lebar) return [...potong(label, lebar), ...potong(jumlah, lebar)];
+  const baris = potong(label, lebar);
+  const akhir = baris.pop() ?? '';
+  const celah = lebar - akhir.length - jumlah.length;
+  if (akhir === '') return [...baris, jumlah.padStart(lebar)];
+  if (celah < 1) return [...baris, akhir, jumlah.padStart(lebar)];
+  return [...baris, akhir + ' '.repeat(celah) + jumlah];
+}

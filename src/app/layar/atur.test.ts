@@ -122,6 +122,37 @@ describe('the settings screen', () => {
     expect(isian('#harga-cuci-setrika').value).toBe('8.000');
   });
 
+  it('stores the shop address and phone, which show again on the form', async () => {
+    ketik(isian('#alamat-toko'), '  Jl. Mawar 3 ');
+    ketik(isian('#telepon-toko'), '0812 3456');
+    await tekan('#simpan-toko');
+    expect([state.toko.alamat, state.toko.telepon]).toEqual(['Jl. Mawar 3', '0812 3456']);
+    expect(tersimpan(palsuSekarang)).toMatchObject({ alamat: 'Jl. Mawar 3', telepon: '0812 3456' });
+    expect([isian('#alamat-toko').value, isian('#telepon-toko').value]).toEqual([
+      'Jl. Mawar 3',
+      '0812 3456',
+    ]);
+  });
+
+  it.each([' kemeja ', 'KEMEJA', 'Kemeja'])(
+    'refuses a second piece row named %j and stores nothing',
+    async (nama) => {
+      await tekan('#tambah-satuan');
+      const baris = semua('[data-baris-satuan]').at(-1);
+      ketik(baris?.querySelector('.satuan-nama') as HTMLInputElement, nama);
+      ketik(baris?.querySelector('.satuan-harga') as HTMLInputElement, '9000');
+      await tekan('#simpan-toko');
+      expect($('.banner-pesan').textContent?.trim()).toBe(
+        `Barang ${nama.trim()} sudah ada di harga satuan. Hapus salah satu.`,
+      );
+      expect(semua('.banner-info')).toHaveLength(0);
+      expect(palsuSekarang.buku.transaksi).toBe(0);
+      expect(state.toko.harga_satuan).toHaveLength(6);
+      // The typed row stays on the form to be mended.
+      expect(semua('[data-baris-satuan]')).toHaveLength(7);
+    },
+  );
+
   it('brings the default price back for an emptied wash-and-iron price', async () => {
     ketik(isian('#harga-cuci-setrika'), '');
     await tekan('#simpan-toko');

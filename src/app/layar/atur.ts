@@ -1,6 +1,6 @@
 // The settings screen: shop settings edited on a draft that reaches the stored settings only
 // with "Simpan"; the printer, backup and update controls; links to the back-office screens.
-import { pesanSiapSendiri, teksAngka, tokoLengkap, type Toko } from '../../logika';
+import { namaSatuanGanda, pesanSiapSendiri, teksAngka, tokoLengkap, type Toko } from '../../logika';
 import { adaPrinter, diHp, teksPrinter } from '../../printer';
 import {
   bacaFileCadangan,
@@ -18,6 +18,7 @@ import {
   teksRuang,
   simpanAtauBatal,
   tampilkanInfo,
+  tampilkanSalah,
   ui,
   unduhCadangan,
   type Markup,
@@ -41,6 +42,8 @@ interface BarisSatuanForm {
 /** The form as typed. Only what is on the form: nothing of the old draft leaks through. */
 export interface FormAtur {
   nama: string;
+  alamat: string;
+  telepon: string;
   harga_cuci_setrika: string;
   harga_cuci: string;
   harga_setrika: string;
@@ -76,6 +79,8 @@ export function bacaFormAtur(): FormAtur | null {
   if (!akar) return null;
   return {
     nama: nilaiIsian(akar, '#nama-toko'),
+    alamat: nilaiIsian(akar, '#alamat-toko'),
+    telepon: nilaiIsian(akar, '#telepon-toko'),
     harga_cuci_setrika: nilaiIsian(akar, '#harga-cuci-setrika'),
     harga_cuci: nilaiIsian(akar, '#harga-cuci'),
     harga_setrika: nilaiIsian(akar, '#harga-setrika'),
@@ -161,6 +166,13 @@ export function tambahSatuan(): void {
 /** "Simpan": the whole settings record becomes the draft as read. */
 export function simpanToko(): Promise<void> {
   const draf = ambilAtur();
+  // Two prices for one item would leave the intake screen to pick one of them at random.
+  const ganda = namaSatuanGanda(draf.harga_satuan);
+  if (ganda !== '') {
+    tampilkanSalah(`Barang ${ganda} sudah ada di harga satuan. Hapus salah satu.`);
+    gambar();
+    return Promise.resolve();
+  }
   return antre('atur', () => simpanTokoSekarang(draf));
 }
 
@@ -303,6 +315,26 @@ export function layarAtur(): Markup {
         <section class="blok">
           <label class="label" for="nama-toko">Nama laundry</label>
           <input id="nama-toko" class="isian" type="text" autocomplete="off" value="${t.nama}" />
+          <label class="label" for="alamat-toko">Alamat laundry</label>
+          <input
+            id="alamat-toko"
+            class="isian"
+            type="text"
+            autocomplete="off"
+            placeholder="Jl. Melati 5"
+            value="${t.alamat}"
+          />
+          <label class="label" for="telepon-toko">Nomor telepon laundry</label>
+          <input
+            id="telepon-toko"
+            class="isian"
+            type="tel"
+            inputmode="tel"
+            autocomplete="off"
+            placeholder="0812 3456 7890"
+            value="${t.telepon}"
+          />
+          <p class="catatan">Alamat dan nomor dicetak di bawah nama pada struk dan slip gaji.</p>
           ${isianAngka('harga-cuci-setrika', 'Cuci setrika / kg', angkaKelompok(t.harga_cuci_setrika))}
           <div class="dua-isian">
             ${isianAngka('harga-cuci', 'Cuci saja / kg', angkaKelompok(t.harga_cuci))}

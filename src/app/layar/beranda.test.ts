@@ -189,7 +189,11 @@ describe('home screen', () => {
       'Bulan ini',
       'Atur',
     ]);
-    expect(teksDari('.fitur-item .ikon')).toEqual(['T', 'H', 'P', 'R', 'A', 'K', 'B', 'U']);
+    // Each entry carries a drawn icon of its own instead of a letter.
+    const ikon = semua('.fitur-item .ikon');
+    expect(ikon.map((el) => el.textContent?.trim())).toEqual(Array(8).fill(''));
+    expect(ikon.every((el) => el.querySelector('svg[aria-hidden="true"]') !== null)).toBe(true);
+    expect(new Set(ikon.map((el) => el.innerHTML)).size).toBe(8);
     expect(semua('.fitur-item').map((el) => el.getAttribute('data-pergi'))).toEqual([
       '#/terima',
       '#/hutang',

@@ -16,6 +16,7 @@ import {
   teksHitungan,
   teksIsi,
   teksTanggal,
+  teksTanggalJam,
   totalBiaya,
   uangMasukHariIni,
   urutTerbuka,
@@ -29,6 +30,9 @@ import {
   blokUpdate,
   daftarLayar,
   html,
+  IKON_ATUR,
+  IKON_HUTANG,
+  IKON_RIWAYAT,
   ingatHarian,
   KOSONG,
   state,
@@ -100,6 +104,21 @@ export interface OpsiKartu {
   sekarang?: Waktu;
   /** Extra content at the foot of the card, such as a list screen's buttons. */
   tambahan?: Markup;
+  /** Show when the order was picked up or cancelled (the history's rows). */
+  tanggalTutup?: boolean;
+}
+
+/** "Diambil 12 Mar 2025 10:05" or "Batal …" for a closed order; empty otherwise. */
+export function teksTutup(item: CucianMentah): string {
+  if (item.status === 'diambil') {
+    const waktu = teksTanggalJam(item.waktu_diambil);
+    return waktu !== '' ? `Diambil ${waktu}` : '';
+  }
+  if (item.status === 'batal') {
+    const waktu = teksTanggalJam(item.waktu_batal);
+    return waktu !== '' ? `Batal ${waktu}` : '';
+  }
+  return '';
 }
 
 function baris(isi: string, kelas = 'kartu-baris'): Markup {
@@ -108,7 +127,8 @@ function baris(isi: string, kelas = 'kartu-baris'): Markup {
 
 /** One order card; tapping it anywhere opens the order. */
 export function kartu(item: CucianMentah, opsi: OpsiKartu = {}): Markup {
-  const { sekarang, tambahan } = opsi;
+  const { sekarang, tambahan, tanggalTutup } = opsi;
+  const tutup = tanggalTutup ? teksTutup(item) : '';
   const sisa = sisaBayar(item);
   const total = totalBiaya(item);
   const hutang = item.status === 'diambil' && sisa > 0;
@@ -142,6 +162,7 @@ export function kartu(item: CucianMentah, opsi: OpsiKartu = {}): Markup {
         <p class="kartu-total">${rupiah(total)}</p>
       </div>
     </div>
+    ${tutup !== '' ? baris(tutup, 'kartu-baris kartu-tutup') : KOSONG}
     ${baris(teksHitungan(item))} ${isi !== '' ? baris(`Isi: ${isi}`) : KOSONG}
     ${teks(item.foto) !== '' ? baris('Ada foto') : KOSONG}
     ${item.antar ? baris('Antar ke rumah') : KOSONG}
@@ -213,26 +234,54 @@ function ubinFilter(label: string, n: number, nilai: Filter, kelas: string): Mar
 interface Fitur {
   hash: string;
   label: string;
-  huruf: string;
+  ikon: Markup;
   warna: string;
   kelas?: string;
 }
 
+// Line icons in the tab bar's style; fixed markup, nothing of the user's in it.
+const IKON_TERIMA = html`<svg viewBox="0 0 24 24" aria-hidden="true">
+  <path d="M5 8h14l-1.5 11.5a1.5 1.5 0 0 1-1.5 1.5H8a1.5 1.5 0 0 1-1.5-1.5Z" />
+  <path d="M9 8V6a3 3 0 0 1 6 0v2M12 11.5v5M9.5 14h5" />
+</svg>`;
+const IKON_PELANGGAN = html`<svg viewBox="0 0 24 24" aria-hidden="true">
+  <circle cx="9" cy="8" r="3.5" />
+  <path d="M2.5 20a6.5 6.5 0 0 1 13 0M16 4.8a3.5 3.5 0 0 1 0 6.4M18.5 14.5a6.5 6.5 0 0 1 3 5.5" />
+</svg>`;
+const IKON_ABSEN = html`<svg viewBox="0 0 24 24" aria-hidden="true">
+  <rect x="3.5" y="5" width="17" height="15.5" rx="2.5" />
+  <path d="M3.5 10h17M8 3v4M16 3v4M9 15l2 2 4-4" />
+</svg>`;
+const IKON_TUTUP_HARI = html`<svg viewBox="0 0 24 24" aria-hidden="true">
+  <rect x="3" y="6.5" width="18" height="11" rx="2" />
+  <circle cx="12" cy="12" r="2.5" />
+  <path d="M6.5 9.5v5M17.5 9.5v5" />
+</svg>`;
+const IKON_BULAN = html`<svg viewBox="0 0 24 24" aria-hidden="true">
+  <path d="M4 20h16M7 16.5V11M12 16.5V6.5M17 16.5v-8" />
+</svg>`;
+
 function gridFitur(nHutang: number): Markup {
   const fitur: Fitur[] = [
-    { hash: '#/terima', label: 'Terima', huruf: 'T', warna: 'biru', kelas: 'fitur-terima' },
+    {
+      hash: '#/terima',
+      label: 'Terima',
+      ikon: IKON_TERIMA,
+      warna: 'biru',
+      kelas: 'fitur-terima',
+    },
     {
       hash: '#/hutang',
       label: nHutang > 0 ? `Hutang ${nHutang}` : 'Hutang',
-      huruf: 'H',
+      ikon: IKON_HUTANG,
       warna: 'merah',
     },
-    { hash: '#/pelanggan', label: 'Pelanggan', huruf: 'P', warna: 'hijau' },
-    { hash: '#/riwayat', label: 'Riwayat', huruf: 'R', warna: 'ungu' },
-    { hash: '#/absen', label: 'Absen', huruf: 'A', warna: 'hijau' },
-    { hash: '#/rekap', label: 'Tutup hari', huruf: 'K', warna: 'kuning' },
-    { hash: '#/bulan', label: 'Bulan ini', huruf: 'B', warna: 'nila' },
-    { hash: '#/pengaturan', label: 'Atur', huruf: 'U', warna: 'abu' },
+    { hash: '#/pelanggan', label: 'Pelanggan', ikon: IKON_PELANGGAN, warna: 'hijau' },
+    { hash: '#/riwayat', label: 'Riwayat', ikon: IKON_RIWAYAT, warna: 'ungu' },
+    { hash: '#/absen', label: 'Absen', ikon: IKON_ABSEN, warna: 'hijau' },
+    { hash: '#/rekap', label: 'Tutup hari', ikon: IKON_TUTUP_HARI, warna: 'kuning' },
+    { hash: '#/bulan', label: 'Bulan ini', ikon: IKON_BULAN, warna: 'nila' },
+    { hash: '#/pengaturan', label: 'Atur', ikon: IKON_ATUR, warna: 'abu' },
   ];
   return html`<nav class="fitur" aria-label="Fitur">
     ${fitur.map(
@@ -242,7 +291,7 @@ function gridFitur(nHutang: number): Markup {
           type="button"
           data-pergi="${f.hash}"
         >
-          <span class="ikon ikon-${f.warna}" aria-hidden="true">${f.huruf}</span>
+          <span class="ikon ikon-${f.warna}" aria-hidden="true">${f.ikon}</span>
           <span class="fitur-label">${f.label}</span>
         </button>`,
     )}
@@ -305,6 +354,9 @@ export function layarBeranda(): Markup {
           <h1 class="judul">${state.toko.nama || 'Laundry'}</h1>
           <p class="sub">Semua cucian terbuka</p>
         </div>
+        <button class="tombol tombol-utama beranda-terima" type="button" data-pergi="#/terima">
+          Terima cucian
+        </button>
       </header>
       ${blokUpdate()}
       <div class="beranda-isi">

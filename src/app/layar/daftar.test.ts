@@ -251,13 +251,54 @@ describe('which orders each list holds', () => {
       ],
       '#/hutang',
     );
-    expect(sub()).toBe('2 pelanggan');
+    expect(sub()).toBe('2 nota dari 1 pelanggan');
     expect(nomor()).toEqual(['LDR-0002', 'LDR-0001']);
     expect(tx('.baris-daftar .pil')).toBe('Hutang');
     expect(teksDari('.baris-daftar:first-child .daftar-tombol button')).toEqual([
       'Sudah dibayar',
       'Tagih WhatsApp',
     ]);
+  });
+
+  it("shows the total owed, each debt's age and what it counts", () => {
+    mulai(
+      [
+        nota(1, { nama: 'Budi', status: 'diambil', waktu_diambil: jamLalu(12 * 24) }),
+        nota(2, { nama: ' budi', status: 'diambil', waktu_diambil: jamLalu(1), dp: 4000 }),
+        nota(3, { nama: 'Sari', status: 'diambil', waktu_diambil: jamLalu(24) }),
+        nota(4, { nama: 'Ani', status: 'diambil' }),
+        nota(5, { nama: 'Rina', status: 'diambil', dp: 14000, waktu_diambil: jamLalu(2) }),
+      ],
+      '#/hutang',
+    );
+    expect(sub()).toBe('4 nota dari 3 pelanggan');
+    expect(tx('.daftar-total')).toBe('Total hutang Rp 52.000');
+    expect(
+      Object.fromEntries(
+        semua('.baris-daftar').map((b) => [
+          b.querySelector('.baris-nomor')?.textContent,
+          b.querySelector('.baris-ketiga')?.textContent?.trim(),
+        ]),
+      ),
+    ).toEqual({
+      'LDR-0001': 'Sisa Rp 14.000 · 12 hari',
+      'LDR-0002': 'Sisa Rp 10.000 · Hari ini',
+      'LDR-0003': 'Sisa Rp 14.000 · 1 hari',
+      'LDR-0004': 'Sisa Rp 14.000',
+    });
+    ketik($('#cari') as HTMLInputElement, 'sari');
+    expect(sub()).toBe('1 nota dari 1 pelanggan');
+    expect(tx('.daftar-total')).toBe('Total hutang Rp 14.000');
+  });
+
+  it('ready rows show the amount to collect', () => {
+    mulai(
+      [nota(1, { status: 'siap', dp: 5000 }), nota(2, { status: 'siap', dp: 14000 })],
+      '#/siap',
+    );
+    const kedua = (id: string) =>
+      $(`[data-buka="${id}"]`).querySelectorAll('.baris-ketiga')[1]?.textContent?.trim();
+    expect([kedua('c1'), kedua('c2')]).toEqual(['Sisa Rp 9.000', 'Lunas']);
   });
 
   it('shows the ready rows with the rack badge, delivery and their two buttons', () => {
@@ -310,6 +351,11 @@ describe('which orders each list holds', () => {
     expect(nomor()).toEqual(['LDR-0003', 'LDR-0001', 'LDR-0002', 'LDR-0005']);
     expect(teksDari('.kartu .pil')[1]).toBe('Batal');
     expect(teksDari('.kartu-sisa')).toEqual(['Sisa Rp 14.000 · Hutang']);
+    expect(teksDari('.kartu-tutup')).toEqual([
+      'Diambil 12 Mar 2025 09:30',
+      'Batal 12 Mar 2025 09:00',
+      'Diambil 12 Mar 2025 07:00',
+    ]);
   });
 });
 
@@ -452,13 +498,18 @@ describe('customers', () => {
       [...(budi?.querySelectorAll('.kartu-baris') ?? [])].map((el) =>
         el.textContent?.replace(/\s+/g, ' ').trim(),
       ),
-    ).toEqual(['0812 · LDR-0004', 'Masih di toko: 1', 'Sisa Rp 28.000']);
+    ).toEqual([
+      '0812 · LDR-0004',
+      'Terakhir masuk 8 Mar 2025 10:00',
+      'Masih di toko: 1',
+      'Sisa Rp 28.000',
+    ]);
     const sari = semua('.kartu-pelanggan')[1];
     expect(
       [...(sari?.querySelectorAll('.kartu-baris') ?? [])].map((el) =>
         el.textContent?.replace(/\s+/g, ' ').trim(),
       ),
-    ).toEqual(['0899 · LDR-0002', 'Masih di toko: 1']);
+    ).toEqual(['0899 · LDR-0002', 'Terakhir masuk 8 Mar 2025 08:00', 'Masih di toko: 1']);
     expect(teksDari('.kartu-pelanggan:first-child button')).toEqual([
       'Simpan catatan',
       'Nota baru',

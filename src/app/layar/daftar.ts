@@ -38,6 +38,7 @@ import {
   ingatHarian,
   kepalaLayar,
   KOSONG,
+  kunciPelanggan,
   state,
   tampilkanSalah,
   teksKosong,
@@ -74,6 +75,8 @@ interface Bingkai {
   catatan?: string;
   /** How many orders the list shows, of how many before the search. */
   hitung: readonly [number, number];
+  /** A figure over the rows, such as the total owed. */
+  ringkasan?: Markup;
   isi: Markup;
 }
 
@@ -83,7 +86,8 @@ function bingkai(b: Bingkai): Markup {
     ${b.banner === 'keduanya' ? banner() : b.banner === 'pesan' ? bannerPesan() : KOSONG}
     ${kotakCari(b.placeholder ?? CARI_NOTA)}
     ${infoCari(b.hitung[0], b.hitung[1])}
-    ${b.catatan ? html`<p class="daftar-catatan">${b.catatan}</p>` : KOSONG} ${b.isi}
+    ${b.catatan ? html`<p class="daftar-catatan">${b.catatan}</p>` : KOSONG} ${b.ringkasan ?? KOSONG}
+    ${b.isi}
   </main>`;
 }
 
@@ -198,7 +202,8 @@ export function layarSiap(): Markup {
       barisDaftar(item, {
         pil: { label: 'Siap', status: 'siap' },
         nama: html`<span class="nama">${teks(item.nama)}</span>${lencanaRak(item)}`,
-        ketiga: barisKetiga(`${teksHitungan(item)}${item.antar ? ' · Antar' : ''}`),
+        ketiga: html`${barisKetiga(`${teksHitungan(item)}${item.antar ? ' · Antar' : ''}`)}
+        ${barisKetiga(sisaBayar(item) > 0 ? `Sisa ${rupiah(sisaBayar(item))}` : 'Lunas', 'tebal')}`,
         tombol: [
           { label: 'Sudah diambil', penanda: 'data-diambil', utama: true },
           { ...KABAR, penanda: 'data-siap', utama: false },
@@ -292,26 +297,46 @@ export function layarSisa(): Markup {
   });
 }
 
+/** "12 hari" since the pick-up; "Hari ini" on its day; nothing without a pick-up time. */
+export function umurHutang(item: Cucian, sekarang?: Waktu): string {
+  if (teks(item.waktu_diambil) === '') return '';
+  const hari = hariSejak(item.waktu_diambil, sekarang);
+  if (!Number.isFinite(hari) || hari < 0) return '';
+  return hari === 0 ? 'Hari ini' : `${hari} hari`;
+}
+
 export function layarHutang(): Markup {
+  const sekarang = new Date();
   const [daftar, hitung] = tersaring(daftarHutang(state.cucian));
+  const total = daftar.reduce((jumlah, item) => jumlah + sisaBayar(item), 0);
+  // Two debts of one customer are two orders and one customer.
+  const pelanggan = new Set(daftar.map((item) => kunciPelanggan(item.nama))).size;
   return bingkai({
     layar: 'hutang',
     hitung,
     judul: 'Hutang',
-    // The count is of orders: two debts of one customer count twice.
-    sub: daftar.length > 0 ? `${daftar.length} pelanggan` : 'Tidak ada sisa',
+    sub: daftar.length > 0 ? `${daftar.length} nota dari ${pelanggan} pelanggan` : 'Tidak ada sisa',
     tutup: false,
     banner: 'keduanya',
-    isi: daftarBaris(daftar, 'Belum ada cucian yang diambil dengan sisa pembayaran.', (item) =>
-      barisDaftar(item, {
+    ringkasan:
+      daftar.length > 0
+        ? // prettier-ignore
+          html`<p class="daftar-total"><span>Total hutang</span> <strong>${rupiah(total)}</strong></p>`
+        : KOSONG,
+    isi: daftarBaris(daftar, 'Belum ada cucian yang diambil dengan sisa pembayaran.', (item) => {
+      const umur = umurHutang(item, sekarang);
+      return barisDaftar(item, {
         pil: { label: 'Hutang', status: 'diambil' },
-        ketiga: barisKetiga(`Sisa ${rupiah(sisaBayar(item))}`, 'tebal'),
+        ketiga: barisKetiga(
+          `Sisa ${rupiah(sisaBayar(item))}${umur !== '' ? ` · ${umur}` : ''}`,
+          'tebal',
+        ),
         tombol: [
           { label: 'Sudah dibayar', penanda: 'data-lunas' },
           { label: 'Tagih WhatsApp', penanda: 'data-tagih', utama: true, wa: true },
         ],
-      }),
-    ),
+      });
+    }),
   });
 }
 
@@ -341,7 +366,10 @@ export function layarRiwayat(): Markup {
     sub: state.toko.nama || 'Laundry',
     tutup: false,
     banner: 'tidak',
-    isi: daftarKartu(daftar, 'Belum ada cucian yang sudah diambil atau tidak jadi.', { sekarang }),
+    isi: daftarKartu(daftar, 'Belum ada cucian yang sudah diambil atau tidak jadi.', {
+      sekarang,
+      tanggalTutup: true,
+    }),
   });
 }
 

@@ -1124,3 +1124,108 @@ describe('an order of several lines', () => {
     );
   });
 });
+
+describe('the facts of the order', () => {
+  const FOTO = 'data:image/jpeg;base64,/9j/AAAA';
+  const fakta = () =>
+    Object.fromEntries(
+      semua('.detail-fakta .fakta').map((f) => [
+        (f.querySelector('dt')?.textContent ?? '').trim(),
+        (f.querySelector('dd')?.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      ]),
+    );
+
+  // 2,5 kg x 10.500 = 26.250, discount 10 % = 2.625, deduction 1.000, fee 5.000: 27.625.
+  const PENUH = nota(1, {
+    nama: 'Bu Sari',
+    wa: '0812-7777-1234',
+    waktu: jamLalu(26),
+    janji: '2025-03-11',
+    status: 'diambil',
+    berat: 2.5,
+    harga_kg: 10500,
+    tempo: 'express',
+    isi: [{ nama: 'Kemeja', jumlah: 4 }],
+    rak: 'B2',
+    parfum: 'wangi',
+    pisah_warna: true,
+    catatan: 'Jangan diperas',
+    antar: true,
+    alamat: 'Jl. Mawar 3',
+    ongkir: 5000,
+    diskon_persen: 10,
+    potongan: 1000,
+    dp: 10000,
+    dp_awal: 10000,
+    bayar_dp: 'transfer',
+    uang_pelunasan: 17625,
+    waktu_pelunasan: jamLalu(1),
+    bayar_pelunasan: 'tunai',
+    foto: FOTO,
+  });
+
+  it('shows every fact of a fully filled order without opening the edit block', () => {
+    mulai([PENUH]);
+    expect(ui.ubahTerbuka).toBe(false);
+    expect(tx('.detail-nama')).toBe('Bu Sari');
+    expect(tx('.detail-wa')).toBe('WhatsApp 0812-7777-1234');
+    expect(fakta()).toEqual({
+      Masuk: '11 Mar 2025 08:00',
+      'Janji selesai': '11 Mar 2025',
+      Layanan: 'Kiloan express cuci setrika 2,5 kg × Rp 10.500 · Express',
+      'Isi kantong': 'Kemeja 4',
+      Rak: 'B2',
+      Parfum: 'Wangi',
+      Warna: 'Pisah warna',
+      Catatan: 'Jangan diperas',
+      'Antar ke': 'Jl. Mawar 3 · Ongkir Rp 5.000',
+      'Diskon 10%': 'Rp 2.625',
+      Potongan: 'Rp 1.000',
+      Total: 'Rp 27.625',
+      DP: 'Rp 10.000 · Transfer',
+      Pelunasan: 'Rp 17.625 · Tunai · 12 Mar 2025 09:00',
+      Sisa: 'Lunas',
+    });
+    expect($('.detail-foto img').getAttribute('src')).toBe(FOTO);
+  });
+
+  it.each([
+    ['an open order promised yesterday', 'antri', '11 Mar 2025 · Lewat janji', true],
+    ['a picked-up order promised yesterday', 'diambil', '11 Mar 2025', false],
+  ] as const)('marks %s', (_, status, isi, merah) => {
+    mulai([nota(1, { status, janji: '2025-03-11' })]);
+    expect(fakta()['Janji selesai']).toBe(isi);
+    const baris = semua('.detail-fakta .fakta').find((f) => f.textContent?.includes('Janji'));
+    expect(baris?.classList.contains('peringatan')).toBe(merah);
+  });
+
+  it('shows what is left, and the down payment without a channel when none was kept', () => {
+    mulai([nota(1, { berat: 3, harga_kg: 7000, dp: 5000, bayar_dp: '', wa: '' })]);
+    expect(tx('.detail-wa')).toBe('WhatsApp belum ada');
+    expect(fakta()).toMatchObject({ Total: 'Rp 21.000', DP: 'Rp 5.000', Sisa: 'Rp 16.000' });
+    expect(ada('.detail-foto')).toBe(false);
+  });
+
+  it('opens the photo large and closes it again', () => {
+    mulai([PENUH]);
+    expect(ada('.foto-latar')).toBe(false);
+    tekan('#foto-besar');
+    expect($('.foto-latar .foto-penuh').getAttribute('src')).toBe(FOTO);
+    tekan('#tutup-foto');
+    expect(ada('.foto-latar')).toBe(false);
+  });
+
+  it('closes the large photo when the screen changes', () => {
+    mulai([PENUH]);
+    tekan('#foto-besar');
+    window.location.hash = '#/';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    buka('#/c/c1');
+    expect(ada('.foto-latar')).toBe(false);
+  });
+
+  it('draws no photo that is not an image the app stored', () => {
+    mulai([nota(1, { foto: 'javascript:alert(1)' })]);
+    expect(ada('.detail-foto')).toBe(false);
+  });
+});

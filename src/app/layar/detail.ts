@@ -68,6 +68,7 @@ import {
 } from '../shell';
 import { kelasStatus, labelStatus } from './beranda';
 import { tungguCetak } from './cetak';
+import { blokFakta } from './detail-fakta';
 import { blokUbah } from './detail-ubah';
 import './detail.css';
 
@@ -630,6 +631,7 @@ export function layarDetail(): Markup {
           ${g.antar ? html`<p class="detail-baris">Antar ke rumah</p>` : KOSONG}
           ${adaIsi(item.waktu_kabar) ? html`<p class="detail-baris">Sudah dikabari</p>` : KOSONG}
         </section>
+        ${blokFakta(item)}
         ${
           item.status === 'diambil'
             ? html`<label class="label" for="pengambil">Yang mengambil</label>

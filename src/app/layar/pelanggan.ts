@@ -4,6 +4,7 @@ import {
   layakLangganan,
   riwayatPelanggan,
   rupiah,
+  teksTanggalJam,
   type Pelanggan,
 } from '../../logika';
 import {
@@ -57,6 +58,11 @@ function kartuPelanggan(p: Pelanggan): Markup {
       <span class="pil status-antri">${p.kali} kali</span>
     </div>
     <p class="kartu-baris">${wa}${p.nomor !== '' ? ` · ${p.nomor}` : ''}</p>
+    ${
+      teksTanggalJam(p.waktu) !== ''
+        ? html`<p class="kartu-baris">Terakhir masuk ${teksTanggalJam(p.waktu)}</p>`
+        : KOSONG
+    }
     ${p.terbuka > 0 ? html`<p class="kartu-baris">Masih di toko: ${p.terbuka}</p>` : KOSONG}
     ${p.sisa > 0 ? html`<p class="kartu-baris kartu-sisa">Sisa ${rupiah(p.sisa)}</p>` : KOSONG}
     <div class="pelanggan-catatan">

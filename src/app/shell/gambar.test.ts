@@ -23,13 +23,24 @@ describe('gambar', () => {
   });
 
   it('adds the plain bar after a screen that does not draw it itself', () => {
-    buka('#/lewat');
+    buka('#/rekap');
     const anak = [...akar().children];
     expect(anak.map((el) => el.tagName)).toEqual(['MAIN', 'NAV']);
     expect(semua('.tab-terima')).toHaveLength(0);
     expect(teksDari('.tab-item')).toEqual(['Cucian', 'Hutang', 'Riwayat', 'Atur']);
     expect(semua('.tab-item.aktif')).toHaveLength(0);
   });
+
+  it.each(['#/lewat', '#/hutang', '#/riwayat', '#/pelanggan'])(
+    'gives the menu of %s a "Terima cucian" for wider screens only',
+    (hash) => {
+      buka(hash);
+      expect(semua('.tab-terima').map((el) => el.className)).toEqual([
+        'tombol tombol-utama tab-terima tab-terima-lebar',
+      ]);
+      expect($('.tab-terima').getAttribute('data-pergi')).toBe('#/terima');
+    },
+  );
 
   it('marks the tabbed screens on the root, so phones show their bar only there', () => {
     buka('#/hutang');

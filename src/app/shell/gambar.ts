@@ -10,7 +10,7 @@ import { gambarModal } from './modal';
 import { pasang, selamaMenggambar } from './pasang';
 import { peringatanBuku, periksaRuang } from './peringatan';
 import { bacaHash, LAYAR_BERTAB, pembangunLayar } from './router';
-import { tabBawah } from './tab';
+import { LAYAR_TERIMA_LEBAR, tabBawah } from './tab';
 import { state } from './state';
 import { ui } from './ui';
 import { mulaiCekUpdate } from './update';
@@ -52,7 +52,9 @@ export function gambar(): void {
   const layar = pembangunLayar(ui.layar) ?? pembangunLayar('beranda');
   aturUlangBertahap(ui.layar);
   const isi = layar ? layar.bangun() : KOSONG;
-  const bar = layar?.denganTab ? KOSONG : tabBawah(false);
+  const bar = layar?.denganTab
+    ? KOSONG
+    : tabBawah(LAYAR_TERIMA_LEBAR.has(ui.layar) ? 'lebar' : false);
   const semua = html`${peringatanBuku()}${isi}${bar}${gambarModal()}`;
   selamaMenggambar(() => {
     akar.dataset.layar = ui.layar;

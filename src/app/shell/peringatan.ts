@@ -43,17 +43,28 @@ export function ruangTerakhir(): PerkiraanRuang | null {
   return ruang;
 }
 
-/** Ask the device how much room is used and left; redraws when the answer changes the screen. */
+/**
+ * Ask the device how much room is used and left. The answer is put in place where it shows,
+ * never by drawing the whole screen again: that would lose what is being typed.
+ */
 export async function periksaRuang(paksa = false): Promise<void> {
   const kini = Date.now();
   if (!paksa && kini - terakhirDiperiksa < 60_000) return;
   terakhirDiperiksa = kini;
   const lama = ruang;
   ruang = await perangkat().ruang.perkiraan();
-  const berubah =
-    ruangHampirPenuh(lama) !== ruangHampirPenuh(ruang) ||
-    (ui.layar === 'pengaturan' && (lama?.pakai !== ruang?.pakai || lama?.kuota !== ruang?.kuota));
-  if (berubah && ui.modal === null) gambar();
+  const teks = document.getElementById('ruang-data');
+  if (teks) teks.textContent = teksRuang();
+  const fokus = document.activeElement;
+  const mengetik = fokus instanceof HTMLInputElement || fokus instanceof HTMLTextAreaElement;
+  if (
+    ui.layar === 'beranda' &&
+    ruangHampirPenuh(lama) !== ruangHampirPenuh(ruang) &&
+    ui.modal === null &&
+    !mengetik
+  ) {
+    gambar();
+  }
 }
 
 /** Home's warning when the device is nearly full. */

@@ -1,0 +1,57 @@
+// The host page's Content-Security-Policy, written into the built page: a second wall behind
+// the escaping of every text. Only the app's own scripts and styles run, images may also be
+// the photos' data: and blob: addresses, and the only other address asked is the release
+// check's.
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+import { GAYA_HALAMAN } from './printer/halaman';
+
+/** The origin of the release documents' address, or none for an empty or odd address. */
+export function asalRilis(alamat: string): string {
+  try {
+    const url = new URL(alamat.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : '';
+  } catch {
+    return '';
+  }
+}
+
+function hashGaya(gaya: string): string {
+  return `'sha256-${createHash('sha256').update(gaya, 'utf8').digest('base64')}'`;
+}
+
+/** The policy for a build whose release check asks `alamatRilis` (empty: no check). */
+export function kebijakanKonten(alamatRilis: string): string {
+  const rilis = asalRilis(alamatRilis);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // The print page is written into a frame of this page and so falls under this policy.
+    `style-src 'self' ${hashGaya(GAYA_HALAMAN)}`,
+    "img-src 'self' data: blob:",
+    `connect-src 'self'${rilis !== '' ? ` ${rilis}` : ''}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** Vite plugin: the policy as the page's first meta element, in built pages only. */
+export function kebijakanHalaman(): Plugin {
+  let alamat = '';
+  return {
+    name: 'rendamo-kebijakan-halaman',
+    apply: 'build',
+    configResolved(config) {
+      const nilai: unknown = config.env.VITE_ALAMAT_RILIS;
+      alamat = typeof nilai === 'string' ? nilai : '';
+    },
+    // Right after the character set, before anything that loads.
+    transformIndexHtml(halaman) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${kebijakanKonten(alamat)}" />`;
+      const charset = /<meta charset="utf-8"\s*\/?>/i;
+      if (!charset.test(halaman)) throw new Error('index.html tanpa <meta charset>');
+      return halaman.replace(charset, (m) => `${m}\n    ${meta}`);
+    },
+  };
+}
