@@ -7,3 +7,6 @@ export * from './pesan';
 export * from './kas';
 export * from './absen';
 export * from './cadangan';
+export * from './laporan';
+export * from './laci';
+export * from './buku-kerja';

@@ -173,6 +173,33 @@ function bacaWaktu(saat: unknown): Date {
   return new Date(Number.NaN);
 }
 
+/**
+ * The instant of a stored time field in milliseconds, NaN when it holds none: what
+ * `keDate` would give, without making a Date for every field of a long book.
+ */
+export function msWaktu(waktu: unknown): number {
+  if (typeof waktu === 'string') return waktu === '' ? Number.NaN : Date.parse(waktu);
+  if (typeof waktu === 'number') return waktu;
+  if (waktu instanceof Date) return waktu.getTime();
+  return Number.NaN;
+}
+
+/** The local calendar month of a time as the span [awal, akhir) in milliseconds. */
+export function rentangBulan(saat?: Waktu): { awal: number; akhir: number } {
+  const d = keDate(saat);
+  const y = d.getFullYear();
+  const m = d.getMonth();
+  return { awal: tanggalLokal(y, m, 1).getTime(), akhir: tanggalLokal(y, m + 1, 1).getTime() };
+}
+
+/** Local midnight of a calendar day; setFullYear, because the constructor reads 99 as 1999. */
+export function tanggalLokal(tahun: number, bulan: number, hari: number): Date {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(tahun, bulan, hari);
+  d.setHours(0, 0, 0, 0);
+  return d;
+}
+
 /** The one place where a time argument becomes a Date; left out, it means now. */
 export function keDate(saat?: Waktu): Date {
   return bacaWaktu(saat);
