@@ -54,6 +54,7 @@ function stateLama(): State {
         foto: FOTO,
       },
     ],
+    hitungLaci: [{ tanggal: '2025-01-01', jumlah: 70000, waktu: '2025-01-01T12:00:00.000Z' }],
   };
 }
 
@@ -69,6 +70,7 @@ function stateBaru(): State {
     kasAwal: null,
     catatanTetap: { 'bu siti': 'Antar sore', ['__proto__']: 'catatan aneh' },
     absen: [],
+    hitungLaci: [],
   };
 }
 
@@ -241,6 +243,7 @@ describe('pulihkan', () => {
       kasAwal: null,
       catatanTetap: {},
       absen: [],
+      hitungLaci: [],
     });
     expect(state.toko.nama).toBe('Laundry');
     expect(store.baca(KUNCI_STATE)).toBe(teksState(state));

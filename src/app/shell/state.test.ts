@@ -62,6 +62,7 @@ describe('muat', () => {
         kasAwal: 0,
         catatanTetap: ['a'],
         absen: [{ nama: 'Ayu' }],
+        hitungLaci: [{ tanggal: '2025-01-02', jumlah: '99.000' }, null, { jumlah: 5 }],
       }),
     );
     const s = muat();
@@ -72,6 +73,7 @@ describe('muat', () => {
     expect(s.kasAwal).toBeNull();
     expect(s.catatanTetap).toEqual({});
     expect(s.absen).toEqual([{ nama: 'Ayu' }]);
+    expect(s.hitungLaci).toEqual([{ tanggal: '2025-01-02', jumlah: 99000, waktu: '' }]);
   });
 
   it.each([
@@ -113,7 +115,7 @@ describe('muat', () => {
 });
 
 describe('tulis', () => {
-  it('writes compact JSON with the seven fields in order', () => {
+  it('writes compact JSON with the fields in order, the drawer counts last', () => {
     const store = pakaiStore();
     state.counter = 3;
     state.catatanTetap = { ayu: 'Tanpa pewangi' };
@@ -128,6 +130,7 @@ describe('tulis', () => {
       'kasAwal',
       'catatanTetap',
       'absen',
+      'hitungLaci',
     ]);
     expect(JSON.parse(teks).kasAwal).toBeNull();
     expect(ui.pesan).toBe('');
@@ -151,6 +154,18 @@ describe('tulis', () => {
     const s = muat();
     expect(s.counter).toBe(5);
     expect(s.kasAwal).toEqual({ tanggal: '2026-12-23', jumlah: 150000 });
+  });
+
+  it('keeps the drawer counts, and reads a record from before them with none', () => {
+    const store = pakaiStore();
+    const hitung = { tanggal: '2026-12-23', jumlah: 99000, waktu: '2026-12-23T12:00:00.000Z' };
+    state.hitungLaci = [hitung];
+    tulis();
+    expect(muat().hitungLaci).toEqual([hitung]);
+    const lama = JSON.parse(store.baca(KUNCI_STATE) ?? '{}');
+    delete lama.hitungLaci;
+    pakaiStore(JSON.stringify(lama));
+    expect(muat().hitungLaci).toEqual([]);
   });
 });
 

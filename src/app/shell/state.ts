@@ -1,12 +1,14 @@
 // The shop's whole record: loaded once at start-up, written back whole after every change.
 import {
   angkaCounter,
+  normalHitungLaci,
   tokoLengkap,
   type Toko,
   type Cucian,
   type Pengeluaran,
   type KasAwal,
   type Absen,
+  type HitungLaci,
 } from '../../logika';
 import { perangkat } from '../../platform';
 import { ui } from './ui';
@@ -23,6 +25,8 @@ export interface State {
   kasAwal: KasAwal | null;
   catatanTetap: Record<string, string>;
   absen: Absen[];
+  /** The drawer counted at the close of day, one record per day, newest first. */
+  hitungLaci: HitungLaci[];
 }
 
 export function stateKosong(): State {
@@ -34,6 +38,7 @@ export function stateKosong(): State {
     kasAwal: null,
     catatanTetap: {},
     absen: [],
+    hitungLaci: [],
   };
 }
 
@@ -65,6 +70,7 @@ export function normalState(data: unknown): State {
       ? (data.catatanTetap as Record<string, string>)
       : {},
     absen: Array.isArray(data.absen) ? (data.absen as Absen[]) : [],
+    hitungLaci: normalHitungLaci(data.hitungLaci),
   };
 }
 
@@ -79,7 +85,7 @@ export function muat(): State {
   }
 }
 
-/** Compact JSON with the seven fields in their fixed order. */
+/** Compact JSON with the fields in their fixed order; the drawer counts came last. */
 export function teksState(s: State): string {
   return JSON.stringify({
     toko: s.toko,
@@ -89,6 +95,7 @@ export function teksState(s: State): string {
     kasAwal: s.kasAwal || null,
     catatanTetap: s.catatanTetap ?? {},
     absen: s.absen ?? [],
+    hitungLaci: s.hitungLaci ?? [],
   });
 }
 
