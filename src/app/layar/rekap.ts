@@ -1,20 +1,23 @@
-// Close of day and month: the day's summary text, the opening cash, today's expenses and
-// paying an employee; and the month's summary.
+// Close of day: the day's summary text, the opening cash, today's expenses and
+// paying an employee, and the drawer counted against what the day says it holds.
 import {
   angkaDariTeks,
   catatGaji,
+  catatHitungLaci,
   catatPengeluaran,
   hariSejak,
+  hitungLaciHari,
+  kasSeharusnya,
   kunciNama,
   nominalKasAwal,
-  rekapBulan,
   rekapHari,
   rupiah,
+  selisihLaci,
   sisaGaji,
   tanggalInput,
   teksAngka,
-  teksBulan,
   teksRekap,
+  teksSelisihLaci,
   type Pengeluaran,
 } from '../../logika';
 import {
@@ -54,15 +57,29 @@ function catatan(p: unknown): p is Pengeluaran {
   return typeof p === 'object' && p !== null;
 }
 
-/** The close-of-day text at this moment, as shown and as copied. */
-export function teksRekapSekarang(sekarang: Date = new Date()): string {
-  const rekap = rekapHari(
+function rekapSekarang(sekarang: Date): ReturnType<typeof rekapHari> {
+  return rekapHari(
     state.cucian,
     state.pengeluaran,
     sekarang,
     nominalKasAwal(state.kasAwal, sekarang),
   );
-  return teksRekap(rekap, state.toko, sekarang);
+}
+
+/** The close-of-day text at this moment, as shown and as copied. */
+export function teksRekapSekarang(sekarang: Date = new Date()): string {
+  const laci = hitungLaciHari(state.hitungLaci, sekarang);
+  return teksRekap(rekapSekarang(sekarang), state.toko, sekarang, laci?.jumlah);
+}
+
+/** The difference shown under "Uang di laci" for what the field holds; empty for no count. */
+export function teksSelisihIsian(isi: string, sekarang: Date = new Date()): string {
+  if (isi.replace(/\D/g, '') === '') return '';
+  return teksSelisihLaci(selisihLaci(isi, rekapSekarang(sekarang).kas.sisa));
+}
+
+function kelasSelisih(teks: string): string {
+  return teks.startsWith('Kurang') ? 'selisih-kurang' : teks.startsWith('Lebih') ? 'selisih-lebih' : '';
 }
 
 /** Today's expenses and salary payments, newest first as the list keeps them. */
@@ -90,6 +107,33 @@ function barisKeluar(p: Pengeluaran): Markup {
   </li>`;
 }
 
+function blokLaci(sekarang: Date): Markup {
+  const hitung = hitungLaciHari(state.hitungLaci, sekarang);
+  const isi = hitung ? teksAngka(hitung.jumlah) : '';
+  const selisih = teksSelisihIsian(isi, sekarang);
+  const seharusnya = kasSeharusnya(rekapSekarang(sekarang).kas.sisa);
+  return html`<section class="blok blok-laci">
+    <label class="label" for="uang-laci">Uang di laci</label>
+    <div class="baris-isian">
+      <input
+        id="uang-laci"
+        class="isian"
+        type="text"
+        inputmode="numeric"
+        autocomplete="off"
+        placeholder="${teksAngka(seharusnya)}"
+        value="${isi}"
+      />
+      <button id="simpan-laci" class="tombol" type="button">Simpan hitungan</button>
+    </div>
+    <p id="selisih-laci" class="selisih-laci ${kelasSelisih(selisih)}" aria-live="polite">${selisih}</p>
+    <p class="catatan">
+      Hitung uang tunai di laci, lalu ketik di sini. Menurut catatan hari ini, di laci seharusnya
+      ada ${rupiah(seharusnya)}.
+    </p>
+  </section>`;
+}
+
 export function layarRekap(): Markup {
   const sekarang = new Date();
   const kas = nominalKasAwal(state.kasAwal, sekarang);
@@ -104,6 +148,7 @@ export function layarRekap(): Markup {
         </button>
       </section>
       <div class="kantor-kolom">
+        ${blokLaci(sekarang)}
         <section class="blok">
           <label class="label" for="kas-awal">Kas awal di laci</label>
           <div class="baris-isian">
@@ -207,17 +252,6 @@ export function layarRekap(): Markup {
   </main>`;
 }
 
-export function layarBulan(): Markup {
-  const sekarang = new Date();
-  const rekap = rekapBulan(state.cucian, state.pengeluaran, sekarang);
-  return html`<main class="layar layar-kantor layar-bulan">
-    ${kepalaLayar({ judul: 'Bulan ini', sub: namaToko(), tutup: true })}
-    <section class="blok">
-      <pre id="teks-bulan" class="teks-rekap">${teksBulan(rekap, state.toko, sekarang)}</pre>
-    </section>
-  </main>`;
-}
-
 /** "Simpan kas awal": today's opening cash; an empty field stores 0. */
 export function simpanKasAwal(): void {
   const sekarang = new Date();
@@ -228,6 +262,35 @@ export function simpanKasAwal(): void {
   }
   ui.pesan = '';
   ui.pesanInfo = 'Kas awal disimpan.';
+  gambar();
+}
+
+/** Typing in "Uang di laci": the difference follows each key, without a redraw. */
+export function ketikUangLaci(el: HTMLElement): void {
+  const isi = el instanceof HTMLInputElement ? el.value : '';
+  const teks = teksSelisihIsian(isi);
+  const keluaran = document.getElementById('selisih-laci');
+  if (!keluaran) return;
+  keluaran.textContent = teks;
+  keluaran.className = `selisih-laci ${kelasSelisih(teks)}`.trim();
+}
+
+/** "Simpan hitungan": today's count, replacing an earlier one of today. */
+export function simpanHitungLaci(): void {
+  const hasil = catatHitungLaci(state.hitungLaci, isianTeks('uang-laci'), new Date());
+  if (hasil.error !== undefined) {
+    ui.pesan = hasil.error;
+    ui.pesanInfo = '';
+    gambar();
+    return;
+  }
+  state.hitungLaci = hasil.daftar;
+  if (!tulis()) {
+    gambar();
+    return;
+  }
+  ui.pesan = '';
+  ui.pesanInfo = 'Hitungan laci disimpan.';
   gambar();
 }
 
@@ -298,10 +361,12 @@ export async function salinRekap(): Promise<void> {
 }
 
 daftarLayar('rekap', layarRekap);
-daftarLayar('bulan', layarBulan);
 
 daftarkanPenanda(
   { penanda: 'simpan-kas', peristiwa: 'tap', jalankan: () => simpanKasAwal() },
+  { penanda: 'uang-laci', peristiwa: 'edit', jalankan: (el) => ketikUangLaci(el) },
+  { penanda: 'simpan-laci', peristiwa: 'tap', jalankan: () => simpanHitungLaci() },
+  { penanda: 'uang-laci', peristiwa: 'enter', jalankan: () => simpanHitungLaci() },
   { penanda: 'catat-keluar', peristiwa: 'tap', jalankan: () => catatKeluar() },
   {
     penanda: 'data-hapus-keluar',
