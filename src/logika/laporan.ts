@@ -50,11 +50,12 @@ export interface GrafikBulan {
   layanan: BagianNama[];
   /** The ten customers who paid most this month (orders taken in as a tie-break). */
   pelanggan: PelangganBulan[];
-  /** Expenses by name, salary payments as "Gaji {nama}", biggest first. */
+  /** Expenses by name, salary payments as "Gaji {nama}", biggest first; past nine the rest as "Lainnya". */
   keluar: BagianNama[];
 }
 
 const BANYAK_PELANGGAN = 10;
+const BANYAK_BAGIAN = 10;
 const ABAD_MS = 100 * 366 * 86_400_000;
 
 function dua(n: number): string {
@@ -125,6 +126,16 @@ function urutTurun<T extends { nama: string }>(daftar: T[], nilai: (x: T) => num
   return daftar.sort(
     (a, b) => nilai(b) - nilai(a) || (a.nama < b.nama ? -1 : a.nama > b.nama ? 1 : 0),
   );
+}
+
+/** The biggest names, the rest as one "Lainnya", so a long list keeps its total. */
+function palingBesar(daftar: BagianNama[]): BagianNama[] {
+  if (daftar.length <= BANYAK_BAGIAN) return daftar;
+  const sisa = daftar.slice(BANYAK_BAGIAN - 1);
+  return [
+    ...daftar.slice(0, BANYAK_BAGIAN - 1),
+    { nama: 'Lainnya', jumlah: sisa.reduce((s, x) => s + x.jumlah, 0) },
+  ];
 }
 
 /** The comparison rows of two month summaries. */
@@ -228,7 +239,7 @@ export function grafikBulan(
       [...pelanggan.values()].filter((p) => p.uang > 0 || p.nota > 0),
       (p) => p.uang * 1e6 + p.nota,
     ).slice(0, BANYAK_PELANGGAN),
-    keluar: urutTurun([...keluar.values()], (x) => x.jumlah),
+    keluar: palingBesar(urutTurun([...keluar.values()], (x) => x.jumlah)),
   };
 }
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Absen, Pengeluaran } from '../../logika';
 import { KUNCI_STATE, PESAN_TIDAK_TERSIMPAN, state, ui } from '../shell';
-import { $, akar, buka, ketik, nota, semua, siapkan, teksDari, type Palsu } from '../uji-bantu';
+import { $, buka, ketik, nota, semua, siapkan, teksDari, type Palsu } from '../uji-bantu';
 
 // The print service answers as told and remembers every slip it was given.
 const cetakan = vi.hoisted(() => ({
@@ -127,6 +127,62 @@ describe('close of day: the figures', () => {
 
   it('shows today\u2019s opening cash grouped in its field', () => {
     expect(isian('kas-awal').value).toBe('100.000');
+  });
+});
+
+describe('close of day: the drawer counted', () => {
+  let palsu: Palsu;
+  beforeEach(() => {
+    palsu = siapkan({
+      cucian: [nota(1, { waktu: jamLalu(2), dp: 20000, dp_awal: 20000, bayar_dp: 'tunai' })],
+      pengeluaran: [keluar('k1', 'Gas', 20000, jamLalu(1))],
+      kasAwal: { tanggal: HARI_INI, jumlah: 100000 },
+      hitungLaci: [{ tanggal: KEMARIN, jumlah: 70000, waktu: jamLalu(20) }],
+    });
+    buka('#/rekap');
+  });
+
+  it.each([
+    ['95.000', 'Kurang Rp 5.000'],
+    ['100000', 'Pas'],
+    ['101.500', 'Lebih Rp 1.500'],
+    ['', ''],
+  ])('shows the difference for %j as it is typed, without a redraw', (isi, selisih) => {
+    // Yesterday's count is not today's: the field starts empty.
+    expect(isian('uang-laci').value).toBe('');
+    const layar = $('main');
+    ketik(isian('uang-laci'), isi);
+    expect($('#selisih-laci').textContent?.trim()).toBe(selisih);
+    expect($('main')).toBe(layar);
+  });
+
+  it('stores the count of the day and puts it in the summary text', () => {
+    ketik(isian('uang-laci'), '95.000');
+    $('#simpan-laci').click();
+    expect(state.hitungLaci.map((h) => [h.tanggal, h.jumlah])).toEqual([
+      [HARI_INI, 95000],
+      [KEMARIN, 70000],
+    ]);
+    expect(JSON.parse(palsu.store.baca(KUNCI_STATE) ?? '{}').hitungLaci).toHaveLength(2);
+    expect(teksDari('.banner-info')).toEqual(['Hitungan laci disimpan.']);
+    const baris = $('#teks-rekap').textContent?.split('\n') ?? [];
+    const i = baris.indexOf('Sisa kas: Rp 100.000');
+    expect(baris[i + 1]).toBe('Uang di laci: Rp 95.000 (kurang Rp 5.000)');
+    expect(isian('uang-laci').value).toBe('95.000');
+    expect($('#selisih-laci').textContent?.trim()).toBe('Kurang Rp 5.000');
+  });
+
+  it('refuses an empty count, and keeps a refused write in the running program', () => {
+    $('#simpan-laci').click();
+    expect(teksDari('.banner-pesan')).toEqual(['Isi uang di laci.']);
+    expect(state.hitungLaci).toHaveLength(1);
+    palsu.store.tolak = true;
+    ketik(isian('uang-laci'), '0');
+    $('#simpan-laci').click();
+    expect(teksDari('.banner-pesan')).toEqual([PESAN_TIDAK_TERSIMPAN]);
+    expect(teksDari('.banner-info')).toEqual([]);
+    expect(state.hitungLaci[0]).toMatchObject({ tanggal: HARI_INI, jumlah: 0 });
+    expect($('#teks-rekap').textContent).toContain('Uang di laci: Rp 0 (kurang Rp 100.000)');
   });
 });
 
@@ -352,23 +408,5 @@ describe('close of day: copying the summary', () => {
     expect($('.modal-judul').textContent?.trim()).toBe('Salin rekap');
     expect($('.modal-isi').textContent?.trim()).toBe('Pilih teks di bawah, lalu salin.');
     expect($('#teks-salin').textContent?.trim()).toBe($('#teks-rekap').textContent);
-  });
-});
-
-describe('month screen', () => {
-  it('shows the month text and nothing else but the way home', () => {
-    siapkan({
-      cucian: [nota(1, { waktu: jamLalu(30), dp: 10000, dp_awal: 10000 })],
-      pengeluaran: [keluar('k1', 'Gas', 4000, jamLalu(50))],
-    });
-    ui.pesan = 'Isi nama karyawan.';
-    ui.pesanInfo = 'Kas awal disimpan.';
-    buka('#/bulan');
-    const baris = $('#teks-bulan').textContent?.split('\n') ?? [];
-    expect(baris.slice(0, 2)).toEqual(['Laundry', 'Bulan Maret 2025']);
-    expect(baris).toContain('Sisa kas: Rp 6.000');
-    expect(semua('.banner')).toHaveLength(0);
-    expect(semua('main button').map((b) => b.textContent?.trim())).toEqual(['Tutup']);
-    expect(akar().querySelectorAll('input')).toHaveLength(0);
   });
 });

@@ -79,7 +79,11 @@ export function teksSelisihIsian(isi: string, sekarang: Date = new Date()): stri
 }
 
 function kelasSelisih(teks: string): string {
-  return teks.startsWith('Kurang') ? 'selisih-kurang' : teks.startsWith('Lebih') ? 'selisih-lebih' : '';
+  return teks.startsWith('Kurang')
+    ? 'selisih-kurang'
+    : teks.startsWith('Lebih')
+      ? 'selisih-lebih'
+      : '';
 }
 
 /** Today's expenses and salary payments, newest first as the list keeps them. */

@@ -56,6 +56,8 @@ export interface Ui {
   drafLanjut: Partial<Draf> | null;
   ritmeAbsenBaru: 'mingguan' | 'bulanan';
   lihatAbsen: { nama: string; tanggal: string; jam?: string } | null;
+  /** The month chosen on the month screen ("YYYY-MM"); empty for this month. */
+  bulanDipilih: string;
 }
 
 export function uiAwal(): Ui {
@@ -80,6 +82,7 @@ export function uiAwal(): Ui {
     drafLanjut: null,
     ritmeAbsenBaru: 'mingguan',
     lihatAbsen: null,
+    bulanDipilih: '',
   };
 }
 
