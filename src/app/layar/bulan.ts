@@ -2,6 +2,7 @@
 // spreadsheet. The chart library and the spreadsheet writer are loaded with this screen only.
 import {
   BULAN_PANJANG,
+  BULAN_PENDEK,
   daftarBulan,
   grafikBulan,
   JENIS_BERKAS_EXCEL,
@@ -45,6 +46,12 @@ export function labelBulan(kunci: KunciBulan): string {
   return d ? `${BULAN_PANJANG[d.getMonth()] ?? ''} ${d.getFullYear()}` : kunci;
 }
 
+/** "Des 2026", for a table heading on a phone. */
+function labelPendek(kunci: KunciBulan): string {
+  const d = waktuBulan(kunci);
+  return d ? `${BULAN_PENDEK[d.getMonth()] ?? ''} ${d.getFullYear()}` : kunci;
+}
+
 interface BulanTampil {
   kunci: KunciBulan;
   /** A time inside the month; now for this month, so its figures are those of today. */
@@ -82,14 +89,14 @@ function teksNilaiBanding(b: Banding, nilai: number): string {
   return teksAngka(nilai);
 }
 
-function tabelBanding(g: GrafikBulan, lalu: string): Markup {
+function tabelBanding(g: GrafikBulan, ini: string, lalu: string): Markup {
   return html`<table class="tabel-banding">
     <thead>
       <tr>
         <th scope="col"></th>
-        <th scope="col">Bulan ini</th>
+        <th scope="col">${ini}</th>
         <th scope="col">${lalu}</th>
-        <th scope="col">Naik/turun</th>
+        <th scope="col">%</th>
       </tr>
     </thead>
     <tbody>
@@ -122,9 +129,9 @@ function kanvas(id: string, judul: string, ringkas: string, ada: boolean): Marku
 const jumlah = (xs: readonly number[]): number => xs.reduce((s, x) => s + x, 0);
 
 function blokGrafik(g: GrafikBulan, kunci: KunciBulan): Markup {
-  const lalu = labelBulan(
-    kunciBulan(new Date((waktuBulan(kunci)?.getTime() ?? 0) - 15 * 86_400_000)),
-  );
+  // The 1st at noon less 15 days is always in the month before.
+  const kunciLalu = kunciBulan(new Date((waktuBulan(kunci)?.getTime() ?? 0) - 15 * 86_400_000));
+  const lalu = labelBulan(kunciLalu);
   const uang = jumlah(g.tunai) + jumlah(g.transfer);
   const nota = jumlah(g.nota);
   return html`<section class="blok blok-grafik" id="grafik-bulan" aria-label="Grafik bulan">
@@ -140,9 +147,9 @@ function blokGrafik(g: GrafikBulan, kunci: KunciBulan): Markup {
       `${nota} cucian, ${teksAngka(jumlah(g.kilo), 2)} kg`,
       nota > 0,
     )}
-    <figure class="grafik">
+    <figure class="grafik grafik-lebar">
       <figcaption class="label">Dibanding ${lalu}</figcaption>
-      ${tabelBanding(g, lalu)}
+      ${tabelBanding(g, labelPendek(kunci), labelPendek(kunciLalu))}
     </figure>
     ${kanvas(
       'grafik-layanan',

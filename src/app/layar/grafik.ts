@@ -32,17 +32,19 @@ Chart.register(
   Tooltip,
 );
 
-// The app's colours: its blue for cash and orders, a teal for transfer, amber for kilos.
+// The app's colours: its blue for cash, a pale blue for orders, teal for transfer, amber for kilos.
 const WARNA = {
   tunai: '#1d4ed8',
   transfer: '#14b8a6',
   kilo: '#f59e0b',
+  cucian: '#93c5fd',
   teks: '#111827',
   abu: '#6b7280',
   garis: '#e5e7eb',
 };
 const WARNA_BAGIAN = ['#1d4ed8', '#14b8a6', '#f59e0b', '#db2777', '#7c3aed', '#64748b'];
 const TINGGI_BARIS = 30;
+const TINGGI_BARIS_DUA = 40;
 
 let aktif: Chart[] = [];
 
@@ -81,7 +83,11 @@ function uangHarian(g: GrafikBulan): ChartConfiguration<'bar'> {
     },
     options: {
       scales: {
-        x: { stacked: true, grid: { display: false }, ticks: { autoSkipPadding: 6 } },
+        x: {
+          stacked: true,
+          grid: { display: false },
+          ticks: { autoSkipPadding: 8, maxRotation: 0 },
+        },
         y: { stacked: true, beginAtZero: true, ticks: { callback: (v) => teksRingkas(Number(v)) } },
       },
       plugins: {
@@ -103,7 +109,15 @@ function cucianHarian(g: GrafikBulan): ChartConfiguration<'bar' | 'line'> {
     data: {
       labels: g.hari.map(String),
       datasets: [
-        { type: 'bar', label: 'Cucian', data: g.nota, backgroundColor: WARNA.tunai, yAxisID: 'y' },
+        // The line is drawn over the bars (the lower order is on top).
+        {
+          type: 'bar',
+          label: 'Cucian',
+          data: g.nota,
+          backgroundColor: WARNA.cucian,
+          yAxisID: 'y',
+          order: 1,
+        },
         {
           type: 'line',
           label: 'Kiloan (kg)',
@@ -113,12 +127,13 @@ function cucianHarian(g: GrafikBulan): ChartConfiguration<'bar' | 'line'> {
           pointRadius: 2,
           borderWidth: 2,
           yAxisID: 'kg',
+          order: 0,
         },
       ],
     },
     options: {
       scales: {
-        x: { grid: { display: false }, ticks: { autoSkipPadding: 6 } },
+        x: { grid: { display: false }, ticks: { autoSkipPadding: 8, maxRotation: 0 } },
         y: { beginAtZero: true, position: 'left', ticks: { precision: 0 } },
         kg: { beginAtZero: true, position: 'right', grid: { drawOnChartArea: false } },
       },
@@ -161,7 +176,7 @@ function layanan(daftar: readonly BagianNama[]): ChartConfiguration<'doughnut'> 
 }
 
 function batangMendatar(
-  label: string[],
+  label: (string | string[])[],
   nilai: number[],
   warna: string,
   keterangan: (i: number) => string,
@@ -188,13 +203,13 @@ function batangMendatar(
 
 /** A name cut to what fits beside a bar on a phone. */
 function pendek(nama: string): string {
-  return nama.length > 16 ? `${nama.slice(0, 15)}…` : nama;
+  return nama.length > 14 ? `${nama.slice(0, 13)}…` : nama;
 }
 
 /** One bar a row: the box grows with the list, so names stay readable on a phone. */
-function tinggiBaris(id: string, baris: number): void {
+function tinggiBaris(id: string, baris: number, tinggi = TINGGI_BARIS): void {
   const kotak = document.getElementById(`${id}-kotak`);
-  if (kotak) kotak.style.height = `${Math.max(2, baris) * TINGGI_BARIS + 40}px`;
+  if (kotak) kotak.style.height = `${Math.max(2, baris) * tinggi + 40}px`;
 }
 
 /** Draws the month's charts on the canvases the month screen left for them. */
@@ -205,11 +220,11 @@ export function gambarGrafik(g: GrafikBulan): void {
   pasangGrafik('grafik-uang', uangHarian(g));
   pasangGrafik('grafik-cucian', cucianHarian(g));
   pasangGrafik('grafik-layanan', layanan(g.layanan));
-  tinggiBaris('grafik-pelanggan', g.pelanggan.length);
+  tinggiBaris('grafik-pelanggan', g.pelanggan.length, TINGGI_BARIS_DUA);
   pasangGrafik(
     'grafik-pelanggan',
     batangMendatar(
-      g.pelanggan.map((p) => `${pendek(p.nama)} · ${p.nota} nota`),
+      g.pelanggan.map((p) => [pendek(p.nama), `${p.nota} nota`]),
       g.pelanggan.map((p) => p.uang),
       WARNA.tunai,
       (i) => {
