@@ -16,7 +16,7 @@ import {
   beratDariTeks,
   hariSejak,
   keDate,
-  msWaktu,
+  letakWaktu,
   rentangBulan,
   rupiah,
   tanggalInput,
@@ -116,10 +116,8 @@ function padaHari(sekarang?: Waktu): Saring {
 // making two dates for every field of years of orders.
 function padaBulanIni(sekarang?: Waktu): Saring {
   const { awal, akhir } = rentangBulan(sekarang);
-  return (waktu) => {
-    const ms = msWaktu(waktu);
-    return ms >= awal && ms < akhir;
-  };
+  const letak = letakWaktu([awal, akhir]);
+  return (waktu) => letak(waktu) === 0;
 }
 
 /** A weight order: the service `kiloan`, or none given (older records). */

@@ -9,7 +9,7 @@ import {
   angkaDariTeks,
   beratDariTeks,
   keDate,
-  msWaktu,
+  letakWaktu,
   rentangBulan,
   tanggalLokal,
   type Waktu,
@@ -39,6 +39,8 @@ export interface PelangganBulan {
 }
 
 export interface GrafikBulan {
+  /** The month summary the figures add up to (the summary text is written from it). */
+  rekap: RekapBulan;
   /** Day numbers of the month, 1 to its last day. */
   hari: number[];
   tunai: number[];
@@ -56,7 +58,8 @@ export interface GrafikBulan {
 
 const BANYAK_PELANGGAN = 10;
 const BANYAK_BAGIAN = 10;
-const ABAD_MS = 100 * 366 * 86_400_000;
+// A shop's book reaches back a few decades at most; a broken time older than that is no month.
+const BULAN_PALING_LAMA = 100 * 12;
 
 function dua(n: number): string {
   return String(n).padStart(2, '0');
@@ -102,20 +105,6 @@ function batasHari(saat?: Waktu): number[] {
     if (t >= akhir) break;
   }
   return batas;
-}
-
-/** Index of the day that holds `ms`, or -1 outside the month. */
-function hariKe(batas: readonly number[], ms: number): number {
-  const n = batas.length - 1;
-  if (!(ms >= (batas[0] ?? 0) && ms < (batas[n] ?? 0))) return -1;
-  let lo = 0;
-  let hi = n - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if ((batas[mid] ?? 0) <= ms) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
 }
 
 function persen(ini: number, lalu: number): number | null {
@@ -167,6 +156,7 @@ export function grafikBulan(
   sekarang?: Waktu,
 ): GrafikBulan {
   const batas = batasHari(sekarang);
+  const hariKe = letakWaktu(batas);
   const jumlahHari = batas.length - 1;
   const nol = (): number[] => new Array<number>(jumlahHari).fill(0);
   const tunai = nol();
@@ -188,7 +178,7 @@ export function grafikBulan(
   };
 
   tiapUangMasuk(semua, (c, waktu, n, kanal) => {
-    const h = hariKe(batas, msWaktu(waktu));
+    const h = hariKe(waktu);
     if (h < 0 || n === 0) return;
     const baris = kanal === 'transfer' ? transfer : tunai;
     baris[h] = (baris[h] ?? 0) + n;
@@ -199,7 +189,7 @@ export function grafikBulan(
   });
   for (const c of semua) {
     if (!rekamanCucian(c) || c.status === 'batal') continue;
-    const h = hariKe(batas, msWaktu(c.waktu));
+    const h = hariKe(c.waktu);
     if (h < 0) continue;
     nota[h] = (nota[h] ?? 0) + 1;
     if (kiloan(c)) kilo[h] = (kilo[h] ?? 0) + beratDariTeks(c.berat);
@@ -211,7 +201,7 @@ export function grafikBulan(
   for (const p of pengeluaran as readonly unknown[]) {
     if (typeof p !== 'object' || p === null) continue;
     const r = p as Partial<Pengeluaran>;
-    if (hariKe(batas, msWaktu(r.waktu)) < 0) continue;
+    if (hariKe(r.waktu) < 0) continue;
     const nama = `${r.jenis === 'gaji' ? 'Gaji ' : ''}${teksNilai(r.nama).trim()}`.trim();
     const kunci = kunciNama(nama);
     const ada = keluar.get(kunci) ?? { nama, jumlah: 0 };
@@ -220,17 +210,16 @@ export function grafikBulan(
   }
 
   const bulanIni = keDate(sekarang);
+  const rekap = rekapBulan(semua, pengeluaran, bulanIni);
   return {
+    rekap,
     hari: Array.from({ length: jumlahHari }, (_, i) => i + 1),
     tunai,
     transfer,
     nota,
     // Hundredths, as the summary keeps its kilos, so float noise never shows.
     kilo: kilo.map((k) => Math.round(k * 100) / 100),
-    banding: bandingBulan(
-      rekapBulan(semua, pengeluaran, bulanIni),
-      rekapBulan(semua, pengeluaran, bulanSebelum(bulanIni)),
-    ),
+    banding: bandingBulan(rekap, rekapBulan(semua, pengeluaran, bulanSebelum(bulanIni))),
     layanan: urutTurun(
       [...layanan].map(([id, jumlah]) => ({ nama: labelLayanan(id), jumlah })),
       (x) => x.jumlah,
@@ -252,12 +241,22 @@ export function daftarBulan(
   pengeluaran: readonly Pengeluaran[],
   sekarang?: Waktu,
 ): KunciBulan[] {
-  const kini = kunciBulan(sekarang);
-  const akhir = rentangBulan(sekarang).akhir;
-  const waktu: number[] = [];
+  const kini = keDate(sekarang);
+  if (Number.isNaN(kini.getTime())) return [];
+  // Month boundaries back to the earliest month a shop's book may reach, newest last; each
+  // time is placed among them without a date of its own.
+  const batas: number[] = [];
+  const kunci: KunciBulan[] = [];
+  for (let i = -BULAN_PALING_LAMA; i <= 1; i++) {
+    const t = tanggalLokal(kini.getFullYear(), kini.getMonth() + i, 1);
+    batas.push(t.getTime());
+    kunci.push(kunciDari(t.getFullYear(), t.getMonth()));
+  }
+  const letak = letakWaktu(batas);
+  const ada = new Set<number>([BULAN_PALING_LAMA]);
   const tambah = (w: unknown): void => {
-    const ms = msWaktu(w);
-    if (ms < akhir) waktu.push(ms);
+    const i = letak(w);
+    if (i >= 0) ada.add(i);
   };
   for (const c of semua) {
     if (!rekamanCucian(c)) continue;
@@ -269,31 +268,5 @@ export function daftarBulan(
   for (const p of pengeluaran as readonly unknown[]) {
     if (typeof p === 'object' && p !== null) tambah((p as Partial<Pengeluaran>).waktu);
   }
-  const ada = new Set<KunciBulan>(kini === '' ? [] : [kini]);
-  if (waktu.length > 0) {
-    // Month boundaries from the earliest time on, then each time placed by a binary search:
-    // one Date per month instead of one per field.
-    // A broken time centuries back would make a boundary for every month since; a shop's
-    // book reaches back a few decades at most.
-    let paling = akhir;
-    for (const ms of waktu) if (ms < paling) paling = ms;
-    const mulai = keDate(Math.max(paling, akhir - ABAD_MS));
-    const batas: number[] = [];
-    const kunci: KunciBulan[] = [];
-    for (let i = 0; ; i++) {
-      const t = tanggalLokal(mulai.getFullYear(), mulai.getMonth() + i, 1);
-      if (t.getTime() >= akhir) {
-        batas.push(akhir);
-        break;
-      }
-      batas.push(t.getTime());
-      kunci.push(kunciDari(t.getFullYear(), t.getMonth()));
-    }
-    for (const ms of waktu) {
-      const i = hariKe(batas, ms);
-      const k = kunci[i];
-      if (k !== undefined) ada.add(k);
-    }
-  }
-  return [...ada].sort().reverse();
+  return [...ada].sort((a, b) => b - a).map((i) => kunci[i] ?? '');
 }

@@ -184,6 +184,40 @@ export function msWaktu(waktu: unknown): number {
   return Number.NaN;
 }
 
+// A timestamp as this system writes it: ISO-8601 UTC with milliseconds. Between two of them
+// the text order is the time order, which is far cheaper than parsing each one.
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+/**
+ * Where a time field falls among ascending instants `batas` (milliseconds): the index i with
+ * batas[i] <= time < batas[i + 1], or -1 outside them or for no time. Made for going over
+ * years of orders: a stored timestamp is placed by text comparison, anything else is parsed.
+ */
+export function letakWaktu(batas: readonly number[]): (waktu: unknown) => number {
+  const n = batas.length - 1;
+  const teks = batas.map((b) =>
+    Number.isFinite(b) && Math.abs(b) < 8.64e15 ? new Date(b).toISOString() : '',
+  );
+  const isoSah = teks.every((t) => ISO_UTC.test(t));
+  const cari = <T>(daftar: readonly T[], t: T): number => {
+    if (n < 1 || !((daftar[0] as T) <= t && t < (daftar[n] as T))) return -1;
+    let lo = 0;
+    let hi = n - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if ((daftar[mid] as T) <= t) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  };
+  return (waktu) => {
+    if (isoSah && typeof waktu === 'string' && waktu.length === 24 && ISO_UTC.test(waktu)) {
+      return cari(teks, waktu);
+    }
+    const ms = msWaktu(waktu);
+    return Number.isNaN(ms) ? -1 : cari(batas, ms);
+  };
+}
+
 /** The local calendar month of a time as the span [awal, akhir) in milliseconds. */
 export function rentangBulan(saat?: Waktu): { awal: number; akhir: number } {
   const d = keDate(saat);

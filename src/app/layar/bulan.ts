@@ -9,7 +9,6 @@ import {
   kunciBulan,
   lembarBukuKerja,
   namaBerkasExcel,
-  rekapBulan,
   rupiah,
   teksAngka,
   teksBulan,
@@ -192,7 +191,6 @@ function jadwalkanGrafik(g: GrafikBulan): void {
 export function layarBulan(): Markup {
   const sekarang = new Date();
   const b = bulanTampil(sekarang);
-  const rekap = rekapBulan(state.cucian, state.pengeluaran, b.waktu);
   const g = grafikBulan(state.cucian, state.pengeluaran, b.waktu);
   jadwalkanGrafik(g);
   return html`<main class="layar layar-kantor layar-bulan">
@@ -201,7 +199,7 @@ export function layarBulan(): Markup {
     <div class="bulan-isi">
       <section class="blok">
         ${pilihBulan(b)}
-        <pre id="teks-bulan" class="teks-rekap">${teksBulan(rekap, state.toko, b.waktu)}</pre>
+        <pre id="teks-bulan" class="teks-rekap">${teksBulan(g.rekap, state.toko, b.waktu)}</pre>
         <div class="tombol-excel">
           <button id="unduh-excel" class="tombol tombol-utama" type="button">Unduh Excel</button>
           <button id="unduh-excel-semua" class="tombol" type="button">Unduh semua (Excel)</button>
