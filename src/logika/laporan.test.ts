@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Cucian } from './cucian';
 import { rekapBulan, type Pengeluaran } from './kas';
 import {
@@ -121,5 +121,31 @@ describe('month keys', () => {
   ])('%s', (kunci, hasil) => {
     const w = waktuBulan(kunci);
     expect(w === undefined ? undefined : kunciBulan(w)).toBe(hasil);
+  });
+});
+
+describe('under a zone with daylight saving', () => {
+  const zonAsal = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'America/New_York';
+  });
+  afterAll(() => {
+    if (zonAsal === undefined) delete process.env.TZ;
+    else process.env.TZ = zonAsal;
+  });
+
+  it('puts each order on its local day around the spring change', () => {
+    const cucian = [
+      // 23:30 on 9 March (EST) and 23:30 on 10 March (EDT, the day of 23 hours).
+      cucianUji({ id: 'a', waktu: '2024-03-10T04:30:00.000Z', dp: 1000, dp_awal: 1000 }),
+      cucianUji({ id: 'b', waktu: '2024-03-11T03:30:00.000Z', dp: 2000, dp_awal: 2000 }),
+      // 00:30 on 1 April, no longer March.
+      cucianUji({ id: 'c', waktu: '2024-04-01T04:30:00.000Z', dp: 4000, dp_awal: 4000 }),
+    ];
+    const g = grafikBulan(cucian, [], '2024-03-20T12:00:00.000Z');
+    expect(g.hari).toHaveLength(31);
+    expect([g.tunai[8], g.tunai[9], g.tunai[30]]).toEqual([1000, 2000, 0]);
+    expect(g.rekap.kas.total).toBe(3000);
+    expect(daftarBulan(cucian, [], '2024-04-02T12:00:00.000Z')).toEqual(['2024-04', '2024-03']);
   });
 });
