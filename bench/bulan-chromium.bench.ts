@@ -1,7 +1,7 @@
-// The month screen with its charts over a book of 50,000 orders, drawn in Chromium (goal:
-// within 150 ms). Needs the built app (`vite build`) and Debian's chromium on PATH, as the
-// browser tests do. One round: the other month is chosen, and the round ends when its
-// charts are drawn and the next frame is painted.
+// In Chromium over a book of 50,000 orders: the month screen with its charts (goal: within
+// 150 ms) and the workbook of the whole book (goal: within 5 s). Needs the built app
+// (`vite build`) and Debian's chromium on PATH, as the browser tests do. A round of the
+// first: the other month is chosen, and it ends when its charts are drawn and painted.
 import { execFileSync } from 'node:child_process';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
@@ -144,4 +144,17 @@ describe(`the month screen over ${JUMLAH} orders, in Chromium`, () => {
       bulan[i % 2] ?? '',
     );
   });
+
+  // Goal: within 5 s, from the tap to the file handed to the browser.
+  bench(
+    '"Unduh semua (Excel)": the workbook of the whole book downloaded',
+    async () => {
+      const [unduhan] = await Promise.all([
+        page.waitForEvent('download', { timeout: 60_000 }),
+        page.locator('#unduh-excel-semua').click(),
+      ]);
+      await unduhan.cancel();
+    },
+    { iterations: 3, time: 0 },
+  );
 });
