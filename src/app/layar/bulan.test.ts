@@ -135,6 +135,13 @@ describe('month screen: the book as a spreadsheet', () => {
     expect(teksDari('.banner-info')).toEqual(['Excel terunduh.']);
   });
 
+  it('makes one file for two quick taps', async () => {
+    await Promise.all([unduhExcel(true), unduhExcel(true)]);
+    expect(berkas.unduhan.map((u) => u.nama)).toEqual(['laundry-semua-2025-03-12.xlsx']);
+    await unduhExcel(true);
+    expect(berkas.unduhan).toHaveLength(2);
+  });
+
   it('hands the whole book to the share sheet in the phone app', async () => {
     diAplikasi(true);
     $('#unduh-excel-semua').click();

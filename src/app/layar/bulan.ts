@@ -220,6 +220,20 @@ function dibatalkanPengguna(err: unknown): boolean {
  * browser, the share sheet in the phone app.
  */
 export async function unduhExcel(semua: boolean): Promise<void> {
+  // A workbook of years takes seconds; a second tap meanwhile would only make it twice.
+  if (sedangUnduh) return;
+  sedangUnduh = true;
+  try {
+    await buatDanSerahkan(semua);
+  } finally {
+    sedangUnduh = false;
+  }
+  gambar();
+}
+
+let sedangUnduh = false;
+
+async function buatDanSerahkan(semua: boolean): Promise<void> {
   const sekarang = new Date();
   const bulan = semua ? undefined : bulanTampil(sekarang).kunci;
   const nama = namaBerkasExcel(bulan, sekarang);
@@ -240,7 +254,6 @@ export async function unduhExcel(semua: boolean): Promise<void> {
     // A share sheet closed by the user is no failure to report.
     if (!dibatalkanPengguna(err)) ui.pesanInfo = INFO_EXCEL_GAGAL;
   }
-  gambar();
 }
 
 daftarLayar('bulan', layarBulan);

@@ -57,7 +57,9 @@ function catatan(p: unknown): p is Pengeluaran {
   return typeof p === 'object' && p !== null;
 }
 
-function rekapSekarang(sekarang: Date): ReturnType<typeof rekapHari> {
+type RekapHari = ReturnType<typeof rekapHari>;
+
+function rekapSekarang(sekarang: Date): RekapHari {
   return rekapHari(
     state.cucian,
     state.pengeluaran,
@@ -67,15 +69,18 @@ function rekapSekarang(sekarang: Date): ReturnType<typeof rekapHari> {
 }
 
 /** The close-of-day text at this moment, as shown and as copied. */
-export function teksRekapSekarang(sekarang: Date = new Date()): string {
+export function teksRekapSekarang(
+  sekarang: Date = new Date(),
+  rekap: RekapHari = rekapSekarang(sekarang),
+): string {
   const laci = hitungLaciHari(state.hitungLaci, sekarang);
-  return teksRekap(rekapSekarang(sekarang), state.toko, sekarang, laci?.jumlah);
+  return teksRekap(rekap, state.toko, sekarang, laci?.jumlah);
 }
 
 /** The difference shown under "Uang di laci" for what the field holds; empty for no count. */
-export function teksSelisihIsian(isi: string, sekarang: Date = new Date()): string {
+export function teksSelisihIsian(isi: string, sisa: number): string {
   if (isi.replace(/\D/g, '') === '') return '';
-  return teksSelisihLaci(selisihLaci(isi, rekapSekarang(sekarang).kas.sisa));
+  return teksSelisihLaci(selisihLaci(isi, sisa));
 }
 
 function kelasSelisih(teks: string): string {
@@ -111,11 +116,11 @@ function barisKeluar(p: Pengeluaran): Markup {
   </li>`;
 }
 
-function blokLaci(sekarang: Date): Markup {
+function blokLaci(sekarang: Date, rekap: RekapHari): Markup {
   const hitung = hitungLaciHari(state.hitungLaci, sekarang);
   const isi = hitung ? teksAngka(hitung.jumlah) : '';
-  const selisih = teksSelisihIsian(isi, sekarang);
-  const seharusnya = kasSeharusnya(rekapSekarang(sekarang).kas.sisa);
+  const seharusnya = kasSeharusnya(rekap.kas.sisa);
+  const selisih = teksSelisihIsian(isi, seharusnya);
   return html`<section class="blok blok-laci">
     <label class="label" for="uang-laci">Uang di laci</label>
     <div class="baris-isian">
@@ -125,8 +130,9 @@ function blokLaci(sekarang: Date): Markup {
         type="text"
         inputmode="numeric"
         autocomplete="off"
-        placeholder="${teksAngka(seharusnya)}"
+        placeholder="100000"
         value="${isi}"
+        data-seharusnya="${String(seharusnya)}"
       />
       <button id="simpan-laci" class="tombol" type="button">Simpan hitungan</button>
     </div>
@@ -142,17 +148,18 @@ export function layarRekap(): Markup {
   const sekarang = new Date();
   const kas = nominalKasAwal(state.kasAwal, sekarang);
   const hariIni = pengeluaranHariIni(sekarang);
+  const rekap = rekapSekarang(sekarang);
   return html`<main class="layar layar-kantor layar-rekap">
     ${kepalaLayar({ judul: 'Tutup hari', sub: namaToko(), tutup: true })} ${banner()}
     <div class="kantor-isi">
       <section class="blok" aria-label="Rekap hari ini">
-        <pre id="teks-rekap" class="teks-rekap">${teksRekapSekarang(sekarang)}</pre>
+        <pre id="teks-rekap" class="teks-rekap">${teksRekapSekarang(sekarang, rekap)}</pre>
         <button id="salin-rekap" class="tombol tombol-utama tombol-lebar" type="button">
           Salin rekap
         </button>
       </section>
       <div class="kantor-kolom">
-        ${blokLaci(sekarang)}
+        ${blokLaci(sekarang, rekap)}
         <section class="blok">
           <label class="label" for="kas-awal">Kas awal di laci</label>
           <div class="baris-isian">
@@ -269,10 +276,13 @@ export function simpanKasAwal(): void {
   gambar();
 }
 
-/** Typing in "Uang di laci": the difference follows each key, without a redraw. */
+/**
+ * Typing in "Uang di laci": the difference follows each key, without a redraw, against the
+ * figure of the drawing (worked out once, not again for every key over a long book).
+ */
 export function ketikUangLaci(el: HTMLElement): void {
   const isi = el instanceof HTMLInputElement ? el.value : '';
-  const teks = teksSelisihIsian(isi);
+  const teks = teksSelisihIsian(isi, Number(el.dataset.seharusnya ?? 0) || 0);
   const keluaran = document.getElementById('selisih-laci');
   if (!keluaran) return;
   keluaran.textContent = teks;
