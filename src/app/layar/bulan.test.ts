@@ -106,7 +106,7 @@ describe('month screen: the month chosen', () => {
 
   it('says so where a chart has nothing to draw', () => {
     pilih('2025-02');
-    expect(semua('canvas').map((c) => c.id)).toEqual(['grafik-keluar']);
+    expect(semua('canvas').map((c) => c.id)).toEqual(['grafik-banding', 'grafik-keluar']);
     expect(teksDari('.grafik .catatan')).toEqual([
       'Belum ada.',
       'Belum ada.',

@@ -148,6 +148,19 @@ function blokGrafik(g: GrafikBulan, kunci: KunciBulan): Markup {
     )}
     <figure class="grafik grafik-lebar">
       <figcaption class="label">Dibanding ${lalu}</figcaption>
+      ${
+        g.banding.some((b) => b.persen !== null)
+          ? html`<div class="grafik-kotak grafik-pendek" id="grafik-banding-kotak">
+              <canvas
+                id="grafik-banding"
+                role="img"
+                aria-label="${`Naik turun dibanding ${lalu}: ${g.banding
+                  .map((b) => `${b.judul} ${teksPersen(b.persen)}`)
+                  .join(', ')}`}"
+              ></canvas>
+            </div>`
+          : KOSONG
+      }
       ${tabelBanding(g, labelPendek(kunci), labelPendek(kunciLalu))}
     </figure>
     ${kanvas(

@@ -16,7 +16,7 @@ import {
   type ChartConfiguration,
   type ChartType,
 } from 'chart.js';
-import { rupiah, teksAngka, type BagianNama, type GrafikBulan } from '../../logika';
+import { rupiah, teksAngka, teksPersen, type BagianNama, type GrafikBulan } from '../../logika';
 
 Chart.register(
   ArcElement,
@@ -38,6 +38,8 @@ const WARNA = {
   transfer: '#14b8a6',
   kilo: '#f59e0b',
   cucian: '#93c5fd',
+  naik: '#15803d',
+  turun: '#991b1b',
   teks: '#111827',
   abu: '#6b7280',
   garis: '#e5e7eb',
@@ -201,6 +203,35 @@ function batangMendatar(
   };
 }
 
+/** The change of each figure in percent; a figure the month before lacks has no bar. */
+function banding(g: GrafikBulan): ChartConfiguration<'bar'> {
+  const persen = g.banding.map((b) => b.persen);
+  return {
+    type: 'bar',
+    data: {
+      labels: g.banding.map((b) => `${b.judul} ${teksPersen(b.persen)}`),
+      datasets: [
+        {
+          data: persen.map((p) => p ?? 0),
+          backgroundColor: persen.map((p) => ((p ?? 0) < 0 ? WARNA.turun : WARNA.naik)),
+          barPercentage: 0.7,
+        },
+      ],
+    },
+    options: {
+      indexAxis: 'y',
+      scales: {
+        x: { ticks: { callback: (v) => `${String(v)}%` } },
+        y: { grid: { display: false }, ticks: { color: WARNA.teks } },
+      },
+      plugins: {
+        legend: { display: false },
+        tooltip: { callbacks: { label: (x) => teksPersen(persen[x.dataIndex] ?? null) } },
+      },
+    },
+  };
+}
+
 /** A name cut to what fits beside a bar on a phone. */
 function pendek(nama: string): string {
   return nama.length > 14 ? `${nama.slice(0, 13)}…` : nama;
@@ -219,6 +250,7 @@ export function gambarGrafik(g: GrafikBulan): void {
   dasar();
   pasangGrafik('grafik-uang', uangHarian(g));
   pasangGrafik('grafik-cucian', cucianHarian(g));
+  pasangGrafik('grafik-banding', banding(g));
   pasangGrafik('grafik-layanan', layanan(g.layanan));
   tinggiBaris('grafik-pelanggan', g.pelanggan.length, TINGGI_BARIS_DUA);
   pasangGrafik(
