@@ -109,6 +109,9 @@ function cariChromium(): string {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
+if (!(await stat(join(AKAR, 'index.html')).catch(() => null))) {
+  throw new Error('dist/index.html tidak ada: jalankan `npm run build` dulu.');
+}
 const { server, alamat } = await sajikan();
 const browser: Browser = await chromium.launch({
   executablePath: cariChromium(),
