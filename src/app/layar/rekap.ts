@@ -19,6 +19,7 @@ import {
   teksRekap,
   teksSelisihLaci,
   type Pengeluaran,
+  type RekapHari,
 } from '../../logika';
 import {
   banner,
@@ -56,8 +57,6 @@ function isiIsian(id: string, nilai: string): void {
 function catatan(p: unknown): p is Pengeluaran {
   return typeof p === 'object' && p !== null;
 }
-
-type RekapHari = ReturnType<typeof rekapHari>;
 
 function rekapSekarang(sekarang: Date): RekapHari {
   return rekapHari(
