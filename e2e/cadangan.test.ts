@@ -117,6 +117,7 @@ function stateContoh(foto: string[]): Rekaman {
         pulang_dicatat: '2025-03-12T00:50:00.000Z',
       },
     ],
+    hitungLaci: [{ tanggal: '2025-03-11', jumlah: 245000, waktu: '2025-03-11T13:00:00.000Z' }],
   };
 }
 
@@ -199,6 +200,7 @@ test('a backup downloaded and restored on an emptied phone gives every record ba
     'kasAwal',
     'catatanTetap',
     'absen',
+    'hitungLaci',
   ]);
   const { aplikasi: _a, versi: _v, ...isiFile } = dataFile;
   expect(isiFile).toEqual(awal.state);

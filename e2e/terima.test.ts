@@ -411,6 +411,7 @@ test('a half-filled form survives the home screen, not an order or the settings'
   await expect(page.locator('.beranda')).toBeVisible();
   await page.locator('.tab').getByRole('button', { name: 'Atur' }).click();
   await expect(page).toHaveURL(/#\/pengaturan$/);
+  await expect(page.locator('main h1')).toHaveText('Pengaturan');
   await page.goBack();
   await page.getByRole('button', { name: 'Terima cucian' }).click();
   await expect(page.locator('#nama')).toHaveValue('');

@@ -214,6 +214,7 @@ export async function bukuTersimpan<T = Record<string, unknown>>(page: Page): Pr
           kasAwal: lain.kasAwal,
           catatanTetap: lain.catatanTetap,
           absen: await daftar('absen'),
+          hitungLaci: db.objectStoreNames.contains('hitungLaci') ? await daftar('hitungLaci') : [],
         }
       : null;
     db.close();

@@ -98,9 +98,10 @@ export function bukuTersimpan(buku: BukuMemori): State {
   return {
     ...stateKosong(),
     ...Object.fromEntries(Object.entries(lain).filter(([, v]) => v !== undefined)),
-    cucian: daftar('cucian') as State['cucian'],
-    pengeluaran: daftar('pengeluaran') as State['pengeluaran'],
-    absen: daftar('absen') as State['absen'],
+    ...(Object.fromEntries(NAMA_DAFTAR.map((n) => [n, daftar(n)])) as Pick<
+      State,
+      (typeof NAMA_DAFTAR)[number]
+    >),
   };
 }
 

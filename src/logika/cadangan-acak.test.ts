@@ -3,6 +3,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Absen } from './absen';
+import type { HitungLaci } from './laci';
 import { bacaCadangan, buatCadangan, PESAN_BUKAN_CADANGAN, type Cadangan } from './cadangan';
 import type { Cucian } from './cucian';
 import type { KasAwal, Pengeluaran } from './kas';
@@ -19,6 +20,7 @@ interface StateUji {
   kasAwal: KasAwal | null;
   catatanTetap: Record<string, string>;
   absen: Absen[];
+  hitungLaci: HitungLaci[];
 }
 
 const KUNCI_FILE = [
@@ -31,6 +33,7 @@ const KUNCI_FILE = [
   'kasAwal',
   'catatanTetap',
   'absen',
+  'hitungLaci',
 ] as const;
 
 // Names that mean something to every object; in a file they must stay plain names.
@@ -176,6 +179,9 @@ const stateAcak: fc.Arbitrary<StateUji> = fc.record({
   kasAwal: fc.option(fc.record({ tanggal: hari, jumlah: fc.integer({ min: 1, max: 9_000_000 }) })),
   catatanTetap: catatanAcak,
   absen: fc.array(absenAcak, { maxLength: 3 }),
+  hitungLaci: fc.array(fc.record({ tanggal: hari, jumlah: fc.nat({ max: 9_000_000 }), waktu }), {
+    maxLength: 3,
+  }),
 });
 
 // --- damaged files --------------------------------------------------------------------------
@@ -381,6 +387,7 @@ function periksaDiterima(hasil: Cadangan, file: Rekaman): void {
     'catatanTetap',
     'counter',
     'cucian',
+    'hitungLaci',
     'kasAwal',
     'pengeluaran',
     'toko',
@@ -396,7 +403,7 @@ function periksaDiterima(hasil: Cadangan, file: Rekaman): void {
     expect(hasil.counter).toBe(Number(counter.trim()));
   } else if (typeof counter !== 'string') expect(hasil.counter).toBe(0);
 
-  for (const kunci of ['pengeluaran', 'absen'] as const) {
+  for (const kunci of ['pengeluaran', 'absen', 'hitungLaci'] as const) {
     const v = milik(file, kunci);
     samaJson(hasil[kunci], Array.isArray(v) ? v : []);
   }

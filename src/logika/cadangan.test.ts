@@ -39,6 +39,7 @@ function dataToko() {
         foto: FOTO,
       },
     ],
+    hitungLaci: [{ tanggal: '2025-03-01', jumlah: 99000, waktu: '2025-03-01T12:00:00.000Z' }],
   };
 }
 
@@ -66,6 +67,7 @@ describe('buatCadangan', () => {
       'kasAwal',
       'catatanTetap',
       'absen',
+      'hitungLaci',
     ]);
     expect(teks).toBe(JSON.stringify(JSON.parse(teks)));
   });
@@ -87,6 +89,7 @@ describe('buatCadangan', () => {
     ['opening cash 0', { kasAwal: 0 }, 'kasAwal', null],
     ['notes that are a list', { catatanTetap: ['a'] }, 'catatanTetap', {}],
     ['attendance that is a record', { absen: { a: 1 } }, 'absen', []],
+    ['no drawer counts (an older book)', { hitungLaci: undefined }, 'hitungLaci', []],
   ])('writes %s as its plain form', (_, ubah, kunci, diharap) => {
     const data = { ...dataToko(), ...ubah };
     expect(JSON.parse(buatCadangan(data))[kunci]).toEqual(diharap);
@@ -154,6 +157,8 @@ describe('bacaCadangan', () => {
     ],
     ['notes as a list', { catatanTetap: ['a'] }, 'catatanTetap', {}],
     ['attendance as a record', { absen: { a: 1 } }, 'absen', []],
+    ['no drawer counts (an older file)', {}, 'hitungLaci', []],
+    ['drawer counts as a record', { hitungLaci: { a: 1 } }, 'hitungLaci', []],
     ['an empty order list', {}, 'cucian', []],
   ])('reads %s', (_, isi, kunci, diharap) => {
     expect(diterima(file(isi))[kunci as keyof Cadangan]).toEqual(diharap);

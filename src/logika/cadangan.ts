@@ -4,6 +4,7 @@
 import type { Absen } from './absen';
 import type { Cucian } from './cucian';
 import type { KasAwal, Pengeluaran } from './kas';
+import type { HitungLaci } from './laci';
 
 export const NAMA_BERKAS_CADANGAN = 'laundry-cadangan.json';
 export const JENIS_BERKAS_CADANGAN = 'application/json';
@@ -20,6 +21,7 @@ export interface Cadangan {
   kasAwal: KasAwal | null;
   catatanTetap: Record<string, string>;
   absen: Absen[];
+  hitungLaci: HitungLaci[];
 }
 
 export type HasilBacaCadangan = (Cadangan & { error?: undefined }) | { error: string };
@@ -74,6 +76,7 @@ export function buatCadangan(data: unknown): string {
     kasAwal: kasAwalAtauKosong(ambil(r, 'kasAwal')),
     catatanTetap: rekaman(catatan) ? catatan : {},
     absen: daftar(ambil(r, 'absen')),
+    hitungLaci: daftar(ambil(r, 'hitungLaci')),
   });
 }
 
@@ -100,5 +103,6 @@ export function bacaCadangan(teks: unknown): HasilBacaCadangan {
     kasAwal: kasAwalAtauKosong(ambil(data, 'kasAwal')),
     catatanTetap: rekaman(catatan) ? (catatan as Record<string, string>) : {},
     absen: daftar(ambil(data, 'absen')),
+    hitungLaci: daftar(ambil(data, 'hitungLaci')),
   };
 }

@@ -8,3 +8,6 @@ export * from './pesan';
 export * from './kas';
 export * from './absen';
 export * from './cadangan';
+export * from './laporan';
+export * from './laci';
+export * from './buku-kerja';

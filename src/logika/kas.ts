@@ -3,19 +3,28 @@
 
 import { daftarHariIni, daftarHutang, lewatJanji } from './antrian';
 import { beratBaris, potongBaris } from './baris';
-import { nilaiYa, rekamanCucian, sisaBayar, stempelWaktu, type CucianMentah } from './cucian';
+import {
+  nilaiYa,
+  rekamanCucian,
+  sisaBayar,
+  stempelWaktu,
+  type CucianMentah,
+  type KanalBayar,
+} from './cucian';
 import {
   angkaDariTeks,
   BULAN_PANJANG,
   hariSejak,
   keDate,
-  padaBulan,
+  letakWaktu,
+  rentangBulan,
   rupiah,
   tanggalInput,
   teksAngka,
   teksTanggal,
   type Waktu,
 } from './nilai';
+import { barisUangLaci } from './laci';
 import { tokoLengkap } from './toko';
 
 /** An expense or a salary payment (element of `pengeluaran`, newest first). */
@@ -91,7 +100,7 @@ export interface RekapBulan {
   hutangNominal: number;
 }
 
-type Kanal = 'tunai' | 'transfer';
+type Kanal = KanalBayar;
 type Saring = (waktu: unknown) => boolean;
 
 /** Only exactly `transfer` is a transfer; anything else, missing included, is cash. */
@@ -107,8 +116,12 @@ function padaHari(sekarang?: Waktu): Saring {
   return (waktu) => ada(waktu) && waktu !== '' && hariSejak(waktu, sekarang) === 0;
 }
 
+// The month as the span between two local midnights: the same test as `padaBulan`, without
+// making two dates for every field of years of orders.
 function padaBulanIni(sekarang?: Waktu): Saring {
-  return (waktu) => padaBulan(waktu, sekarang);
+  const { awal, akhir } = rentangBulan(sekarang);
+  const letak = letakWaktu([awal, akhir]);
+  return (waktu) => letak(waktu) === 0;
 }
 
 // A damaged file may hold null in a list; such an element is simply not counted.
@@ -134,47 +147,64 @@ function jumlahPotong(daftar: readonly CucianMentah[]): number {
   return daftar.reduce((s, c) => s + potongBaris(c), 0);
 }
 
+/** Which payment of an order an amount is. */
+export type JenisUangMasuk = 'dp' | 'dp_extra' | 'pelunasan';
+
 /**
- * Money in for the orders whose payment times pass `cocok`: the intake down payment, the
- * latest raise of it and the latest settlement, each on its own channel.
+ * Every payment of the orders as the money-in rules count it: the intake down payment, the
+ * latest raise of it and the latest settlement, each with its time and its channel. The day,
+ * month and chart figures all add up what this gives, so they can never disagree.
  */
+export function tiapUangMasuk(
+  daftar: readonly CucianMentah[],
+  catat: (c: CucianMentah, waktu: unknown, n: number, kanal: Kanal, jenis: JenisUangMasuk) => void,
+): void {
+  for (const c of pesanan(daftar)) {
+    // Older records have no dp_awal; their dp is what came in at intake.
+    const awal = angkaDariTeks(ada(c.dp_awal) ? c.dp_awal : c.dp);
+    const kanalAwal = ada(c.bayar_dp_awal) && c.bayar_dp_awal !== '' ? c.bayar_dp_awal : c.bayar_dp;
+    catat(c, c.waktu, awal, kanalBayar(kanalAwal), 'dp');
+    const kanalExtra =
+      ada(c.bayar_dp_extra) && c.bayar_dp_extra !== '' ? c.bayar_dp_extra : c.bayar_dp;
+    catat(c, c.waktu_dp_extra, angkaDariTeks(c.dp_extra), kanalBayar(kanalExtra), 'dp_extra');
+    const lunas = angkaDariTeks(
+      ada(c.uang_pelunasan_hari_ini) ? c.uang_pelunasan_hari_ini : c.uang_pelunasan,
+    );
+    catat(c, c.waktu_pelunasan, lunas, kanalBayar(c.bayar_pelunasan), 'pelunasan');
+  }
+}
+
+/** Money in for the orders whose payment times pass `cocok`. */
 function uangMasuk(daftar: readonly CucianMentah[], cocok: Saring): UangMasuk {
   const hasil: UangMasuk = { dp: 0, pelunasan: 0, total: 0, tunai: 0, transfer: 0 };
-  for (const c of pesanan(daftar)) {
-    if (cocok(c.waktu)) {
-      // Older records have no dp_awal; their dp is what came in at intake.
-      const n = angkaDariTeks(ada(c.dp_awal) ? c.dp_awal : c.dp);
-      hasil.dp += n;
-      const kanal = ada(c.bayar_dp_awal) && c.bayar_dp_awal !== '' ? c.bayar_dp_awal : c.bayar_dp;
-      hasil[kanalBayar(kanal)] += n;
-    }
-    if (cocok(c.waktu_dp_extra)) {
-      const n = angkaDariTeks(c.dp_extra);
-      hasil.dp += n;
-      const kanal =
-        ada(c.bayar_dp_extra) && c.bayar_dp_extra !== '' ? c.bayar_dp_extra : c.bayar_dp;
-      hasil[kanalBayar(kanal)] += n;
-    }
-    if (cocok(c.waktu_pelunasan)) {
-      const n = angkaDariTeks(
-        ada(c.uang_pelunasan_hari_ini) ? c.uang_pelunasan_hari_ini : c.uang_pelunasan,
-      );
-      hasil.pelunasan += n;
-      hasil[kanalBayar(c.bayar_pelunasan)] += n;
-    }
-  }
+  tiapUangMasuk(daftar, (_c, waktu, n, kanal, jenis) => {
+    if (!cocok(waktu)) return;
+    if (jenis === 'pelunasan') hasil.pelunasan += n;
+    else hasil.dp += n;
+    hasil[kanal] += n;
+  });
   hasil.total = hasil.dp + hasil.pelunasan;
   return hasil;
 }
 
+/** Every down payment handed back: the whole down payment, raises included, and its channel. */
+export function tiapDpKembali(
+  daftar: readonly CucianMentah[],
+  catat: (c: CucianMentah, waktu: unknown, n: number, kanal: Kanal) => void,
+): void {
+  for (const c of pesanan(daftar)) {
+    if (nilaiYa(c.dp_kembali))
+      catat(c, c.waktu_dp_kembali, angkaDariTeks(c.dp), kanalBayar(c.bayar_dp));
+  }
+}
+
 /** Down payments handed back in cash; one paid by transfer never left the drawer. */
 function dpKembali(daftar: readonly CucianMentah[], cocok: Saring): number {
-  return pesanan(daftar)
-    .filter(
-      (c) =>
-        nilaiYa(c.dp_kembali) && cocok(c.waktu_dp_kembali) && kanalBayar(c.bayar_dp) === 'tunai',
-    )
-    .reduce((s, c) => s + angkaDariTeks(c.dp), 0);
+  let jumlah = 0;
+  tiapDpKembali(daftar, (_c, waktu, n, kanal) => {
+    if (kanal === 'tunai' && cocok(waktu)) jumlah += n;
+  });
+  return jumlah;
 }
 
 function jumlahKeluar(daftar: readonly Pengeluaran[], cocok: Saring, jenis?: 'gaji'): number {
@@ -310,9 +340,18 @@ function teksKg(kg: number): string {
   return teksAngka(kg, 2);
 }
 
-/** The close-of-day text that the shop copies into a note or a chat. */
-export function teksRekap(rekap: RekapHari, toko: unknown, sekarang?: Waktu): string {
+/**
+ * The close-of-day text that the shop copies into a note or a chat. With the cash counted in
+ * the drawer (`uangLaci`), a line after "Sisa kas" tells it and its difference.
+ */
+export function teksRekap(
+  rekap: RekapHari,
+  toko: unknown,
+  sekarang?: Waktu,
+  uangLaci?: number,
+): string {
   const k = rekap.kas;
+  const laci = uangLaci === undefined ? [] : [barisUangLaci(uangLaci, k.sisa)];
   return [
     tokoLengkap(toko).nama,
     `Tutup hari ${teksTanggal(tanggalInput(sekarang))}`,
@@ -335,6 +374,7 @@ export function teksRekap(rekap: RekapHari, toko: unknown, sekarang?: Waktu): st
     `Gaji: ${rupiah(rekap.gaji)}`,
     `Kas awal: ${rupiah(k.awal)}`,
     `Sisa kas: ${rupiah(k.sisa)}`,
+    ...laci,
     '',
     `Hutang baru: ${rekap.hutangBaru} nota, ${rupiah(rekap.hutangBaruNominal)}`,
     `Hutang belum lunas: ${rekap.hutang} nota, ${rupiah(rekap.hutangNominal)}`,

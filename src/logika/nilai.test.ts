@@ -8,6 +8,8 @@ import {
   formatNomorWA,
   hariSejak,
   keDate,
+  letakWaktu,
+  rentangBulan,
   nomorCucian,
   padaBulan,
   rupiah,
@@ -379,6 +381,52 @@ describe('padaBulan', () => {
   });
 });
 
+// Every kind of value a time field may hold; each must land where padaBulan puts it.
+const WAKTU_CAMPUR: unknown[] = [
+  '2024-05-01T00:00:00.000+07:00',
+  '2024-04-30T16:59:59.999Z',
+  '2024-04-30T17:00:00.000Z',
+  '2024-05-31T16:59:59.999Z',
+  '2024-05-31T17:00:00.000Z',
+  '2024-05-15T10:00:00Z',
+  '2024-05-15',
+  '2024-05-1xT10:00:00.000Z',
+  '+002024-05-15T10:00:00.000Z',
+  Date.parse('2024-05-20T00:00:00.000Z'),
+  new Date('2024-05-20T00:00:00.000Z'),
+  '',
+  null,
+  undefined,
+  'kemarin',
+  Number.NaN,
+  true,
+];
+
+describe('letakWaktu', () => {
+  it.each(['2024-05-10T03:00:00.000Z', '2024-11-03T12:00:00.000Z'])(
+    'puts every kind of time in the month of %s as padaBulan does',
+    (sekarang) => {
+      const { awal, akhir } = rentangBulan(sekarang);
+      const letak = letakWaktu([awal, akhir]);
+      for (const w of WAKTU_CAMPUR) expect(letak(w) === 0, String(w)).toBe(padaBulan(w, sekarang));
+    },
+  );
+
+  it.each<[unknown, number]>([
+    ['2024-05-01T00:00:00.000Z', -1],
+    ['2024-05-02T00:00:00.000Z', 0],
+    ['2024-05-02T23:59:59.999Z', 0],
+    ['2024-05-03T00:00:00.000Z', 1],
+    ['2024-05-03T12:00:00+00:00', 1],
+    ['2024-05-04T00:00:00.000Z', -1],
+  ])('places %j among day boundaries at %i', (waktu, hasil) => {
+    const batas = ['2024-05-02', '2024-05-03', '2024-05-04'].map((d) =>
+      Date.parse(`${d}T00:00:00Z`),
+    );
+    expect(letakWaktu(batas)(waktu)).toBe(hasil);
+  });
+});
+
 describe('under a zone with daylight saving', () => {
   const zonAsal = process.env.TZ;
 
@@ -420,4 +468,14 @@ describe('under a zone with daylight saving', () => {
     expect(padaBulan('2024-11-01T03:30:00.000Z', '2024-11-03T12:00:00.000Z')).toBe(false);
     expect(padaBulan('2024-11-01T04:30:00.000Z', '2024-11-03T12:00:00.000Z')).toBe(true);
   });
+
+  it.each(['2024-03-15T12:00:00.000Z', '2024-11-03T12:00:00.000Z'])(
+    'places every kind of time in the month of %s as padaBulan does',
+    (sekarang) => {
+      const { awal, akhir } = rentangBulan(sekarang);
+      const letak = letakWaktu([awal, akhir]);
+      const lagi = [...WAKTU_CAMPUR, '2024-03-01T04:59:00.000Z', '2024-03-01T05:00:00.000Z'];
+      for (const w of lagi) expect(letak(w) === 0, String(w)).toBe(padaBulan(w, sekarang));
+    },
+  );
 });

@@ -173,6 +173,67 @@ function bacaWaktu(saat: unknown): Date {
   return new Date(Number.NaN);
 }
 
+/**
+ * The instant of a stored time field in milliseconds, NaN when it holds none: what
+ * `keDate` would give, without making a Date for every field of a long book.
+ */
+export function msWaktu(waktu: unknown): number {
+  if (typeof waktu === 'string') return waktu === '' ? Number.NaN : Date.parse(waktu);
+  if (typeof waktu === 'number') return waktu;
+  if (waktu instanceof Date) return waktu.getTime();
+  return Number.NaN;
+}
+
+// A timestamp as this system writes it: ISO-8601 UTC with milliseconds. Between two of them
+// the text order is the time order, which is far cheaper than parsing each one.
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+/**
+ * Where a time field falls among ascending instants `batas` (milliseconds): the index i with
+ * batas[i] <= time < batas[i + 1], or -1 outside them or for no time. Made for going over
+ * years of orders: a stored timestamp is placed by text comparison, anything else is parsed.
+ */
+export function letakWaktu(batas: readonly number[]): (waktu: unknown) => number {
+  const n = batas.length - 1;
+  const teks = batas.map((b) =>
+    Number.isFinite(b) && Math.abs(b) < 8.64e15 ? new Date(b).toISOString() : '',
+  );
+  const isoSah = teks.every((t) => ISO_UTC.test(t));
+  const cari = <T>(daftar: readonly T[], t: T): number => {
+    if (n < 1 || !((daftar[0] as T) <= t && t < (daftar[n] as T))) return -1;
+    let lo = 0;
+    let hi = n - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if ((daftar[mid] as T) <= t) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  };
+  return (waktu) => {
+    if (isoSah && typeof waktu === 'string' && waktu.length === 24 && ISO_UTC.test(waktu)) {
+      return cari(teks, waktu);
+    }
+    const ms = msWaktu(waktu);
+    return Number.isNaN(ms) ? -1 : cari(batas, ms);
+  };
+}
+
+/** The local calendar month of a time as the span [awal, akhir) in milliseconds. */
+export function rentangBulan(saat?: Waktu): { awal: number; akhir: number } {
+  const d = keDate(saat);
+  const y = d.getFullYear();
+  const m = d.getMonth();
+  return { awal: tanggalLokal(y, m, 1).getTime(), akhir: tanggalLokal(y, m + 1, 1).getTime() };
+}
+
+/** Local midnight of a calendar day; setFullYear, because the constructor reads 99 as 1999. */
+export function tanggalLokal(tahun: number, bulan: number, hari: number): Date {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(tahun, bulan, hari);
+  d.setHours(0, 0, 0, 0);
+  return d;
+}
+
 /** The one place where a time argument becomes a Date; left out, it means now. */
 export function keDate(saat?: Waktu): Date {
   return bacaWaktu(saat);

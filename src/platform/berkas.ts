@@ -14,11 +14,14 @@ export interface PermintaanBagikan {
   judulPemilih: string;
 }
 
+/** A file's content: text (written as UTF-8) or bytes such as a spreadsheet. */
+export type IsiBerkas = string | Blob;
+
 export interface Berkas {
-  /** Browser: offers the text as a download, encoded as UTF-8. */
-  unduh(nama: string, teks: string, jenis: string): void;
-  /** Phone app: writes the text as UTF-8 into the cache directory, replacing a file of that name. */
-  tulisCache(nama: string, teks: string): Promise<void>;
+  /** Browser: offers the content as a download, a text encoded as UTF-8. */
+  unduh(nama: string, isi: IsiBerkas, jenis: string): void;
+  /** Phone app: writes the content into the cache directory, replacing a file of that name. */
+  tulisCache(nama: string, isi: IsiBerkas): Promise<void>;
   /** Phone app: the platform's address of a file in the cache directory. */
   alamatCache(nama: string): Promise<string>;
   /** Phone app: the system share sheet. */
@@ -40,11 +43,11 @@ const UMUR_URL_MS = 30_000;
 export function berkasBrowser(sumber: SumberBerkas = {}): Berkas {
   const tolak = (): Promise<never> => Promise.reject(new Error(PESAN_TANPA_BAGIKAN));
   return {
-    unduh(nama, teks, jenis) {
+    unduh(nama, isi, jenis) {
       const dokumen = sumber.dokumen ?? document;
       const buatUrl = sumber.buatUrl ?? ((b: Blob) => URL.createObjectURL(b));
       const hapusUrl = sumber.hapusUrl ?? ((u: string) => URL.revokeObjectURL(u));
-      const url = buatUrl(new Blob([teks], { type: jenis }));
+      const url = buatUrl(new Blob([isi], { type: jenis }));
       const a = dokumen.createElement('a');
       a.href = url;
       a.download = nama;
@@ -83,9 +86,10 @@ export interface OpsiBerkasSimulasi {
 }
 
 export interface BerkasSimulasi extends Berkas {
-  unduhan: { nama: string; teks: string; jenis: string }[];
-  /** The cache directory: file name to text. */
-  cache: Map<string, string>;
+  /** Downloads; a file of bytes has the empty text and its Blob in `bytes`. */
+  unduhan: { nama: string; teks: string; jenis: string; bytes?: Blob }[];
+  /** The cache directory: file name to content. */
+  cache: Map<string, IsiBerkas>;
   dibagikan: PermintaanBagikan[];
   opsi: OpsiBerkasSimulasi;
 }
@@ -97,12 +101,16 @@ export function berkasSimulasi(opsi: OpsiBerkasSimulasi = {}): BerkasSimulasi {
     cache: new Map(),
     dibagikan: [],
     opsi,
-    unduh(nama, teks, jenis) {
-      s.unduhan.push({ nama, teks, jenis });
+    unduh(nama, isi, jenis) {
+      s.unduhan.push(
+        typeof isi === 'string'
+          ? { nama, teks: isi, jenis }
+          : { nama, teks: '', jenis, bytes: isi },
+      );
     },
-    async tulisCache(nama, teks) {
+    async tulisCache(nama, isi) {
       cekGagal('tulisCache');
-      s.cache.set(nama, teks);
+      s.cache.set(nama, isi);
     },
     async alamatCache(nama) {
       cekGagal('alamatCache');

@@ -14,6 +14,7 @@ describe('the book in IndexedDB', () => {
         cucian: { kunci: [], isi: [] },
         pengeluaran: { kunci: [], isi: [] },
         absen: { kunci: [], isi: [] },
+        hitungLaci: { kunci: [], isi: [] },
       },
     });
     expect((await buku.hitung()).lain).toBe(false);
@@ -48,7 +49,7 @@ describe('the book in IndexedDB', () => {
     expect(isi.daftar.absen.isi).toEqual(['x']);
     expect(await buku.hitung()).toEqual({
       lain: true,
-      daftar: { cucian: 3, pengeluaran: 0, absen: 1 },
+      daftar: { cucian: 3, pengeluaran: 0, absen: 1, hitungLaci: 0 },
     });
   });
 

@@ -4,11 +4,12 @@
 // transaction that answers only once it is on disk.
 import { openDB, type IDBPDatabase } from 'idb';
 
-export const NAMA_DAFTAR = ['cucian', 'pengeluaran', 'absen'] as const;
+export const NAMA_DAFTAR = ['cucian', 'pengeluaran', 'absen', 'hitungLaci'] as const;
 export type NamaDaftar = (typeof NAMA_DAFTAR)[number];
 
 export const NAMA_DB = 'rendamo';
-const VERSI_DB = 1;
+// 2: the drawer counts got a store of their own.
+const VERSI_DB = 2;
 const STORE_LAIN = 'lain';
 const KUNCI_LAIN = 'buku';
 
@@ -48,12 +49,12 @@ export interface TokoBuku {
   hitung(): Promise<JumlahBuku>;
 }
 
+function tiapDaftar<T>(buat: (nama: NamaDaftar) => T): Record<NamaDaftar, T> {
+  return Object.fromEntries(NAMA_DAFTAR.map((n) => [n, buat(n)])) as Record<NamaDaftar, T>;
+}
+
 function daftarKosong(): Record<NamaDaftar, DaftarTersimpan> {
-  return {
-    cucian: { kunci: [], isi: [] },
-    pengeluaran: { kunci: [], isi: [] },
-    absen: { kunci: [], isi: [] },
-  };
+  return tiapDaftar(() => ({ kunci: [], isi: [] }));
 }
 
 function namaStore(p: PerubahanBuku): string[] {
@@ -131,7 +132,7 @@ export function tokoBukuIdb(namaDb: string = NAMA_DB): TokoBuku {
       await tx.done;
       return {
         lain: l > 0,
-        daftar: { cucian: j[0] ?? 0, pengeluaran: j[1] ?? 0, absen: j[2] ?? 0 },
+        daftar: tiapDaftar((n) => j[NAMA_DAFTAR.indexOf(n)] ?? 0),
       };
     },
   };
@@ -152,10 +153,7 @@ export function tokoBukuMemori(): TokoBuku & {
   const salin = <T>(v: T): T => (v === undefined ? v : structuredClone(v));
   const t = {
     lain: undefined as unknown,
-    isi: { cucian: new Map(), pengeluaran: new Map(), absen: new Map() } as Record<
-      NamaDaftar,
-      Map<number, unknown>
-    >,
+    isi: tiapDaftar(() => new Map<number, unknown>()),
     tolak: false,
     tolakSetelah: null as number | null,
     transaksi: 0,
@@ -190,11 +188,7 @@ export function tokoBukuMemori(): TokoBuku & {
     async hitung(): Promise<JumlahBuku> {
       return {
         lain: t.lain !== undefined,
-        daftar: {
-          cucian: t.isi.cucian.size,
-          pengeluaran: t.isi.pengeluaran.size,
-          absen: t.isi.absen.size,
-        },
+        daftar: tiapDaftar((n) => t.isi[n].size),
       };
     },
   };

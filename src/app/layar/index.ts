@@ -5,6 +5,7 @@ import './detail';
 import './terima';
 import './pelanggan';
 import './rekap';
+import './bulan';
 import './absen';
 import './atur';
 import './update';

@@ -4,7 +4,6 @@ import type { Absen, Pengeluaran } from '../../logika';
 import { PESAN_TIDAK_TERSIMPAN, state, ui } from '../shell';
 import {
   $,
-  akar,
   buka,
   ketik,
   nota,
@@ -139,6 +138,65 @@ describe('close of day: the figures', () => {
 
   it('shows today\u2019s opening cash grouped in its field', () => {
     expect(isian('kas-awal').value).toBe('100.000');
+  });
+});
+
+describe('close of day: the drawer counted', () => {
+  let palsu: Palsu;
+  beforeEach(() => {
+    palsu = siapkan({
+      cucian: [nota(1, { waktu: jamLalu(2), dp: 20000, dp_awal: 20000, bayar_dp: 'tunai' })],
+      pengeluaran: [keluar('k1', 'Gas', 20000, jamLalu(1))],
+      kasAwal: { tanggal: HARI_INI, jumlah: 100000 },
+      hitungLaci: [{ tanggal: KEMARIN, jumlah: 70000, waktu: jamLalu(20) }],
+    });
+    buka('#/rekap');
+  });
+
+  it.each([
+    ['95.000', 'Kurang Rp 5.000'],
+    ['100000', 'Pas'],
+    ['101.500', 'Lebih Rp 1.500'],
+    ['', ''],
+  ])('shows the difference for %j as it is typed, without a redraw', (isi, selisih) => {
+    // Yesterday's count is not today's: the field starts empty.
+    expect(isian('uang-laci').value).toBe('');
+    const layar = $('main');
+    ketik(isian('uang-laci'), isi);
+    expect($('#selisih-laci').textContent?.trim()).toBe(selisih);
+    expect($('main')).toBe(layar);
+  });
+
+  it('stores the count of the day and puts it in the summary text', async () => {
+    ketik(isian('uang-laci'), '95.000');
+    await tekan('#simpan-laci');
+    expect(state.hitungLaci.map((h) => [h.tanggal, h.jumlah])).toEqual([
+      [HARI_INI, 95000],
+      [KEMARIN, 70000],
+    ]);
+    expect(palsu.tersimpan().hitungLaci).toHaveLength(2);
+    expect(teksDari('.banner-info')).toEqual(['Hitungan laci disimpan.']);
+    const baris = $('#teks-rekap').textContent?.split('\n') ?? [];
+    const i = baris.indexOf('Sisa kas: Rp 100.000');
+    expect(baris[i + 1]).toBe('Uang di laci: Rp 95.000 (kurang Rp 5.000)');
+    expect(isian('uang-laci').value).toBe('95.000');
+    expect($('#selisih-laci').textContent?.trim()).toBe('Kurang Rp 5.000');
+  });
+
+  it('refuses an empty count; a refused write keeps nothing but the typed figure', async () => {
+    await tekan('#simpan-laci');
+    expect(teksDari('.banner-pesan')).toEqual(['Isi uang di laci.']);
+    expect(isian('uang-laci').getAttribute('aria-invalid')).toBe('true');
+    expect(state.hitungLaci).toHaveLength(1);
+    palsu.buku.tolak = true;
+    ketik(isian('uang-laci'), '0');
+    await tekan('#simpan-laci');
+    expect(teksDari('.banner-pesan')).toEqual([PESAN_TIDAK_TERSIMPAN]);
+    expect(teksDari('.banner-info')).toEqual([]);
+    expect(state.hitungLaci).toHaveLength(1);
+    expect(palsu.tersimpan().hitungLaci).toHaveLength(1);
+    expect(isian('uang-laci').value).toBe('0');
+    expect($('#teks-rekap').textContent).not.toContain('Uang di laci: Rp 0');
   });
 });
 
@@ -556,23 +614,5 @@ describe('close of day: copying the summary', () => {
     expect($('.modal-judul').textContent?.trim()).toBe('Salin rekap');
     expect($('.modal-isi').textContent?.trim()).toBe('Pilih teks di bawah, lalu salin.');
     expect($('#teks-salin').textContent?.trim()).toBe($('#teks-rekap').textContent);
-  });
-});
-
-describe('month screen', () => {
-  it('shows the month text and nothing else but the way home', () => {
-    siapkan({
-      cucian: [nota(1, { waktu: jamLalu(30), dp: 10000, dp_awal: 10000 })],
-      pengeluaran: [keluar('k1', 'Gas', 4000, jamLalu(50))],
-    });
-    ui.pesan = 'Isi nama karyawan.';
-    ui.pesanInfo = 'Kas awal disimpan.';
-    buka('#/bulan');
-    const baris = $('#teks-bulan').textContent?.split('\n') ?? [];
-    expect(baris.slice(0, 2)).toEqual(['Laundry', 'Bulan Maret 2025']);
-    expect(baris).toContain('Sisa kas: Rp 6.000');
-    expect(semua('.banner')).toHaveLength(0);
-    expect(semua('main button').map((b) => b.textContent?.trim())).toEqual(['Tutup']);
-    expect(akar().querySelectorAll('input')).toHaveLength(0);
   });
 });

@@ -1,21 +1,25 @@
-// Close of day and month: the day's summary text, the opening cash, today's expenses and
-// paying an employee; and the month's summary.
+// Close of day: the day's summary text, the opening cash, today's expenses and
+// paying an employee, and the drawer counted against what the day says it holds.
 import {
   angkaDariTeks,
   catatGaji,
+  catatHitungLaci,
   catatPengeluaran,
   hariSejak,
+  hitungLaciHari,
+  kasSeharusnya,
   kunciNama,
   nominalKasAwal,
-  rekapBulan,
   rekapHari,
   rupiah,
+  selisihLaci,
   sisaGaji,
   tanggalInput,
   teksAngka,
-  teksBulan,
   teksRekap,
+  teksSelisihLaci,
   type Pengeluaran,
+  type RekapHari,
 } from '../../logika';
 import {
   banner,
@@ -91,15 +95,36 @@ function catatan(p: unknown): p is Pengeluaran {
   return typeof p === 'object' && p !== null;
 }
 
-/** The close-of-day text at this moment, as shown and as copied. */
-export function teksRekapSekarang(sekarang: Date = new Date()): string {
-  const rekap = rekapHari(
+function rekapSekarang(sekarang: Date): RekapHari {
+  return rekapHari(
     state.cucian,
     state.pengeluaran,
     sekarang,
     nominalKasAwal(state.kasAwal, sekarang),
   );
-  return teksRekap(rekap, state.toko, sekarang);
+}
+
+/** The close-of-day text at this moment, as shown and as copied. */
+export function teksRekapSekarang(
+  sekarang: Date = new Date(),
+  rekap: RekapHari = rekapSekarang(sekarang),
+): string {
+  const laci = hitungLaciHari(state.hitungLaci, sekarang);
+  return teksRekap(rekap, state.toko, sekarang, laci?.jumlah);
+}
+
+/** The difference shown under "Uang di laci" for what the field holds; empty for no count. */
+export function teksSelisihIsian(isi: string, sisa: number): string {
+  if (isi.replace(/\D/g, '') === '') return '';
+  return teksSelisihLaci(selisihLaci(isi, sisa));
+}
+
+function kelasSelisih(teks: string): string {
+  return teks.startsWith('Kurang')
+    ? 'selisih-kurang'
+    : teks.startsWith('Lebih')
+      ? 'selisih-lebih'
+      : '';
 }
 
 /** Today's expenses and salary payments, newest first as the list keeps them. */
@@ -142,20 +167,50 @@ function barisKeluar(p: Pengeluaran): Markup {
   </li>`;
 }
 
+function blokLaci(sekarang: Date, rekap: RekapHari): Markup {
+  const hitung = hitungLaciHari(state.hitungLaci, sekarang);
+  const isi = laciDiketik ?? (hitung ? teksAngka(hitung.jumlah) : '');
+  const seharusnya = kasSeharusnya(rekap.kas.sisa);
+  const selisih = teksSelisihIsian(isi, seharusnya);
+  return html`<section class="blok blok-laci">
+    <label class="label" for="uang-laci">Uang di laci</label>
+    <div class="baris-isian">
+      <input
+        id="uang-laci"
+        class="isian"
+        type="text"
+        inputmode="numeric"
+        autocomplete="off"
+        placeholder="100000"
+        value="${isi}"
+        data-seharusnya="${String(seharusnya)}"
+      />
+      <button id="simpan-laci" class="tombol" type="button">Simpan hitungan</button>
+    </div>
+    <p id="selisih-laci" class="selisih-laci ${kelasSelisih(selisih)}" aria-live="polite">${selisih}</p>
+    <p class="catatan">
+      Hitung uang tunai di laci, lalu ketik di sini. Menurut catatan hari ini, di laci seharusnya
+      ada ${rupiah(seharusnya)}.
+    </p>
+  </section>`;
+}
+
 export function layarRekap(): Markup {
   const sekarang = new Date();
   const kas = nominalKasAwal(state.kasAwal, sekarang);
   const hariIni = pengeluaranHariIni(sekarang);
+  const rekap = rekapSekarang(sekarang);
   return html`<main class="layar layar-kantor layar-rekap">
     ${kepalaLayar({ judul: 'Tutup hari', sub: namaToko(), tutup: true })} ${banner()}
     <div class="kantor-isi">
       <section class="blok" aria-label="Rekap hari ini">
-        <pre id="teks-rekap" class="teks-rekap">${teksRekapSekarang(sekarang)}</pre>
+        <pre id="teks-rekap" class="teks-rekap">${teksRekapSekarang(sekarang, rekap)}</pre>
         <button id="salin-rekap" class="tombol tombol-utama tombol-lebar" type="button">
           Salin rekap
         </button>
       </section>
       <div class="kantor-kolom">
+        ${blokLaci(sekarang, rekap)}
         <section class="blok">
           <label class="label" for="kas-awal">Kas awal di laci</label>
           <div class="baris-isian">
@@ -263,17 +318,6 @@ export function layarRekap(): Markup {
   </main>`;
 }
 
-export function layarBulan(): Markup {
-  const sekarang = new Date();
-  const rekap = rekapBulan(state.cucian, state.pengeluaran, sekarang);
-  return html`<main class="layar layar-kantor layar-bulan">
-    ${kepalaLayar({ judul: 'Bulan ini', sub: namaToko(), tutup: true })}
-    <section class="blok">
-      <pre id="teks-bulan" class="teks-rekap">${teksBulan(rekap, state.toko, sekarang)}</pre>
-    </section>
-  </main>`;
-}
-
 /** "Simpan kas awal": today's opening cash; an empty field stores 0. */
 export function simpanKasAwal(): Promise<void> {
   const diketik = isianTeks('kas-awal');
@@ -293,6 +337,44 @@ export function simpanKasAwal(): Promise<void> {
 
 /** An opening cash whose save was refused, for the drawing right after it. */
 let kasDiketik: string | null = null;
+
+/**
+ * Typing in "Uang di laci": the difference follows each key, without a redraw, against the
+ * figure of the drawing (worked out once, not again for every key over a long book).
+ */
+export function ketikUangLaci(el: HTMLElement): void {
+  const isi = el instanceof HTMLInputElement ? el.value : '';
+  const teks = teksSelisihIsian(isi, Number(el.dataset.seharusnya ?? 0) || 0);
+  const keluaran = document.getElementById('selisih-laci');
+  if (!keluaran) return;
+  keluaran.textContent = teks;
+  keluaran.className = `selisih-laci ${kelasSelisih(teks)}`.trim();
+}
+
+/** "Simpan hitungan": today's count, replacing an earlier one of today. */
+export function simpanHitungLaci(): Promise<void> {
+  const diketik = isianTeks('uang-laci');
+  return antre('hitung-laci', async () => {
+    const hasil = catatHitungLaci(state.hitungLaci, diketik, new Date());
+    if (hasil.error !== undefined) {
+      tampilkanSalah(hasil.error, 'uang-laci');
+      gambar();
+      return;
+    }
+    const daftar = hasil.daftar;
+    if (!(await simpanAtauBatal(() => (state.hitungLaci = daftar)))) {
+      laciDiketik = diketik;
+      gambar();
+      laciDiketik = null;
+      return;
+    }
+    tampilkanInfo('Hitungan laci disimpan.');
+    gambar();
+  });
+}
+
+/** A drawer count whose save was refused, for the drawing right after it. */
+let laciDiketik: string | null = null;
 
 /**
  * "Catat pengeluaran". A refused write keeps the list as it was, and with it what stands typed
@@ -397,10 +479,12 @@ export async function salinRekap(): Promise<void> {
 }
 
 daftarLayar('rekap', layarRekap);
-daftarLayar('bulan', layarBulan);
 
 daftarkanPenanda(
   { penanda: 'simpan-kas', peristiwa: 'tap', jalankan: () => void simpanKasAwal() },
+  { penanda: 'uang-laci', peristiwa: 'edit', jalankan: (el) => ketikUangLaci(el) },
+  { penanda: 'simpan-laci', peristiwa: 'tap', jalankan: () => void simpanHitungLaci() },
+  { penanda: 'uang-laci', peristiwa: 'enter', jalankan: () => void simpanHitungLaci() },
   { penanda: 'catat-keluar', peristiwa: 'tap', jalankan: () => void catatKeluar() },
   {
     penanda: 'data-hapus-keluar',

@@ -125,7 +125,7 @@ describe('moving the old single record', () => {
     expect(lama.baca(KUNCI_STATE)).toBe(teks);
     expect(await buku.hitung()).toEqual({
       lain: false,
-      daftar: { cucian: 0, pengeluaran: 0, absen: 0 },
+      daftar: { cucian: 0, pengeluaran: 0, absen: 0, hitungLaci: 0 },
     });
     // This start shows the book but stores nothing over it.
     expect(state.cucian).toHaveLength(5);

@@ -61,11 +61,9 @@ function kosong(s: State): Tersimpan {
   return {
     lain: potretLain(s),
     lainAda: false,
-    daftar: {
-      cucian: { isi: s.cucian, kunci: [] },
-      pengeluaran: { isi: s.pengeluaran, kunci: [] },
-      absen: { isi: s.absen, kunci: [] },
-    },
+    daftar: Object.fromEntries(
+      NAMA_DAFTAR.map((n) => [n, { isi: s[n] as readonly unknown[], kunci: [] as number[] }]),
+    ) as unknown as Tersimpan['daftar'],
   };
 }
 
@@ -263,9 +261,7 @@ function dariIsi(isi: IsiBuku): State {
     counter: angkaCounter(lain.counter),
     kasAwal: lain.kasAwal,
     catatanTetap: lain.catatanTetap,
-    cucian: isi.daftar.cucian.isi,
-    pengeluaran: isi.daftar.pengeluaran.isi,
-    absen: isi.daftar.absen.isi,
+    ...Object.fromEntries(NAMA_DAFTAR.map((n) => [n, isi.daftar[n].isi])),
   });
 }
 

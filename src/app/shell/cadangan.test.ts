@@ -55,6 +55,7 @@ function stateLama(): State {
         foto: FOTO,
       },
     ],
+    hitungLaci: [{ tanggal: '2025-01-01', jumlah: 70000, waktu: '2025-01-01T12:00:00.000Z' }],
   };
 }
 
@@ -70,6 +71,7 @@ function stateBaru(): State {
     kasAwal: null,
     catatanTetap: { 'bu siti': 'Antar sore', ['__proto__']: 'catatan aneh' },
     absen: [],
+    hitungLaci: [],
   };
 }
 
@@ -247,6 +249,7 @@ describe('pulihkan', () => {
       kasAwal: null,
       catatanTetap: {},
       absen: [],
+      hitungLaci: [],
     });
     expect(state.toko.nama).toBe('Laundry');
     expect(bukuTersimpan(buku)).toEqual(state);

@@ -57,6 +57,7 @@ describe('muat', () => {
         kasAwal: 0,
         catatanTetap: ['a'],
         absen: [{ nama: 'Ayu' }],
+        hitungLaci: [{ tanggal: '2025-01-02', jumlah: '99.000' }, null, { jumlah: 5 }],
       }),
     );
     const s = muat();
@@ -67,6 +68,7 @@ describe('muat', () => {
     expect(s.kasAwal).toBeNull();
     expect(s.catatanTetap).toEqual({});
     expect(s.absen).toEqual([{ nama: 'Ayu' }]);
+    expect(s.hitungLaci).toEqual([{ tanggal: '2025-01-02', jumlah: 99000, waktu: '' }]);
   });
 
   it.each([
@@ -104,6 +106,16 @@ describe('muat', () => {
     expect(s.toko.harga_cuci).toBe(6000);
     expect(s.toko.harga_setrika).toBe(4000);
     expect(s.cucian).toEqual(cucian);
+  });
+});
+
+describe('the drawer counts', () => {
+  it('are read from the old record, and a record from before them reads with none', () => {
+    const hitung = { tanggal: '2026-12-23', jumlah: 99000, waktu: '2026-12-23T12:00:00.000Z' };
+    pakaiStore(JSON.stringify({ counter: 1, hitungLaci: [hitung] }));
+    expect(muat().hitungLaci).toEqual([hitung]);
+    pakaiStore(JSON.stringify({ counter: 1 }));
+    expect(muat().hitungLaci).toEqual([]);
   });
 });
 

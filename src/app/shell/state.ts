@@ -1,12 +1,14 @@
 // The shop's whole record in memory, read by every screen; the book on the device is `buku.ts`.
 import {
   angkaCounter,
+  normalHitungLaci,
   tokoLengkap,
   type Toko,
   type Cucian,
   type Pengeluaran,
   type KasAwal,
   type Absen,
+  type HitungLaci,
 } from '../../logika';
 import { perangkat } from '../../platform';
 
@@ -22,6 +24,8 @@ export interface State {
   kasAwal: KasAwal | null;
   catatanTetap: Record<string, string>;
   absen: Absen[];
+  /** The drawer counted at the close of day, one record per day, newest first. */
+  hitungLaci: HitungLaci[];
 }
 
 export function stateKosong(): State {
@@ -33,6 +37,7 @@ export function stateKosong(): State {
     kasAwal: null,
     catatanTetap: {},
     absen: [],
+    hitungLaci: [],
   };
 }
 
@@ -64,6 +69,7 @@ export function normalState(data: unknown): State {
       ? (data.catatanTetap as Record<string, string>)
       : {},
     absen: Array.isArray(data.absen) ? (data.absen as Absen[]) : [],
+    hitungLaci: normalHitungLaci(data.hitungLaci),
   };
 }
 

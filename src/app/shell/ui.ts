@@ -65,6 +65,8 @@ export interface Ui {
    * listed employee's pay due (`hari` days) and the slip; without, an amount typed by hand.
    */
   bayarMenunggu: { nama: string; jumlah: number; hari?: number; slip: boolean } | null;
+  /** The month chosen on the month screen ("YYYY-MM"); empty for this month. */
+  bulanDipilih: string;
 }
 
 export function uiAwal(): Ui {
@@ -92,6 +94,7 @@ export function uiAwal(): Ui {
     ritmeAbsenBaru: 'mingguan',
     lihatAbsen: null,
     bayarMenunggu: null,
+    bulanDipilih: '',
   };
 }
 

@@ -67,6 +67,16 @@ describe('berkasAsli', () => {
     expect([Directory.Cache, Encoding.UTF8]).toEqual(['CACHE', 'utf8']);
   });
 
+  it('writes bytes as base64 with no encoding, so the plugin stores them as they are', async () => {
+    const p = palsu();
+    const bytes = new Uint8Array(70_000).map((_, i) => (i * 7) % 256);
+    await p.berkas.tulisCache('laundry-2025-06.xlsx', new Blob([bytes]));
+    const [tulis] = p.ditulis;
+    expect(tulis).toMatchObject({ path: 'laundry-2025-06.xlsx', directory: Directory.Cache });
+    expect(tulis?.encoding).toBeUndefined();
+    expect(Buffer.from(String(tulis?.data), 'base64').equals(Buffer.from(bytes))).toBe(true);
+  });
+
   it("gives the file's address in the cache directory", async () => {
     const p = palsu();
     expect(await p.berkas.alamatCache(NAMA)).toBe(URI);

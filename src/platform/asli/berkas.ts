@@ -1,4 +1,4 @@
-// Handing the backup to the user in the phone app: a file in the app's cache directory and
+// Handing a file (the backup, a spreadsheet) to the user in the phone app: a file in the app's cache directory and
 // the system share sheet.
 import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
@@ -8,17 +8,29 @@ import { panggil } from './galat';
 export type PluginFile = Pick<FilesystemPlugin, 'writeFile' | 'getUri'>;
 export type PluginBagikan = Pick<SharePlugin, 'share'>;
 
+/** The bytes of a Blob as base64 text, in pieces so that a large file never overflows a call. */
+export async function base64(isi: Blob): Promise<string> {
+  const bytes = new Uint8Array(await isi.arrayBuffer());
+  let biner = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    biner += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(biner);
+}
+
 export function berkasAsli(file: PluginFile, bagikan: PluginBagikan): Berkas {
   return {
     // A web view cannot download; the caller shares in the app, and this stays for completeness.
     unduh: berkasBrowser().unduh,
-    async tulisCache(nama, teks) {
+    async tulisCache(nama, isi) {
+      // The plugin takes bytes as base64 text, written as they are when no encoding is named.
+      const data = typeof isi === 'string' ? isi : await base64(isi);
       await panggil(() =>
         file.writeFile({
           path: nama,
-          data: teks,
+          data,
           directory: Directory.Cache,
-          encoding: Encoding.UTF8,
+          ...(typeof isi === 'string' ? { encoding: Encoding.UTF8 } : {}),
           recursive: true,
         }),
       );

@@ -1,0 +1,151 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Cucian } from './cucian';
+import { rekapBulan, type Pengeluaran } from './kas';
+import {
+  bandingBulan,
+  daftarBulan,
+  grafikBulan,
+  kunciBulan,
+  teksPersen,
+  waktuBulan,
+  type GrafikBulan,
+} from './laporan';
+import { bukuJuni, cucianUji } from './uji';
+
+// June 2025 in Jakarta (UTC+7).
+const JUNI = '2025-06-20T05:00:00.000Z';
+
+const BUKU_JUNI = bukuJuni();
+
+const jumlah = (xs: readonly number[]): number => xs.reduce((s, x) => s + x, 0);
+
+describe('grafikBulan', () => {
+  const g: GrafikBulan = grafikBulan(BUKU_JUNI.cucian, BUKU_JUNI.pengeluaran, JUNI);
+  const rekap = rekapBulan(BUKU_JUNI.cucian, BUKU_JUNI.pengeluaran, JUNI);
+
+  it('adds up per day to the month summary', () => {
+    expect(g.hari).toHaveLength(30);
+    expect(jumlah(g.tunai)).toBe(rekap.kas.tunai);
+    expect(jumlah(g.transfer)).toBe(rekap.kas.transfer);
+    expect(jumlah(g.tunai) + jumlah(g.transfer)).toBe(rekap.kas.total);
+    expect(jumlah(g.nota)).toBe(rekap.masuk);
+    expect(jumlah(g.kilo)).toBeCloseTo(rekap.kilogram, 9);
+    expect(jumlah(g.layanan.map((l) => l.jumlah))).toBe(rekap.kas.total);
+    expect(jumlah(g.keluar.map((k) => k.jumlah))).toBe(rekap.kas.keluar);
+    // The fixture's own figures, so that a rule broken on both sides still shows.
+    expect(rekap.kas).toMatchObject({ tunai: 74000, transfer: 40000, total: 114000 });
+    expect(rekap.masuk).toBe(3);
+  });
+
+  it.each<[string, keyof GrafikBulan, number, number]>([
+    ['intake cash on the 3rd', 'tunai', 3, 20000],
+    ['raise by transfer on the 5th', 'transfer', 5, 5000],
+    ['cancelled order still counts its intake money', 'tunai', 8, 10000],
+    ['settlement of a May order on the 2nd', 'tunai', 2, 14000],
+    ['order taken in at 23:30 on the last day', 'nota', 30, 1],
+    ['its kilos', 'kilo', 30, 2.5],
+    ['cancelled order is no order taken in', 'nota', 8, 0],
+  ])('%s', (_, baris, tanggal, nilai) => {
+    expect((g[baris] as number[])[tanggal - 1]).toBe(nilai);
+  });
+
+  it('ranks services, customers and expenses by money', () => {
+    expect(g.layanan).toEqual([
+      { nama: 'Kiloan', jumlah: 79000 },
+      { nama: 'Satuan', jumlah: 35000 },
+    ]);
+    // "budi " and "Budi" are one customer, and so are "deterjen" and "Deterjen".
+    expect(g.pelanggan[0]).toEqual({ nama: 'budi', nota: 2, uang: 90000 });
+    expect(g.pelanggan.map((p) => p.nama)).toEqual(['budi', 'Dewi', 'Citra', 'Eka']);
+    expect(g.keluar).toEqual([
+      { nama: 'Gaji Ayu', jumlah: 50000 },
+      { nama: 'deterjen', jumlah: 35000 },
+      { nama: 'Gas', jumlah: 20000 },
+    ]);
+  });
+
+  it('compares with May', () => {
+    expect(g.banding.map((b) => [b.judul, b.ini, b.lalu, b.persen])).toEqual([
+      ['Uang masuk', 114000, 0, null],
+      ['Cucian masuk', 3, 1, 200],
+      ['Kiloan masuk', 7.5, 2, 275],
+      ['Pengeluaran', 105000, 22000, 377],
+    ]);
+  });
+
+  it('shows a month without orders after one without orders: no division by zero', () => {
+    const april = grafikBulan(BUKU_JUNI.cucian, BUKU_JUNI.pengeluaran, '2025-04-15T05:00:00Z');
+    expect(april.banding.every((b) => b.ini === 0 && b.lalu === 0 && b.persen === null)).toBe(true);
+    expect(april.banding.map((b) => teksPersen(b.persen))).toEqual(['–', '–', '–', '–']);
+    expect([...april.tunai, ...april.nota, ...april.kilo].every((x) => x === 0)).toBe(true);
+    expect(april.pelanggan).toEqual([]);
+  });
+
+  it('compares a month with orders against an empty one, and back', () => {
+    const juni = rekapBulan(BUKU_JUNI.cucian, BUKU_JUNI.pengeluaran, JUNI);
+    const juli = rekapBulan([], [], '2025-07-10T05:00:00Z');
+    expect(bandingBulan(juli, juni).map((b) => b.persen)).toEqual([-100, -100, -100, -100]);
+    expect(bandingBulan(juni, juli).map((b) => teksPersen(b.persen))).toEqual(['–', '–', '–', '–']);
+  });
+});
+
+describe('daftarBulan', () => {
+  it('offers this month and each earlier month with orders or money, newest first', () => {
+    const buku = [
+      ...BUKU_JUNI.cucian,
+      cucianUji({ id: 'x', waktu: '2025-01-05T05:00:00.000Z' }),
+      cucianUji({ id: 'masa-depan', waktu: '2025-11-05T05:00:00.000Z' }),
+      null,
+    ] as Cucian[];
+    expect(daftarBulan(buku, BUKU_JUNI.pengeluaran, '2025-08-02T05:00:00.000Z')).toEqual([
+      '2025-08',
+      '2025-06',
+      '2025-05',
+      '2025-01',
+    ]);
+  });
+
+  it('offers a month with only an expense, and this month in an empty book', () => {
+    const keluar = [BUKU_JUNI.pengeluaran[4]] as Pengeluaran[];
+    expect(daftarBulan([], keluar, JUNI)).toEqual(['2025-06', '2025-05']);
+    expect(daftarBulan([], [], JUNI)).toEqual(['2025-06']);
+  });
+});
+
+describe('month keys', () => {
+  it.each<[string, string | undefined]>([
+    ['2025-06', '2025-06'],
+    ['2024-12', '2024-12'],
+    ['2025-13', undefined],
+    ['Juni', undefined],
+  ])('%s', (kunci, hasil) => {
+    const w = waktuBulan(kunci);
+    expect(w === undefined ? undefined : kunciBulan(w)).toBe(hasil);
+  });
+});
+
+describe('under a zone with daylight saving', () => {
+  const zonAsal = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'America/New_York';
+  });
+  afterAll(() => {
+    if (zonAsal === undefined) delete process.env.TZ;
+    else process.env.TZ = zonAsal;
+  });
+
+  it('puts each order on its local day around the spring change', () => {
+    const cucian = [
+      // 23:30 on 9 March (EST) and 23:30 on 10 March (EDT, the day of 23 hours).
+      cucianUji({ id: 'a', waktu: '2024-03-10T04:30:00.000Z', dp: 1000, dp_awal: 1000 }),
+      cucianUji({ id: 'b', waktu: '2024-03-11T03:30:00.000Z', dp: 2000, dp_awal: 2000 }),
+      // 00:30 on 1 April, no longer March.
+      cucianUji({ id: 'c', waktu: '2024-04-01T04:30:00.000Z', dp: 4000, dp_awal: 4000 }),
+    ];
+    const g = grafikBulan(cucian, [], '2024-03-20T12:00:00.000Z');
+    expect(g.hari).toHaveLength(31);
+    expect([g.tunai[8], g.tunai[9], g.tunai[30]]).toEqual([1000, 2000, 0]);
+    expect(g.rekap.kas.total).toBe(3000);
+    expect(daftarBulan(cucian, [], '2024-04-02T12:00:00.000Z')).toEqual(['2024-04', '2024-03']);
+  });
+});
