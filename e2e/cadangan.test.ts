@@ -225,7 +225,7 @@ test('a backup downloaded and restored on an emptied phone gives every record ba
   });
   await expect(dialog(page).locator('.modal-judul')).toHaveText('Masukkan cadangan');
   await expect(dialog(page).locator('.modal-isi')).toHaveText(
-    'Cadangan ini berisi 38 nota dan akan mengganti catatan di HP ini.',
+    'Cadangan ini berisi 38 nota, 2 pengeluaran dan 2 absen, dan akan mengganti catatan di HP ini.',
   );
   await expect(dialog(page).locator('#modal-tutup')).toHaveText('Tutup');
   // Nothing is replaced before the answer.
@@ -357,7 +357,7 @@ test('after a refused file, a good backup restores and the error banner goes', a
   await expect(page.locator('#app')).toContainText(BUKAN_CADANGAN);
   await pilihFile(page, file.teks);
   await expect(dialog(page).locator('.modal-isi')).toHaveText(
-    'Cadangan ini berisi 38 nota dan akan mengganti catatan di HP ini.',
+    'Cadangan ini berisi 38 nota, 2 pengeluaran dan 2 absen, dan akan mengganti catatan di HP ini.',
   );
   await dialog(page).locator('#modal-ya').click();
   await expect(page).toHaveURL(/#\/$/);

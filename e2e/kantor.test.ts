@@ -114,7 +114,8 @@ test('checking in with a photo and checking out', async ({ page }) => {
   await expect(page.locator('.banner-info')).toHaveText('Ayu masuk.');
   await expect(kartu.locator('.absen-status')).toHaveText('Masuk 10:00');
   const kecil = kartu.locator('img.foto-kecil');
-  await expect(kecil).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  // Read from the photo store once the card is drawn.
+  await expect(kecil).toHaveAttribute('src', /^blob:/);
   // Shrunk to 360 px on the longer side.
   const ukuran = await kecil.evaluate((img: HTMLImageElement) => [
     img.naturalWidth,

@@ -183,11 +183,15 @@ export async function bukaDengan(page: Page, teksState: string | null, hash = ''
 
 /**
  * The book as the app stored it in the browser's database, in the shape of the old single
- * record (lists newest first); null while nothing was ever stored.
+ * record (lists newest first), every photo of the photo store put back into its record as
+ * data text (`foto: false` leaves the stored keys); null while nothing was ever stored.
  */
-export async function bukuTersimpan<T = Record<string, unknown>>(page: Page): Promise<T | null> {
+export async function bukuTersimpan<T = Record<string, unknown>>(
+  page: Page,
+  opsi: { foto?: boolean } = {},
+): Promise<T | null> {
   // As JSON text: a key such as "__proto__" must come back as a key.
-  const teks = await page.evaluate(async () => {
+  const teks = await page.evaluate(async (denganFoto) => {
     const db = await new Promise<IDBDatabase | null>((jawab, gagal) => {
       const r = indexedDB.open('rendamo');
       // Never create the database here: the app must make it itself.
@@ -195,16 +199,30 @@ export async function bukuTersimpan<T = Record<string, unknown>>(page: Page): Pr
       r.onsuccess = () => jawab(r.result);
       r.onerror = () => (r.error?.name === 'AbortError' ? jawab(null) : gagal(r.error));
     });
-    if (!db) return null;
+    if (!db) return 'null';
     const baca = (nama: string, cara: (s: IDBObjectStore) => IDBRequest) =>
       new Promise<unknown>((jawab, gagal) => {
         const r = cara(db.transaction(nama).objectStore(nama));
         r.onsuccess = () => jawab(r.result);
         r.onerror = () => gagal(r.error);
       });
+    const keData = (blob: Blob) =>
+      new Promise<string>((jawab) => {
+        const f = new FileReader();
+        f.onload = () => jawab(String(f.result));
+        f.readAsDataURL(blob);
+      });
+    const balik = async (v: unknown): Promise<unknown> => {
+      const foto = (v as { foto?: unknown } | null)?.foto;
+      if (!denganFoto || typeof foto !== 'string' || !foto.startsWith('foto:')) return v;
+      const blob = await baca('foto', (s) => s.get(foto.slice(5)));
+      return { ...(v as object), foto: blob instanceof Blob ? await keData(blob) : '' };
+    };
     const lain = (await baca('lain', (s) => s.get('buku'))) as Record<string, unknown> | undefined;
     const daftar = async (nama: string) =>
-      ((await baca(nama, (s) => s.getAll())) as unknown[]).reverse();
+      db.objectStoreNames.contains(nama)
+        ? Promise.all(((await baca(nama, (s) => s.getAll())) as unknown[]).reverse().map(balik))
+        : [];
     const hasil = lain
       ? {
           toko: lain.toko,
@@ -214,13 +232,13 @@ export async function bukuTersimpan<T = Record<string, unknown>>(page: Page): Pr
           kasAwal: lain.kasAwal,
           catatanTetap: lain.catatanTetap,
           absen: await daftar('absen'),
-          hitungLaci: db.objectStoreNames.contains('hitungLaci') ? await daftar('hitungLaci') : [],
+          hitungLaci: await daftar('hitungLaci'),
         }
       : null;
     db.close();
     return JSON.stringify(hasil);
-  });
-  return JSON.parse(teks ?? 'null') as T | null;
+  }, opsi.foto !== false);
+  return JSON.parse(teks) as T | null;
 }
 
 /** Empty the book in the browser's database, as a new phone would be. */

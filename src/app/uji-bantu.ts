@@ -4,6 +4,7 @@ import { expect } from 'vitest';
 import type { Cucian } from '../logika';
 import {
   NAMA_DAFTAR,
+  dataDariBlob,
   pasangPerangkat,
   penyimpananMemori,
   tokoBukuMemori,
@@ -13,6 +14,7 @@ import './layar';
 import {
   aturUlangBertahap,
   aturUlangBuku,
+  fotoRekaman,
   aturUlangUi,
   gantiState,
   gambar,
@@ -103,6 +105,21 @@ export function bukuTersimpan(buku: BukuMemori): State {
       (typeof NAMA_DAFTAR)[number]
     >),
   };
+}
+
+/** A state with every photo kept in the photo store put back as data text. */
+export async function denganFoto(buku: BukuMemori, s: State): Promise<State> {
+  const balik = async (v: unknown): Promise<unknown> => {
+    const kunci = fotoRekaman(v);
+    if (kunci === '') return v;
+    const blob = buku.foto.get(kunci);
+    return { ...(v as object), foto: blob ? await dataDariBlob(blob) : '' };
+  };
+  const hasil: State = { ...s };
+  for (const n of NAMA_DAFTAR) {
+    (hasil as unknown as Record<string, unknown[]>)[n] = await Promise.all(s[n].map(balik));
+  }
+  return hasil;
 }
 
 /** Every queued operation and write done, and the screen drawn after them. */

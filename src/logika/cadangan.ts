@@ -63,10 +63,15 @@ function kasAwalAtauKosong(nilai: unknown): KasAwal | null {
 
 /** The file's text for a state record; the record is left as it is. */
 export function buatCadangan(data: unknown): string {
+  return JSON.stringify(isiCadangan(data));
+}
+
+/** The record a backup file holds, fields in their order (its text is this as JSON). */
+export function isiCadangan(data: unknown): Record<string, unknown> {
   const r: Rekaman = rekaman(data) ? data : {};
   const toko = ambil(r, 'toko');
   const catatan = ambil(r, 'catatanTetap');
-  return JSON.stringify({
+  return {
     aplikasi: TAG_CADANGAN,
     versi: VERSI_CADANGAN,
     toko: rekaman(toko) ? toko : {},
@@ -77,7 +82,7 @@ export function buatCadangan(data: unknown): string {
     catatanTetap: rekaman(catatan) ? catatan : {},
     absen: daftar(ambil(r, 'absen')),
     hitungLaci: daftar(ambil(r, 'hitungLaci')),
-  });
+  };
 }
 
 /** The backup held in a file's text, or the refusal. `versi` is not looked at. */
@@ -88,6 +93,11 @@ export function bacaCadangan(teks: unknown): HasilBacaCadangan {
   } catch {
     return { error: PESAN_BUKAN_CADANGAN };
   }
+  return bacaIsiCadangan(data);
+}
+
+/** The backup held in a file's parsed record, or the refusal. */
+export function bacaIsiCadangan(data: unknown): HasilBacaCadangan {
   if (!rekaman(data) || ambil(data, 'aplikasi') !== TAG_CADANGAN) {
     return { error: PESAN_BUKAN_CADANGAN };
   }

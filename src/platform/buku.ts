@@ -1,5 +1,5 @@
-// The shop's book on the device: one database, one object store per list of records and one
-// small record for the rest. Every element of a list is stored under a number of its own; a
+// The shop's book on the device: one database, one object store per list of records, one
+// small record for the rest, and the photos as JPEG Blobs in a store of their own. Every element of a list is stored under a number of its own; a
 // list reads back newest first, by descending number. A set of changes is stored in one
 // transaction that answers only once it is on disk.
 import { openDB, type IDBPDatabase } from 'idb';
@@ -8,9 +8,10 @@ export const NAMA_DAFTAR = ['cucian', 'pengeluaran', 'absen', 'hitungLaci'] as c
 export type NamaDaftar = (typeof NAMA_DAFTAR)[number];
 
 export const NAMA_DB = 'rendamo';
-// 2: the drawer counts got a store of their own.
-const VERSI_DB = 2;
+// 2: the drawer counts got a store of their own; 3: the photos did.
+const VERSI_DB = 3;
 const STORE_LAIN = 'lain';
+const STORE_FOTO = 'foto';
 const KUNCI_LAIN = 'buku';
 
 /** A stored list, newest first, with the number each element is stored under. */
@@ -32,9 +33,17 @@ export interface UbahDaftar {
   hapus: number[];
 }
 
+/** Photos put and deleted, by their own key; `kosongkan` empties the store first. */
+export interface UbahFoto {
+  kosongkan?: boolean;
+  simpan: Array<[string, Blob]>;
+  hapus: string[];
+}
+
 export interface PerubahanBuku {
   lain?: unknown;
   daftar?: Partial<Record<NamaDaftar, UbahDaftar>>;
+  foto?: UbahFoto;
 }
 
 export interface JumlahBuku {
@@ -47,6 +56,8 @@ export interface TokoBuku {
   /** One transaction; rejects when it is refused or aborted, and then nothing of it is stored. */
   simpan(perubahan: PerubahanBuku): Promise<void>;
   hitung(): Promise<JumlahBuku>;
+  /** One photo; none when the store holds nothing under that key. */
+  bacaFoto(kunci: string): Promise<Blob | undefined>;
 }
 
 function tiapDaftar<T>(buat: (nama: NamaDaftar) => T): Record<NamaDaftar, T> {
@@ -60,6 +71,9 @@ function daftarKosong(): Record<NamaDaftar, DaftarTersimpan> {
 function namaStore(p: PerubahanBuku): string[] {
   const nama: string[] = Object.keys(p.daftar ?? {});
   if (p.lain !== undefined) nama.push(STORE_LAIN);
+  if (p.foto && (p.foto.kosongkan || p.foto.simpan.length > 0 || p.foto.hapus.length > 0)) {
+    nama.push(STORE_FOTO);
+  }
   return nama;
 }
 
@@ -69,7 +83,7 @@ export function tokoBukuIdb(namaDb: string = NAMA_DB): TokoBuku {
   const buka = (): Promise<IDBPDatabase> => {
     db ??= openDB(namaDb, VERSI_DB, {
       upgrade(d) {
-        for (const nama of [STORE_LAIN, ...NAMA_DAFTAR]) {
+        for (const nama of [STORE_LAIN, STORE_FOTO, ...NAMA_DAFTAR]) {
           if (!d.objectStoreNames.contains(nama)) d.createObjectStore(nama);
         }
       },
@@ -114,6 +128,13 @@ export function tokoBukuIdb(namaDb: string = NAMA_DB): TokoBuku {
           for (const k of u.hapus) kerja.push(store.delete(k));
           for (const [k, v] of u.simpan) kerja.push(store.put(v, k));
         }
+        const f = p.foto;
+        if (f && nama.includes(STORE_FOTO)) {
+          const store = tx.objectStore(STORE_FOTO);
+          if (f.kosongkan) kerja.push(store.clear());
+          for (const k of f.hapus) kerja.push(store.delete(k));
+          for (const [k, v] of f.simpan) kerja.push(store.put(v, k));
+        }
       } catch (err) {
         // A value that cannot be stored throws at once: the requests before it must not land.
         tx.abort();
@@ -135,6 +156,11 @@ export function tokoBukuIdb(namaDb: string = NAMA_DB): TokoBuku {
         daftar: tiapDaftar((n) => j[NAMA_DAFTAR.indexOf(n)] ?? 0),
       };
     },
+    async bacaFoto(kunci) {
+      const d = await buka();
+      const v: unknown = await d.get(STORE_FOTO, kunci);
+      return v instanceof Blob ? v : undefined;
+    },
   };
 }
 
@@ -145,6 +171,7 @@ export function tokoBukuIdb(namaDb: string = NAMA_DB): TokoBuku {
  */
 export function tokoBukuMemori(): TokoBuku & {
   lain: unknown;
+  foto: Map<string, Blob>;
   isi: Record<NamaDaftar, Map<number, unknown>>;
   tolak: boolean;
   tolakSetelah: number | null;
@@ -154,6 +181,7 @@ export function tokoBukuMemori(): TokoBuku & {
   const t = {
     lain: undefined as unknown,
     isi: tiapDaftar(() => new Map<number, unknown>()),
+    foto: new Map<string, Blob>(),
     tolak: false,
     tolakSetelah: null as number | null,
     transaksi: 0,
@@ -178,6 +206,12 @@ export function tokoBukuMemori(): TokoBuku & {
       );
       t.transaksi += 1;
       if (lain !== undefined) t.lain = lain;
+      // Blobs never change: they are kept as they are.
+      if (p.foto) {
+        if (p.foto.kosongkan) t.foto.clear();
+        for (const k of p.foto.hapus) t.foto.delete(k);
+        for (const [k, v] of p.foto.simpan) t.foto.set(k, v);
+      }
       for (const [n, u] of daftar) {
         const store = t.isi[n as NamaDaftar];
         if (u.kosongkan) store.clear();
@@ -190,6 +224,9 @@ export function tokoBukuMemori(): TokoBuku & {
         lain: t.lain !== undefined,
         daftar: tiapDaftar((n) => t.isi[n].size),
       };
+    },
+    async bacaFoto(kunci: string): Promise<Blob | undefined> {
+      return t.foto.get(kunci);
     },
   };
   return t;

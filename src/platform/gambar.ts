@@ -133,3 +133,38 @@ export function gambarSimulasi(lebar = 4000, tinggi = 3000): GambarSimulasi {
   };
   return s;
 }
+
+/** A JPEG data text as binary; none when the text is not base64 image data. */
+export function blobDariData(data: string): Blob | null {
+  const koma = data.indexOf(',');
+  const kepala = data.slice(0, koma);
+  if (koma < 0 || !kepala.startsWith('data:image/') || !kepala.endsWith(';base64')) return null;
+  let biner: string;
+  try {
+    biner = atob(data.slice(koma + 1));
+  } catch {
+    return null;
+  }
+  const byte = new Uint8Array(biner.length);
+  for (let i = 0; i < biner.length; i++) byte[i] = biner.charCodeAt(i);
+  return new Blob([byte], { type: kepala.slice(5, -7) });
+}
+
+/** A stored photo back as data text, as the backup file holds it. */
+export async function dataDariBlob(blob: Blob): Promise<string> {
+  if (typeof FileReader !== 'undefined') {
+    return new Promise((selesai, gagal) => {
+      const pembaca = new FileReader();
+      pembaca.onload = () => selesai(String(pembaca.result ?? ''));
+      pembaca.onerror = () => gagal(pembaca.error ?? new Error('Foto tidak terbaca.'));
+      pembaca.readAsDataURL(blob);
+    });
+  }
+  const byte = new Uint8Array(await blob.arrayBuffer());
+  let biner = '';
+  // In slices: one call per byte would be slow, one call for all would overflow the stack.
+  for (let i = 0; i < byte.length; i += 0x8000) {
+    biner += String.fromCharCode(...byte.subarray(i, i + 0x8000));
+  }
+  return `data:${blob.type || 'image/jpeg'};base64,${btoa(biner)}`;
+}

@@ -15,6 +15,7 @@ import {
   teksDari,
   tolakDulu,
   type Palsu,
+  denganFoto,
 } from '../uji-bantu';
 import {
   buangFotoLama,
@@ -382,7 +383,8 @@ describe('check-in', () => {
       masuk: '2025-03-12T03:02:00.000Z',
       pulang: '',
     });
-    expect(atob((state.absen[0]?.foto ?? '').split(',')[1] ?? '')).toBe('360x270@0.6');
+    const [kembali] = (await denganFoto(palsu.buku, state)).absen;
+    expect(atob((kembali?.foto ?? '').split(',')[1] ?? '')).toBe('360x270@0.6');
     expect(ui.pesanInfo).toBe('Ayu masuk.');
     expect(kartu('Ayu').querySelector('.absen-status')?.textContent?.trim()).toBe('Masuk 10:02');
     expect(palsu.tersimpan().absen).toEqual(state.absen);

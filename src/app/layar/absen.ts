@@ -54,6 +54,8 @@ import {
   ui,
   type Markup,
   type State,
+  kunciFoto,
+  srcFoto,
 } from '../shell';
 import { tungguCetak } from './cetak';
 import './kantor.css';
@@ -117,9 +119,13 @@ export function tanggalKemarin(saat?: Waktu): string {
   return tanggalInput(new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1, 12));
 }
 
-/** A check-in photo only when it is a JPEG data text; anything else counts as no photo. */
+/**
+ * A check-in photo only when it is a JPEG data text or one kept in the photo store; anything
+ * else counts as no photo.
+ */
 export function fotoAbsenAman(foto: unknown): string {
-  return typeof foto === 'string' && foto.startsWith('data:image/jpeg') ? foto : '';
+  if (typeof foto !== 'string') return '';
+  return foto.startsWith('data:image/jpeg') || kunciFoto(foto) !== '' ? foto : '';
 }
 
 function ada(nilai: unknown): boolean {
@@ -185,7 +191,16 @@ export function detailHariAbsen(k: Karyawan, saat: Waktu = new Date()): Markup {
   const judul = `${namaHariPendek(lihat.tanggal)} ${teksTanggal(lihat.tanggal)}`.trim();
   const bolehLambat = !ada(r.pulang) && lihat.tanggal < tanggalInput(saat);
   return html`<div class="detail-hari">
-    ${foto ? html`<img class="foto-hari" src="${foto}" alt="Foto masuk ${k.nama}" />` : KOSONG}
+    ${
+      foto
+        ? html`<img
+            class="foto-hari"
+            src="${srcFoto(foto)}"
+            data-foto="${kunciFoto(foto)}"
+            alt="Foto masuk ${k.nama}"
+          />`
+        : KOSONG
+    }
     <p class="detail-judul">${judul}</p>
     <p>Masuk ${jamPendek(r.masuk)}</p>
     <p>${ada(r.pulang) ? `Pulang ${jamPendek(r.pulang)}` : 'Belum pulang'}</p>
@@ -246,7 +261,16 @@ function kartuKaryawan(k: Karyawan, saat: Date): Markup {
   const lupaPulang = rKemarin !== undefined && !ada(rKemarin.pulang);
   return html`<section class="blok kartu-absen">
     <div class="absen-kepala">
-      ${fotoHariIni ? html`<img class="foto-kecil" src="${fotoHariIni}" alt="" />` : KOSONG}
+      ${
+        fotoHariIni
+          ? html`<img
+              class="foto-kecil"
+              src="${srcFoto(fotoHariIni)}"
+              data-foto="${kunciFoto(fotoHariIni)}"
+              alt=""
+            />`
+          : KOSONG
+      }
       <div class="absen-nama-blok">
         <p class="absen-nama">${k.nama}</p>
         <p class="absen-status">${teksAbsenHari(hariIni)}</p>

@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PESAN_DEFAULT, tokoLengkap, type Toko } from '../../logika';
-import { berkasSimulasi, pasangPerangkat, type BerkasSimulasi } from '../../platform';
+import {
+  bacaTeksBerkas,
+  berkasSimulasi,
+  pasangPerangkat,
+  type BerkasSimulasi,
+} from '../../platform';
 import { state, ui } from '../shell';
 import {
   $,
@@ -359,7 +364,9 @@ describe('printer and backup controls', () => {
     await tekan('#unduh-cadangan');
     await tugasBaru();
     expect(berkas.unduhan.map((u) => u.nama)).toEqual(['laundry-cadangan.json']);
-    expect(JSON.parse(berkas.unduhan[0]?.teks ?? '{}').toko.nama).toBe('Laundry Melati');
+    const u = berkas.unduhan[0];
+    const teks = u?.bytes ? await bacaTeksBerkas(u.bytes) : (u?.teks ?? '{}');
+    expect(JSON.parse(teks).toko.nama).toBe('Laundry Melati');
     expect($('.banner-info').textContent?.trim()).toBe('Cadangan terunduh.');
   });
 

@@ -18,7 +18,17 @@ import {
   type Cucian,
   type Waktu,
 } from '../../logika';
-import { daftarkanPenanda, gambar, html, KOSONG, ui, type Markup } from '../shell';
+import {
+  daftarkanPenanda,
+  fotoSah,
+  gambar,
+  html,
+  KOSONG,
+  kunciFoto,
+  srcFoto,
+  ui,
+  type Markup,
+} from '../shell';
 
 function teks(nilai: unknown): string {
   if (typeof nilai === 'string') return nilai.trim();
@@ -31,11 +41,6 @@ function kanal(nilai: unknown): string {
 
 function gabung(...bagian: string[]): string {
   return bagian.filter((b) => b !== '').join(' · ');
-}
-
-// Only an image the app stored itself is drawn: a photo is a JPEG data URL or a Blob URL.
-function fotoSah(foto: string): boolean {
-  return foto.startsWith('data:image/') || foto.startsWith('blob:');
 }
 
 /** The order whose photo is shown large, until "Tutup" or a move to another screen. */
@@ -129,7 +134,7 @@ export function blokFakta(item: Cucian, sekarang?: Waktu): Markup {
     ${
       tampilFoto
         ? html`<button id="foto-besar" class="detail-foto" type="button" aria-label="Lihat foto besar">
-            <img src="${foto}" alt="Foto cucian saat diterima" />
+            <img src="${srcFoto(foto)}" data-foto="${kunciFoto(foto)}" alt="Foto cucian saat diterima" />
           </button>`
         : KOSONG
     }
@@ -140,7 +145,12 @@ export function blokFakta(item: Cucian, sekarang?: Waktu): Markup {
 
 function layarFoto(foto: string): Markup {
   return html`<div class="foto-latar" role="dialog" aria-modal="true" aria-label="Foto cucian">
-    <img class="foto-penuh" src="${foto}" alt="Foto cucian saat diterima" />
+    <img
+      class="foto-penuh"
+      src="${srcFoto(foto)}"
+      data-foto="${kunciFoto(foto)}"
+      alt="Foto cucian saat diterima"
+    />
     <button id="tutup-foto" class="tombol tombol-utama" type="button">Tutup</button>
   </div>`;
 }

@@ -18,7 +18,7 @@ import {
   type Palsu,
   type Penolakan,
 } from '../uji-bantu';
-import { dengarHash, PESAN_TIDAK_TERSIMPAN, state, ui } from '../shell';
+import { dengarHash, PESAN_TIDAK_TERSIMPAN, state, tulis, tungguFoto, ui } from '../shell';
 import { bukuDp, lanjutUntuk, statusBerikut } from './detail';
 
 vi.mock('../../printer', async (asli) => ({
@@ -1227,5 +1227,31 @@ describe('the facts of the order', () => {
   it('draws no photo that is not an image the app stored', () => {
     mulai([nota(1, { foto: 'javascript:alert(1)' })]);
     expect(ada('.detail-foto')).toBe(false);
+  });
+});
+
+describe('a photo kept in the photo store', () => {
+  it('is drawn once it is read, and released when no screen shows it', async () => {
+    const FOTO = 'data:image/jpeg;base64,/9j/AAAA';
+    mulai([nota(1, { foto: FOTO })]);
+    await tekan('#foto-besar');
+    // Stored with the order, the record keeps only the key.
+    state.cucian = state.cucian.map((c) => ({ ...c, catatan: 'x' }));
+    await tulis();
+    buka('#/c/c1');
+    const kunci = state.cucian[0]?.foto.slice('foto:'.length) ?? '';
+    expect(kunci).not.toBe('');
+    expect($('.detail-foto img').dataset.foto).toBe(kunci);
+    await tungguFoto();
+    const src = $('.detail-foto img').getAttribute('src') ?? '';
+    expect(src).toMatch(/^blob:/);
+    expect($('.foto-latar img').getAttribute('src')).toBe(src);
+    buka('#/');
+    buka('#/c/c1');
+    // Let go with the screen, and read again when it is shown again.
+    expect($('.detail-foto img').getAttribute('src')).toBe('');
+    await tungguFoto();
+    expect($('.detail-foto img').getAttribute('src')).toMatch(/^blob:/);
+    expect($('.detail-foto img').getAttribute('src')).not.toBe(src);
   });
 });

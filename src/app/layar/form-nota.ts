@@ -44,6 +44,9 @@ import {
   ui,
   type DrafBaris,
   type Markup,
+  fotoSah,
+  kunciFoto,
+  srcFoto,
 } from '../shell';
 import './form-nota.css';
 
@@ -475,9 +478,9 @@ export function bidangCatatanLain(): Markup {
     }`;
 }
 
-/** Only a picture kept in the record itself is shown; a stored web address is never fetched. */
+/** Only a picture the app keeps itself is shown; a stored web address is never fetched. */
 function fotoTampil(foto: string): boolean {
-  return foto.startsWith('data:image/');
+  return fotoSah(foto);
 }
 
 /** Bag contents (quick buttons, the lines, adding by hand) and the photo of the condition. */
@@ -518,7 +521,12 @@ export function bidangIsiFoto(): Markup {
     <p class="label">Foto kondisi</p>
     ${
       foto !== '' && fotoTampil(foto)
-        ? html`<img class="nota-foto" src="${foto}" alt="Kondisi cucian saat diterima" />`
+        ? html`<img
+            class="nota-foto"
+            src="${srcFoto(foto)}"
+            data-foto="${kunciFoto(foto)}"
+            alt="Kondisi cucian saat diterima"
+          />`
         : foto === ''
           ? html`<p class="nota-kecil">Satu foto noda atau kantong saat cucian diterima.</p>`
           : KOSONG

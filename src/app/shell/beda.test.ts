@@ -76,6 +76,10 @@ describe('the changes of a stored list', () => {
             expect(hasil.kunci[i]).toBeLessThan(hasil.kunci[i - 1] as number);
           }
           expect([...store.keys()].sort((a, b) => b - a)).toEqual(hasil.kunci);
+          // Whatever left the list is reported, so its photo can go with it.
+          const tetap = new Set(baru);
+          for (const v of daftar) if (!tetap.has(v)) expect(hasil.lepas).toContain(v);
+          for (const v of hasil.lepas) expect(daftar).toContain(v);
           daftar = baru;
           kunci = hasil.kunci;
         }

@@ -8,6 +8,8 @@ export interface HasilBeda {
   /** The numbers of the new list, element by element. */
   kunci: number[];
   ubah: UbahDaftar | null;
+  /** The old elements that were replaced or removed (their photos may have to go). */
+  lepas: unknown[];
 }
 
 /** Numbers for a list written anew: n down to 1. */
@@ -15,11 +17,12 @@ export function kunciBaru(panjang: number): number[] {
   return Array.from({ length: panjang }, (_, i) => panjang - i);
 }
 
-function tulisUlang(baru: readonly unknown[]): HasilBeda {
+function tulisUlang(lama: readonly unknown[], baru: readonly unknown[]): HasilBeda {
   const kunci = kunciBaru(baru.length);
   return {
     kunci,
     ubah: { kosongkan: true, simpan: baru.map((v, i) => [kunci[i] ?? 0, v]), hapus: [] },
+    lepas: [...lama],
   };
 }
 
@@ -60,7 +63,7 @@ export function bedaDaftar(
   kunciLama: readonly number[],
   baru: readonly unknown[],
 ): HasilBeda {
-  if (lama === baru) return { kunci: [...kunciLama], ubah: null };
+  if (lama === baru) return { kunci: [...kunciLama], ubah: null, lepas: [] };
   const min = Math.min(lama.length, baru.length);
   let awal = 0;
   while (awal < min && Object.is(lama[awal], baru[awal])) awal++;
@@ -73,18 +76,24 @@ export function bedaDaftar(
   }
   const ujungLama = lama.length - akhir;
   const ujungBaru = baru.length - akhir;
-  if (awal === ujungLama && awal === ujungBaru) return { kunci: [...kunciLama], ubah: null };
+  if (awal === ujungLama && awal === ujungBaru) {
+    return { kunci: [...kunciLama], ubah: null, lepas: [] };
+  }
 
   const simpan: Array<[number, unknown]> = [];
   const hapus: number[] = [];
   const tengah: number[] = [];
+  const lepas: unknown[] = [];
 
   if (ujungLama - awal === ujungBaru - awal) {
     // Replaced in place (a stage change, photos dropped from many records): same numbers.
     for (let i = awal; i < ujungBaru; i++) {
       const k = kunciLama[i] ?? 0;
       tengah.push(k);
-      if (!Object.is(lama[i], baru[i])) simpan.push([k, baru[i]]);
+      if (!Object.is(lama[i], baru[i])) {
+        simpan.push([k, baru[i]]);
+        lepas.push(lama[i]);
+      }
     }
   } else {
     // Added or removed elements: those kept keep their numbers, new ones go in the gaps.
@@ -127,7 +136,7 @@ export function bedaDaftar(
       const di = tengah.length > 0 ? tengah[tengah.length - 1] : atas;
       const ke = j < tetap.length ? tetap[j] : bawah;
       const celah = isiCelah(di, ke, j - i);
-      if (celah === null) return tulisUlang(baru);
+      if (celah === null) return tulisUlang(lama, baru);
       celah.forEach((kc, n) => {
         tengah.push(kc);
         simpan.push([kc, baru[awal + i + n]]);
@@ -136,9 +145,16 @@ export function bedaDaftar(
     }
     for (let n = awal; n < ujungLama; n++) {
       const k = kunciLama[n] ?? 0;
-      if (!dipakai.has(k)) hapus.push(k);
+      if (!dipakai.has(k)) {
+        hapus.push(k);
+        lepas.push(lama[n]);
+      }
     }
   }
   const kunci = [...kunciLama.slice(0, awal), ...tengah, ...kunciLama.slice(ujungLama)];
-  return { kunci, ubah: simpan.length === 0 && hapus.length === 0 ? null : { simpan, hapus } };
+  return {
+    kunci,
+    ubah: simpan.length === 0 && hapus.length === 0 ? null : { simpan, hapus },
+    lepas,
+  };
 }

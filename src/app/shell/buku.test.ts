@@ -8,7 +8,7 @@ import {
   tokoBukuMemori,
   type TokoBuku,
 } from '../../platform';
-import { bukuTersimpan, isiBuku, type BukuMemori } from '../uji-bantu';
+import { bukuTersimpan, denganFoto, isiBuku, type BukuMemori } from '../uji-bantu';
 import {
   PESAN_DIREBUT,
   PESAN_JENDELA_LAIN,
@@ -107,13 +107,17 @@ describe('moving the old single record', () => {
     await bukaBuku();
     expect(buku.transaksi).toBe(1);
     expect(lama.baca(KUNCI_STATE)).toBeNull();
-    expect(bukuTersimpan(buku)).toEqual(s);
-    expect(state).toEqual(s);
+    // The photos went into the photo store in the same transaction; records keep their key.
+    expect(buku.foto.size).toBe(300);
+    expect(state.cucian.every((c) => c.foto.startsWith('foto:'))).toBe(true);
+    expect(bukuTersimpan(buku)).toEqual(state);
+    expect(await denganFoto(buku, state)).toEqual(s);
     // The next start reads the database and moves nothing again.
+    const dipindah = state;
     gantiState(stateKosong());
     await bukaBuku();
     expect(buku.transaksi).toBe(1);
-    expect(state).toEqual(s);
+    expect(state).toEqual(dipindah);
   });
 
   it('a crash in the middle of the move leaves the old entry whole; the next start moves it', async () => {
@@ -279,5 +283,74 @@ describe('one writer', () => {
     state.counter = 3;
     expect(await tulis()).toBe(false);
     expect(buku.transaksi).toBe(0);
+  });
+});
+
+describe('photos in a store of their own', () => {
+  const FOTO = (isi: string) => `data:image/jpeg;base64,${btoa(isi)}`;
+
+  beforeEach(async () => {
+    isiBuku(buku, bukuDengan(3));
+    await bukaBuku();
+  });
+
+  const fotoDari = (id: string) => state.cucian.find((c) => c.id === id)?.foto ?? '';
+  const ganti = (id: string, lain: Partial<Cucian>) => {
+    state.cucian = state.cucian.map((c) => (c.id === id ? { ...c, ...lain } : c));
+  };
+
+  it('a photo is written with its order in one transaction; the record keeps only its key', async () => {
+    const sebelum = buku.transaksi;
+    ganti('c2', { foto: FOTO('foto satu') });
+    expect(await tulis()).toBe(true);
+    expect(buku.transaksi).toBe(sebelum + 1);
+    expect(fotoDari('c2')).toMatch(/^foto:/);
+    expect(buku.foto.size).toBe(1);
+    expect(bukuTersimpan(buku).cucian.find((c) => c.id === 'c2')?.foto).toBe(fotoDari('c2'));
+    expect((await denganFoto(buku, state)).cucian.find((c) => c.id === 'c2')?.foto).toBe(
+      FOTO('foto satu'),
+    );
+    // Nothing left to write: memory holds what is stored.
+    expect(adaBelumTersimpan()).toBe(false);
+  });
+
+  it('replacing a photo leaves one, removing it or deleting its order leaves none', async () => {
+    ganti('c2', { foto: FOTO('lama') });
+    await tulis();
+    const lama = fotoDari('c2');
+    ganti('c2', { foto: FOTO('baru') });
+    await tulis();
+    expect(buku.foto.size).toBe(1);
+    expect(fotoDari('c2')).not.toBe(lama);
+    // A stage change keeps the photo.
+    ganti('c2', { status: 'dicuci' });
+    await tulis();
+    expect(buku.foto.size).toBe(1);
+    ganti('c2', { foto: '' });
+    await tulis();
+    expect(buku.foto.size).toBe(0);
+    ganti('c3', { foto: FOTO('tiga') });
+    await tulis();
+    state.cucian = state.cucian.filter((c) => c.id !== 'c3');
+    await tulis();
+    expect(buku.foto.size).toBe(0);
+  });
+
+  it('a refused write stores neither the record nor its photo', async () => {
+    buku.tolak = true;
+    ganti('c1', { foto: FOTO('x') });
+    expect(await tulis()).toBe(false);
+    expect(buku.foto.size).toBe(0);
+    expect(bukuTersimpan(buku).cucian.find((c) => c.id === 'c1')?.foto).toBe('');
+    buku.tolak = false;
+    expect(await tulis()).toBe(true);
+    expect(buku.foto.size).toBe(1);
+  });
+
+  it('a photo field that is not image data is stored without a photo', async () => {
+    ganti('c1', { foto: 'data:image/jpeg;base64,%%%' });
+    await tulis();
+    expect(fotoDari('c1')).toBe('');
+    expect(buku.foto.size).toBe(0);
   });
 });

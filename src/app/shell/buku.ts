@@ -11,6 +11,7 @@ import {
   type PerubahanBuku,
 } from '../../platform';
 import { bedaDaftar, kunciBaru } from './beda';
+import { fotoRekaman, pisahFoto } from './foto';
 import {
   KUNCI_STATE,
   PESAN_TIDAK_TERSIMPAN,
@@ -114,15 +115,30 @@ function tandai(nama: string): () => void {
 }
 
 /** The changes since the last stored book, and what the book will be once they are stored. */
-function perubahan(): { p: PerubahanBuku; sesudah: Tersimpan } {
+interface Hitungan {
+  p: PerubahanBuku;
+  sesudah: Tersimpan;
+  /** Per list: the records as they were given and as they are stored (photos taken out). */
+  tukar: Map<NamaDaftar, { baru: readonly unknown[]; jadi: unknown[] }>;
+}
+
+/** Whether any record of the lists still points to the photo. */
+function fotoDipakai(kunci: string, s: State): boolean {
+  return NAMA_DAFTAR.some((n) => s[n].some((v) => fotoRekaman(v) === kunci));
+}
+
+/** The changes since the last stored book, and what the book will be once they are stored. */
+function perubahan(): Hitungan {
   const p: PerubahanBuku = { daftar: {} };
   const sesudah: Tersimpan = { ...tersimpan, daftar: { ...tersimpan.daftar } };
-  let ada = false;
+  const tukar: Hitungan['tukar'] = new Map();
+  const fotoSimpan: Array<[string, Blob]> = [];
+  const fotoPakai = new Set<string>();
+  const fotoLepas = new Set<string>();
   if (!tersimpan.lainAda || lainBerubah(state)) {
     p.lain = rekamanLain(state);
     sesudah.lain = potretLain(state);
     sesudah.lainAda = true;
-    ada = true;
   }
   for (const n of NAMA_DAFTAR) {
     const lama = tersimpan.daftar[n];
@@ -130,12 +146,45 @@ function perubahan(): { p: PerubahanBuku; sesudah: Tersimpan } {
     if (lama.isi === baru) continue;
     const hasil = bedaDaftar(lama.isi, lama.kunci, baru);
     sesudah.daftar[n] = { isi: baru, kunci: hasil.kunci };
-    if (hasil.ubah && p.daftar) {
-      p.daftar[n] = hasil.ubah;
-      ada = true;
+    if (!hasil.ubah || !p.daftar) continue;
+    const ganti = new Map<unknown, unknown>();
+    const simpan = hasil.ubah.simpan.map(([k, v]): [number, unknown] => {
+      const { nilai, foto } = pisahFoto(v);
+      if (nilai !== v) ganti.set(v, nilai);
+      if (foto) fotoSimpan.push(foto);
+      const kunci = fotoRekaman(nilai);
+      if (kunci !== '') fotoPakai.add(kunci);
+      return [k, nilai];
+    });
+    for (const v of hasil.lepas) {
+      const kunci = fotoRekaman(v);
+      if (kunci !== '') fotoLepas.add(kunci);
+    }
+    p.daftar[n] = { ...hasil.ubah, simpan };
+    if (ganti.size > 0) {
+      const jadi = baru.map((v) => (ganti.has(v) ? ganti.get(v) : v));
+      tukar.set(n, { baru, jadi });
+      sesudah.daftar[n] = { isi: jadi, kunci: hasil.kunci };
     }
   }
-  return ada ? { p, sesudah } : { p: {}, sesudah };
+  // A photo goes with the last record that points to it (a damaged book may hold two).
+  const hapus = [...fotoLepas].filter((k) => !fotoPakai.has(k) && !fotoDipakai(k, state));
+  if (fotoSimpan.length > 0 || hapus.length > 0) p.foto = { simpan: fotoSimpan, hapus };
+  return { p, sesudah, tukar };
+}
+
+/** After a stored write: memory holds the records as stored, photos by their key only. */
+function pakaiTukar(tukar: Hitungan['tukar']): void {
+  for (const [n, { baru, jadi }] of tukar) {
+    if (state[n] === baru) {
+      (state as unknown as Record<NamaDaftar, unknown[]>)[n] = jadi;
+      continue;
+    }
+    const ganti = new Map(baru.map((v, i) => [v, jadi[i]]));
+    (state as unknown as Record<NamaDaftar, unknown[]>)[n] = state[n].map((v) =>
+      ganti.has(v) ? ganti.get(v) : v,
+    );
+  }
 }
 
 async function tulisSekarang(): Promise<boolean> {
@@ -153,6 +202,7 @@ async function tulisSekarang(): Promise<boolean> {
   }
   selesai();
   tersimpan = hitung.sesudah;
+  pakaiTukar(hitung.tukar);
   if (!sudahDipertahankan) {
     sudahDipertahankan = true;
     void perangkat()
@@ -211,21 +261,30 @@ export async function simpanAtauBatal(ubah: () => void): Promise<boolean> {
   return false;
 }
 
-/** The whole book replaced (a restore): one transaction, all or nothing. */
-export async function tulisSemua(baru: State): Promise<boolean> {
+/**
+ * The whole book replaced (a restore): one transaction, all or nothing. `fotoBaru` are the
+ * keys of photos already put in the store for it; then only the old book's photos go.
+ */
+export async function tulisSemua(baru: State, fotoBaru?: readonly string[]): Promise<boolean> {
   if (!penulis) {
     ui.pesan = pesanPenulis;
     return false;
   }
   const jalan = rantai.then(async () => {
-    const p = semuaBaru(baru);
+    const p = semuaBaru(baru, undefined, fotoBaru !== undefined);
+    if (fotoBaru !== undefined && p.ubah.foto) {
+      const tetap = new Set(fotoBaru);
+      p.ubah.foto.hapus = NAMA_DAFTAR.flatMap((n) => state[n].map(fotoRekaman)).filter(
+        (k) => k !== '' && !tetap.has(k),
+      );
+    }
     try {
       await perangkat().buku.simpan(p.ubah);
     } catch {
       ui.pesan = PESAN_TIDAK_TERSIMPAN;
       return false;
     }
-    gantiState(baru);
+    gantiState(p.state);
     tersimpan = p.tersimpan;
     return true;
   });
@@ -233,22 +292,44 @@ export async function tulisSemua(baru: State): Promise<boolean> {
   return jalan;
 }
 
-function semuaBaru(s: State, asal?: string): { ubah: PerubahanBuku; tersimpan: Tersimpan } {
-  const t = kosong(s);
-  t.lainAda = true;
-  const ubah: PerubahanBuku = { lain: rekamanLain(s, asal), daftar: {} };
+/**
+ * The whole book written anew (a restore, the move of the old record): every list emptied and
+ * filled, the photos taken out of their records into the photo store, which starts empty too
+ * unless `fotoTetap` (photos already put there for this book).
+ */
+function semuaBaru(
+  s: State,
+  asal?: string,
+  fotoTetap = false,
+): { ubah: PerubahanBuku; tersimpan: Tersimpan; state: State } {
+  const fotoSimpan: Array<[string, Blob]> = [];
+  const jadi: State = { ...s };
   for (const n of NAMA_DAFTAR) {
-    const kunci = kunciBaru(s[n].length);
-    t.daftar[n] = { isi: s[n], kunci };
+    (jadi as unknown as Record<NamaDaftar, unknown[]>)[n] = s[n].map((v) => {
+      const { nilai, foto } = pisahFoto(v);
+      if (foto) fotoSimpan.push(foto);
+      return nilai;
+    });
+  }
+  const t = kosong(jadi);
+  t.lainAda = true;
+  const ubah: PerubahanBuku = {
+    lain: rekamanLain(jadi, asal),
+    daftar: {},
+    foto: { kosongkan: !fotoTetap, simpan: fotoSimpan, hapus: [] },
+  };
+  for (const n of NAMA_DAFTAR) {
+    const kunci = kunciBaru(jadi[n].length);
+    t.daftar[n] = { isi: jadi[n], kunci };
     if (ubah.daftar) {
       ubah.daftar[n] = {
         kosongkan: true,
-        simpan: s[n].map((v, i) => [kunci[i] ?? 0, v] as [number, unknown]),
+        simpan: jadi[n].map((v, i) => [kunci[i] ?? 0, v] as [number, unknown]),
         hapus: [],
       };
     }
   }
-  return { ubah, tersimpan: t };
+  return { ubah, tersimpan: t, state: jadi };
 }
 
 function dariIsi(isi: IsiBuku): State {
@@ -293,6 +374,7 @@ async function pindahkan(lama: State): Promise<boolean> {
   const cocok = jumlah.lain && NAMA_DAFTAR.every((n) => jumlah.daftar[n] === lama[n].length);
   if (!cocok) return false;
   hapusRekamanLama();
+  gantiState(p.state);
   tersimpan = p.tersimpan;
   asalBuku = KUNCI_STATE;
   return true;

@@ -20,7 +20,7 @@ import {
   pulihkan,
   unduhCadangan,
 } from './cadangan';
-import { bukuTersimpan, isiBuku, type BukuMemori } from '../uji-bantu';
+import { bukuTersimpan, denganFoto, isiBuku, type BukuMemori } from '../uji-bantu';
 import { aturUlangBuku, tungguAntrean } from './buku';
 import { jalankanModal, tutupModal } from './modal';
 import {
@@ -90,6 +90,12 @@ function pakai(opsi: { diAplikasi?: boolean; berkas?: OpsiBerkasSimulasi } = {})
   });
 }
 
+/** The text of the first download, written as a file of parts. */
+async function teksUnduhan(): Promise<string> {
+  const u = berkas.unduhan[0];
+  return u?.bytes ? bacaTeksBerkas(u.bytes) : (u?.teks ?? '');
+}
+
 function fileJson(teks: string): File {
   return new File([teks], 'laundry-cadangan.json', { type: 'application/json' });
 }
@@ -118,9 +124,10 @@ describe('unduhCadangan', () => {
   it('downloads the file in a browser; its info replaces an older error', async () => {
     ui.pesan = 'Nomor WA belum diisi.';
     await unduhCadangan();
-    expect(berkas.unduhan).toEqual([
-      { nama: 'laundry-cadangan.json', teks: buatCadangan(stateLama()), jenis: 'application/json' },
+    expect(berkas.unduhan.map((u) => [u.nama, u.jenis])).toEqual([
+      ['laundry-cadangan.json', 'application/json'],
     ]);
+    expect(await teksUnduhan()).toBe(buatCadangan(stateLama()));
     expect(berkas.dibagikan).toEqual([]);
     expect([ui.pesan, ui.pesanInfo]).toEqual(['', INFO_CADANGAN_TERUNDUH]);
   });
@@ -158,7 +165,9 @@ describe('unduhCadangan', () => {
     pakai({ diAplikasi: true });
     ui.pesan = 'lama';
     await unduhCadangan();
-    expect(berkas.cache.get('laundry-cadangan.json')).toBe(buatCadangan(stateLama()));
+    expect(await bacaTeksBerkas(berkas.cache.get('laundry-cadangan.json') as Blob)).toBe(
+      buatCadangan(stateLama()),
+    );
     expect(berkas.dibagikan).toEqual([
       {
         judul: 'Cadangan Laundry',
@@ -267,12 +276,15 @@ describe('pulihkan', () => {
     gantiState(stateBaru());
     await unduhCadangan();
     gantiState(stateLama());
-    await bacaFileCadangan(fileJson(berkas.unduhan[0]?.teks ?? ''));
+    await bacaFileCadangan(fileJson(await teksUnduhan()));
     jalankanModal('ya');
     await tungguAntrean();
-    expect(state).toEqual(stateBaru());
+    // The photo went to the photo store; put back, the book is the one exported.
+    expect(state.cucian[0]?.foto).toMatch(/^foto:/);
+    expect(buku.foto.size).toBe(1);
+    expect(await denganFoto(buku, state)).toEqual(stateBaru());
     expect(catatanPelangganTetap('__proto__')).toBe('catatan aneh');
-    expect(bukuTersimpan(buku)).toEqual(stateBaru());
+    expect(bukuTersimpan(buku)).toEqual(state);
   });
 
   it('stops on a refused write: the old book stays, in memory and stored, and the screen stays', async () => {
@@ -293,5 +305,42 @@ describe('pulihkan', () => {
     expect(state).toEqual(stateLama());
     expect(buku.transaksi).toBe(0);
     expect(location.hash).toBe('#/pengaturan');
+  });
+});
+
+describe('the backup built in parts and read as a stream', () => {
+  it('counts only records of the lists in the dialog', async () => {
+    const file = JSON.stringify({
+      aplikasi: 'rendamo',
+      cucian: [{ id: 'c1' }, null, 3, { id: 'c2' }],
+      pengeluaran: [{ id: 'k1' }, 'x'],
+      absen: [],
+    });
+    await bacaFileCadangan(fileJson(file));
+    expect(ui.modal?.isi).toBe(
+      'Cadangan ini berisi 2 nota dan 1 pengeluaran, dan akan mengganti catatan di HP ini.',
+    );
+  });
+
+  it.each([
+    ['cut short', (t: string) => t.slice(0, t.length - 40)],
+    ['a list of the wrong type', (t: string) => t.replace('"cucian":[', '"cucian":{"a":[')],
+  ])('a file %s leaves the book and the photo store as they were', async (_, rusak) => {
+    const teks = rusak(buatCadangan(stateBaru()));
+    await bacaFileCadangan(fileJson(teks));
+    expect(ui.pesan).toBe(PESAN_BUKAN_CADANGAN);
+    expect(state).toEqual(stateLama());
+    expect(buku.foto.size).toBe(0);
+    expect(buku.transaksi).toBe(0);
+  });
+
+  it('an order whose photo is not JPEG data text restores without a photo', async () => {
+    const s = stateBaru();
+    s.cucian = [{ ...s.cucian[0], foto: 'data:image/png;base64,AAAA' } as State['cucian'][number]];
+    await bacaFileCadangan(fileJson(buatCadangan(s)));
+    jalankanModal('ya');
+    await tungguAntrean();
+    expect(state.cucian[0]?.foto).toBe('');
+    expect(buku.foto.size).toBe(0);
   });
 });

@@ -10,6 +10,7 @@ import {
   siapkan,
   type Palsu,
   type Penolakan,
+  denganFoto,
 } from '../uji-bantu';
 import {
   ambilForm,
@@ -209,13 +210,11 @@ describe('photos', () => {
     mulai([nota(1, { nama: 'Sari', berat: 2 })], '#/c/c1');
     ui.draf.berat = '3';
     await simpanFoto(FOTO_BARU);
-    expect(state.cucian[0]).toMatchObject({
-      id: 'c1',
-      nomor: 'LDR-0001',
-      foto: FOTO_BARU,
-      berat: 3,
-    });
-    expect(palsu.tersimpan().cucian[0]).toMatchObject({ foto: FOTO_BARU, berat: 3 });
+    // The record keeps the key of its photo; the photo store holds the picture.
+    expect(state.cucian[0]?.foto).toMatch(/^foto:/);
+    const [kembali] = (await denganFoto(palsu.buku, state)).cucian;
+    expect(kembali).toMatchObject({ id: 'c1', nomor: 'LDR-0001', foto: FOTO_BARU, berat: 3 });
+    expect(palsu.tersimpan().cucian[0]).toMatchObject({ foto: state.cucian[0]?.foto, berat: 3 });
     expect(ui.drafUntuk).toBe('c1');
     expect(ui.draf.foto).toBe(FOTO_BARU);
     expect(ui.pesanInfo).toBe('Foto disimpan.');

@@ -1,5 +1,6 @@
 // The drawing cycle: route, drafts, screen, bar, dialog, then binding and the update check.
 import { formDariItem, formKosong, adaIsiCatatan } from './draf';
+import { tampilkanFoto } from './foto';
 import { tokoLengkap } from '../../logika';
 import { itemAktif } from './aksi';
 import { kunciRute, tandaiIsianSalah } from './banner';
@@ -63,6 +64,7 @@ export function gambar(): void {
     akar.innerHTML = semua.teks;
   });
   pasang(akar);
+  tampilkanFoto(akar);
   lanjutkanBertahap(akar);
   tandaiIsianSalah();
   if (ui.layar === 'beranda' || ui.layar === 'pengaturan') {

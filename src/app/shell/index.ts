@@ -10,6 +10,7 @@ export * from './cari';
 export * from './catat';
 export * from './draf';
 export * from './form';
+export * from './foto';
 export * from './gambar';
 export * from './html';
 export * from './ingat';
