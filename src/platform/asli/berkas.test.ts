@@ -3,18 +3,20 @@ import {
   Directory,
   Encoding,
   Filesystem,
+  type AppendFileOptions,
   type GetUriOptions,
   type WriteFileOptions,
 } from '@capacitor/filesystem';
 import { Share, type ShareOptions } from '@capacitor/share';
 import type { Berkas } from '../berkas';
-import { berkasAsli, type PluginBagikan, type PluginFile } from './berkas';
+import { berkasAsli, POTONGAN_FILE, type PluginBagikan, type PluginFile } from './berkas';
 
 const NAMA = 'laundry-cadangan.json';
 const URI = 'file:///data/user/0/id.rendamo.app/cache/laundry-cadangan.json';
 
 function palsu(tolak: Partial<Record<'writeFile' | 'getUri' | 'share', unknown>> = {}) {
   const ditulis: WriteFileOptions[] = [];
+  const ditambah: AppendFileOptions[] = [];
   const alamat: GetUriOptions[] = [];
   const dibagikan: ShareOptions[] = [];
   let uri: unknown = URI;
@@ -23,6 +25,9 @@ function palsu(tolak: Partial<Record<'writeFile' | 'getUri' | 'share', unknown>>
       ditulis.push(o);
       if ('writeFile' in tolak) throw tolak.writeFile;
       return { uri: URI };
+    },
+    async appendFile(o) {
+      ditambah.push(o);
     },
     async getUri(o) {
       alamat.push(o);
@@ -39,6 +44,7 @@ function palsu(tolak: Partial<Record<'writeFile' | 'getUri' | 'share', unknown>>
   };
   return {
     ditulis,
+    ditambah,
     alamat,
     dibagikan,
     aturUri: (u: unknown) => (uri = u),
@@ -47,6 +53,21 @@ function palsu(tolak: Partial<Record<'writeFile' | 'getUri' | 'share', unknown>>
 }
 
 describe('berkasAsli', () => {
+  it('writes a large file a piece at a time, whose pieces add up to its bytes', async () => {
+    const p = palsu();
+    const bytes = new Uint8Array(POTONGAN_FILE * 2 + 5).map((_, i) => i % 251);
+    await p.berkas.tulisCache(NAMA, new Blob([bytes]));
+    expect(p.ditulis).toHaveLength(1);
+    expect(p.ditambah).toHaveLength(2);
+    expect(p.ditulis[0]).toMatchObject({ path: NAMA, directory: Directory.Cache, recursive: true });
+    const semua = Buffer.concat(
+      [p.ditulis[0]?.data, ...p.ditambah.map((a) => a.data)].map((d) =>
+        Buffer.from(String(d), 'base64'),
+      ),
+    );
+    expect(semua.equals(Buffer.from(bytes))).toBe(true);
+  });
+
   it("takes the plugins' own Filesystem and Share", () => {
     const berkas: Berkas = berkasAsli(Filesystem, Share);
     expect(Object.keys(berkas).sort()).toEqual(['alamatCache', 'bagikan', 'tulisCache', 'unduh']);

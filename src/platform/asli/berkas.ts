@@ -5,7 +5,13 @@ import type { SharePlugin } from '@capacitor/share';
 import { berkasBrowser, type Berkas } from '../berkas';
 import { panggil } from './galat';
 
-export type PluginFile = Pick<FilesystemPlugin, 'writeFile' | 'getUri'>;
+export type PluginFile = Pick<FilesystemPlugin, 'writeFile' | 'appendFile' | 'getUri'>;
+
+/**
+ * A large file goes to the plugin a piece at a time, so that neither its bytes nor their base64
+ * text sit in memory whole; a multiple of 3 bytes keeps every piece's base64 whole.
+ */
+export const POTONGAN_FILE = 3 * 1024 * 1024;
 export type PluginBagikan = Pick<SharePlugin, 'share'>;
 
 /** The bytes of a Blob as base64 text, in pieces so that a large file never overflows a call. */
@@ -23,17 +29,29 @@ export function berkasAsli(file: PluginFile, bagikan: PluginBagikan): Berkas {
     // A web view cannot download; the caller shares in the app, and this stays for completeness.
     unduh: berkasBrowser().unduh,
     async tulisCache(nama, isi) {
+      if (typeof isi === 'string') {
+        await panggil(() =>
+          file.writeFile({
+            path: nama,
+            data: isi,
+            directory: Directory.Cache,
+            encoding: Encoding.UTF8,
+            recursive: true,
+          }),
+        );
+        return;
+      }
       // The plugin takes bytes as base64 text, written as they are when no encoding is named.
-      const data = typeof isi === 'string' ? isi : await base64(isi);
-      await panggil(() =>
-        file.writeFile({
-          path: nama,
-          data,
-          directory: Directory.Cache,
-          ...(typeof isi === 'string' ? { encoding: Encoding.UTF8 } : {}),
-          recursive: true,
-        }),
-      );
+      for (let awal = 0; awal === 0 || awal < isi.size; awal += POTONGAN_FILE) {
+        const data = await base64(isi.slice(awal, awal + POTONGAN_FILE));
+        await panggil(async () => {
+          if (awal === 0) {
+            await file.writeFile({ path: nama, data, directory: Directory.Cache, recursive: true });
+          } else {
+            await file.appendFile({ path: nama, data, directory: Directory.Cache });
+          }
+        });
+      }
     },
     alamatCache: (nama) =>
       panggil(async () => {

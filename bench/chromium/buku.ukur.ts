@@ -1,0 +1,123 @@
+// The book on the device, measured in Chromium: the write of a stage change and of a new order,
+// and start-up to home drawn, with 2,000 and 50,000 orders in the book; each also with the CPU
+// slowed four times, as on a cheap phone. Figures are medians, printed as a table.
+import { test, expect, type Page } from '@playwright/test';
+import { bukuPenuh } from '../buku';
+
+const STATUS = ['diambil', 'diambil', 'diambil', 'diambil', 'batal'] as const;
+
+/** About 700 characters an order, as a real shop's orders are. */
+function buku(jumlah: number): string {
+  const sekarang = Date.now();
+  const cucian = bukuPenuh(jumlah, sekarang, (i) => ({
+    status: i >= jumlah - 60 ? 'antri' : (STATUS[i % STATUS.length] ?? 'diambil'),
+    lunas: true,
+    masukan: {
+      catatan: 'Kemeja putih dipisah, jangan disetrika terlalu panas. Ambil sore.',
+      barang: '',
+      isi: ['Kemeja 3', 'Celana 2', 'Kaos 5', 'Handuk 1'],
+      rak: `A${i % 12}`,
+      dp: 10000,
+      bayar_dp: 'tunai',
+    },
+  })).map((c, i) => ({
+    ...c,
+    waktu_siap: c.waktu,
+    waktu_ambil: c.waktu,
+    pengambil: i % 3 === 0 ? 'Adik' : '',
+  }));
+  return JSON.stringify({ aplikasi: 'rendamo', versi: 1, toko: {}, cucian, counter: jumlah });
+}
+
+function median(x: number[]): number {
+  const s = [...x].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? (s[m] ?? 0) : ((s[m - 1] ?? 0) + (s[m] ?? 0)) / 2;
+}
+
+async function lambat(page: Page, kali: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: kali });
+}
+
+async function isi(page: Page, teks: string): Promise<void> {
+  await page.goto('./#/pengaturan');
+  await page.locator('#input-cadangan').setInputFiles({
+    name: 'laundry-cadangan.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(teks, 'utf8'),
+  });
+  await page.locator('#modal-ya').click();
+  await expect(page.locator('#app')).toContainText('Cadangan dimasukkan.', { timeout: 120_000 });
+}
+
+async function tulisTerakhir(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const semua = performance.getEntriesByName('rendamo-tulis');
+    return semua.at(-1)?.duration ?? Number.NaN;
+  });
+}
+
+async function mulai(page: Page): Promise<number> {
+  await page.goto('./#/');
+  await expect(page.locator('.beranda')).toBeVisible({ timeout: 60_000 });
+  return page.evaluate(
+    () => performance.getEntriesByName('rendamo-siap', 'mark')[0]?.startTime ?? Number.NaN,
+  );
+}
+
+const hasil: string[] = [];
+
+for (const jumlah of [2000, 50_000]) {
+  test(`the book with ${jumlah} orders`, async ({ page }) => {
+    await isi(page, buku(jumlah));
+    for (const kali of [1, 4]) {
+      if (kali > 1) await lambat(page, kali);
+      const awal: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        await page.goto('about:blank');
+        awal.push(await mulai(page));
+        if (kali > 1) await lambat(page, kali);
+      }
+      // Stage changes on the open orders at the end of the book.
+      const tahap: number[] = [];
+      for (let i = 0; i < 15; i++) {
+        await page.goto(`./#/c/c${jumlah - i}`);
+        // From the queue to washing: a stage that asks nothing first.
+        await page.locator('#buka-status').click();
+        await page.locator('[data-status="dicuci"]').click();
+        await expect
+          .poll(() => page.evaluate(() => performance.getEntriesByName('rendamo-tulis').length))
+          .toBeGreaterThan(0);
+        tahap.push(await tulisTerakhir(page));
+        await page.evaluate(() => performance.clearMeasures('rendamo-tulis'));
+      }
+      const baru: number[] = [];
+      for (let i = 0; i < 15; i++) {
+        await page.goto('./#/terima');
+        await page.locator('#nama').fill(`Ukur ${i}`);
+        await page.locator('#berat').fill('3');
+        await page.locator('#simpan').click();
+        await expect(page.locator('.modal-isi')).toContainText('tersimpan.');
+        baru.push(await tulisTerakhir(page));
+        await page.evaluate(() => performance.clearMeasures('rendamo-tulis'));
+      }
+      hasil.push(
+        `| ${jumlah} | ${kali}x | ${median(awal).toFixed(0)} ms | ${median(tahap).toFixed(1)} ms | ${median(baru).toFixed(1)} ms |`,
+      );
+      if (kali > 1) await lambat(page, 1);
+    }
+  });
+}
+
+test.afterAll(() => {
+  console.log(
+    [
+      '',
+      'book in the browser (median)',
+      '| orders | CPU | start-up to home drawn | write: stage change | write: new order |',
+      '|---|---|---|---|---|',
+      ...hasil,
+    ].join('\n'),
+  );
+});
