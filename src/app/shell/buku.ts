@@ -92,6 +92,13 @@ function rekamanLain(s: State, asal: string | undefined = asalBuku): RekamanLain
   return r;
 }
 
+let saatTersimpan: (() => void) | null = null;
+
+/** Called after every write that reached the book (the day's safety copy follows it). */
+export function dengarTersimpan(f: (() => void) | null): void {
+  saatTersimpan = f;
+}
+
 /** Yes while memory holds changes that a refused write left unstored. */
 export function adaBelumTersimpan(): boolean {
   return lainBerubah(state) || NAMA_DAFTAR.some((n) => tersimpan.daftar[n].isi !== state[n]);
@@ -153,6 +160,7 @@ async function tulisSekarang(): Promise<boolean> {
   }
   selesai();
   tersimpan = hitung.sesudah;
+  saatTersimpan?.();
   if (!sudahDipertahankan) {
     sudahDipertahankan = true;
     void perangkat()
@@ -227,6 +235,7 @@ export async function tulisSemua(baru: State): Promise<boolean> {
     }
     gantiState(baru);
     tersimpan = p.tersimpan;
+    saatTersimpan?.();
     return true;
   });
   rantai = jalan;

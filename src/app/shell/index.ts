@@ -20,6 +20,7 @@ export * from './modal';
 export * from './pasang';
 export * from './peringatan';
 export * from './router';
+export * from './salinan';
 export * from './state';
 export * from './tab';
 export * from './ui';
