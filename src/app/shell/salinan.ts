@@ -14,7 +14,7 @@ import {
 } from '../../logika';
 import { perangkat, type BerkasSalinan, type IsiBerkas } from '../../platform';
 import { tampilkanInfo, tampilkanSalah } from './banner';
-import { dengarTersimpan } from './buku';
+import { antre, dengarTersimpan } from './buku';
 import { bacaFileCadangan, INFO_CADANGAN_GAGAL_BAGIKAN, INFO_CADANGAN_SIAP } from './cadangan';
 import { gambar } from './gambar';
 import { html, type Markup } from './html';
@@ -155,19 +155,36 @@ export function aturUlangSalinan(): void {
   hariDicoba = '';
   daftarSalinan = null;
   sedangMembaca = null;
+  salinanBerjalan = Promise.resolve();
 }
 
-dengarTersimpan(() => void salinanHarian());
+let salinanBerjalan: Promise<void> = Promise.resolve();
+
+/** Resolves once the copy that the last stored change started is done (tests). */
+export function tungguSalinan(): Promise<void> {
+  return salinanBerjalan;
+}
+
+dengarTersimpan(() => {
+  salinanBerjalan = salinanHarian();
+});
 
 daftarkanPenanda(
   {
     penanda: 'data-pulihkan-salinan',
     peristiwa: 'tap',
-    jalankan: (el) => void pulihkanSalinan(el.getAttribute('data-pulihkan-salinan') ?? ''),
+    // Queued, so a second tap while the file is read opens one dialog, not two.
+    jalankan: (el) => {
+      const nama = el.getAttribute('data-pulihkan-salinan') ?? '';
+      void antre('pulihkan-salinan', () => pulihkanSalinan(nama));
+    },
   },
   {
     penanda: 'data-bagikan-salinan',
     peristiwa: 'tap',
-    jalankan: (el) => void bagikanSalinan(el.getAttribute('data-bagikan-salinan') ?? ''),
+    jalankan: (el) => {
+      const nama = el.getAttribute('data-bagikan-salinan') ?? '';
+      void antre('bagikan-salinan', () => bagikanSalinan(nama));
+    },
   },
 );
