@@ -9,6 +9,7 @@ import { bacaTeksBerkas, perangkat } from '../../platform';
 import { tampilkanInfo, tampilkanSalah } from './banner';
 import { gambar } from './gambar';
 import { bukaModal, daftarkanAksi, type Modal } from './modal';
+import { catatCadanganTerakhir } from './pengingat-cadangan';
 import { pergi } from './router';
 import { antre, tulisSemua } from './buku';
 import { normalState, state } from './state';
@@ -42,6 +43,7 @@ export async function unduhCadangan(): Promise<void> {
   if (perangkat().lingkungan.diAplikasi()) {
     try {
       await bagikanDiAplikasi(buatCadangan(state));
+      catatCadanganTerakhir();
       tampilkanInfo(INFO_CADANGAN_SIAP);
     } catch (err) {
       // A share sheet closed by the user is no failure to report.
@@ -50,6 +52,7 @@ export async function unduhCadangan(): Promise<void> {
   } else {
     try {
       perangkat().berkas.unduh(NAMA_BERKAS_CADANGAN, buatCadangan(state), JENIS_BERKAS_CADANGAN);
+      catatCadanganTerakhir();
       tampilkanInfo(INFO_CADANGAN_TERUNDUH);
     } catch {
       tampilkanInfo(INFO_CADANGAN_GAGAL_UNDUH);

@@ -18,6 +18,7 @@ export * from './kepala';
 export * from './kontrol';
 export * from './modal';
 export * from './pasang';
+export * from './pengingat-cadangan';
 export * from './peringatan';
 export * from './router';
 export * from './salinan';
