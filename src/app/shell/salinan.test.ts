@@ -134,14 +134,14 @@ describe('the copies on the settings screen', () => {
 
   it('lists them newest first with date, time, size and orders', async () => {
     mulai();
-    file.isi.set(DATA + namaSalinan('2025-03-10T01:05:00.000Z', 40), 'x'.repeat(2048));
+    file.isi.set(DATA + namaSalinan('2025-03-10T01:05:00.000Z', 40), 'x'.repeat(1_300_000));
     file.isi.set(DATA + 'catatan.txt', 'bukan salinan');
     await ubahTahap('c1', 'dicuci');
     await bukaAtur();
     const ukuran = file.isi.get(DATA + namaSalinan(SEKARANG, 2))?.length ?? 0;
     expect(teksDari('.baris-salinan .salinan-info')).toEqual([
       `12 Mar 2025 10:15 ${Math.ceil(ukuran / 1024)} KB · 2 nota`,
-      '10 Mar 2025 08:05 2 KB · 40 nota',
+      '10 Mar 2025 08:05 1,2 MB · 40 nota',
     ]);
     expect(teksDari('.baris-salinan .tombol')).toEqual([
       'Pulihkan',
