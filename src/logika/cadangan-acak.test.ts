@@ -171,18 +171,23 @@ const tokoAcak: fc.Arbitrary<Toko> = fc
   )
   .map((sebagian) => tokoLengkap(sebagian));
 
-const stateAcak: fc.Arbitrary<StateUji> = fc.record({
-  toko: tokoAcak,
-  cucian: fc.array(cucianAcak, { maxLength: 4 }),
-  counter: fc.nat({ max: 1_000_000 }),
-  pengeluaran: fc.array(pengeluaranAcak, { maxLength: 3 }),
-  kasAwal: fc.option(fc.record({ tanggal: hari, jumlah: fc.integer({ min: 1, max: 9_000_000 }) })),
-  catatanTetap: catatanAcak,
-  absen: fc.array(absenAcak, { maxLength: 3 }),
-  hitungLaci: fc.array(fc.record({ tanggal: hari, jumlah: fc.nat({ max: 9_000_000 }), waktu }), {
-    maxLength: 3,
-  }),
-});
+// As the app keeps a book: the counter is never below an order number the book holds.
+const stateAcak: fc.Arbitrary<StateUji> = fc
+  .record({
+    toko: tokoAcak,
+    cucian: fc.array(cucianAcak, { maxLength: 4 }),
+    counter: fc.nat({ max: 1_000_000 }),
+    pengeluaran: fc.array(pengeluaranAcak, { maxLength: 3 }),
+    kasAwal: fc.option(
+      fc.record({ tanggal: hari, jumlah: fc.integer({ min: 1, max: 9_000_000 }) }),
+    ),
+    catatanTetap: catatanAcak,
+    absen: fc.array(absenAcak, { maxLength: 3 }),
+    hitungLaci: fc.array(fc.record({ tanggal: hari, jumlah: fc.nat({ max: 9_000_000 }), waktu }), {
+      maxLength: 3,
+    }),
+  })
+  .map((s) => ({ ...s, counter: Math.max(s.counter, nomorTertinggi(s.cucian)) }));
 
 // --- damaged files --------------------------------------------------------------------------
 
@@ -381,6 +386,25 @@ function samaJson(a: unknown, b: unknown): void {
   expect(a).toEqual(b);
 }
 
+function nomorTertinggi(cucian: unknown): number {
+  let tinggi = 0;
+  for (const c of Array.isArray(cucian) ? cucian : []) {
+    if (!adalahRekaman(c)) continue;
+    for (const [kunci, awal] of [
+      ['id', 'c'],
+      ['nomor', 'LDR-'],
+    ] as const) {
+      const v = milik(c, kunci);
+      if (typeof v !== 'string' || !v.startsWith(awal)) continue;
+      const angka = v.slice(awal.length);
+      if (/^\d+$/.test(angka) && Number.isSafeInteger(Number(angka))) {
+        tinggi = Math.max(tinggi, Number(angka));
+      }
+    }
+  }
+  return tinggi;
+}
+
 function periksaDiterima(hasil: Cadangan, file: Rekaman): void {
   expect(Object.keys(hasil).sort()).toEqual([
     'absen',
@@ -396,12 +420,23 @@ function periksaDiterima(hasil: Cadangan, file: Rekaman): void {
   samaJson(hasil.toko, adalahRekaman(toko) ? toko : {});
   samaJson(hasil.cucian, milik(file, 'cucian'));
 
+  // The counter as the file holds it, but never below an order number the file holds.
   const counter = milik(file, 'counter');
-  expect(Number.isFinite(hasil.counter)).toBe(true);
-  if (typeof counter === 'number') expect(hasil.counter).toBe(counter);
-  else if (typeof counter === 'string' && /^\s*\d+\s*$/.test(counter)) {
-    expect(hasil.counter).toBe(Number(counter.trim()));
-  } else if (typeof counter !== 'string') expect(hasil.counter).toBe(0);
+  const tinggi = nomorTertinggi(milik(file, 'cucian'));
+  expect(Number.isSafeInteger(hasil.counter)).toBe(true);
+  expect(hasil.counter).toBeGreaterThanOrEqual(tinggi);
+  const dibaca =
+    typeof counter === 'number'
+      ? counter
+      : typeof counter === 'string' && /^\s*\d+\s*$/.test(counter)
+        ? Number(counter.trim())
+        : typeof counter !== 'string'
+          ? 0
+          : undefined;
+  if (dibaca !== undefined) {
+    const utuh = Math.floor(dibaca);
+    expect(hasil.counter).toBe(Number.isSafeInteger(utuh) && utuh >= tinggi ? utuh : tinggi);
+  }
 
   for (const kunci of ['pengeluaran', 'absen', 'hitungLaci'] as const) {
     const v = milik(file, kunci);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { bacaCadangan, buatCadangan, PESAN_BUKAN_CADANGAN, type Cadangan } from './cadangan';
+import {
+  bacaCadangan,
+  buatCadangan,
+  counterBuku,
+  PESAN_BUKAN_CADANGAN,
+  type Cadangan,
+} from './cadangan';
+import { bekukan } from './uji';
 import { tokoLengkap } from './toko';
 
 const FOTO = 'data:image/jpeg;base64,' + '/9j/4AAQSkZJRgABAQ'.repeat(20_000);
@@ -162,5 +169,45 @@ describe('bacaCadangan', () => {
     ['an empty order list', {}, 'cucian', []],
   ])('reads %s', (_, isi, kunci, diharap) => {
     expect(diterima(file(isi))[kunci as keyof Cadangan]).toEqual(diharap);
+  });
+});
+
+describe('counterBuku', () => {
+  const dua = [
+    { id: 'c12', nomor: 'LDR-0012' },
+    { id: 'c3', nomor: 'LDR-0003' },
+  ];
+  it.each<[string, unknown, readonly unknown[], number]>([
+    ['a counter ahead of the orders (some deleted)', 40, dua, 40],
+    ['a counter equal to the highest order', 12, dua, 12],
+    ['a counter of 0', 0, dua, 12],
+    ['no counter', undefined, dua, 12],
+    ['a counter that is no number', 'dua belas', dua, 12],
+    ['a counter below the highest order', 5, dua, 12],
+    ['a negative counter', -4, dua, 12],
+    ['a counter past a safe whole number', 1e20, dua, 12],
+    ['a counter with a fraction', 40.7, dua, 40],
+    ['a counter as text of digits', '40', dua, 40],
+    ['an empty book with no counter', undefined, [], 0],
+    ['a number above the id', 0, [{ id: 'c2', nomor: 'LDR-0020' }], 20],
+    ['an id above the number', 0, [{ id: 'c21', nomor: 'LDR-0002' }], 21],
+    [
+      'ids and numbers of another form, junk elements',
+      0,
+      [{ id: 'x99', nomor: 'NOTA-50' }, null, 'c77', [], { id: 7 }],
+      0,
+    ],
+    ['an order number past a safe whole number', 0, [{ id: 'c99999999999999999999' }], 0],
+  ])('%s', (_, counter, cucian, diharap) => {
+    expect(counterBuku(counter, bekukan(cucian))).toBe(diharap);
+  });
+
+  it('a restored file goes on from its highest order number', () => {
+    const lama = Array.from({ length: 12 }, (_, i) => ({
+      id: `c${12 - i}`,
+      nomor: `LDR-${String(12 - i).padStart(4, '0')}`,
+    }));
+    const teks = JSON.stringify({ aplikasi: 'rendamo', cucian: lama, counter: 0 });
+    expect((bacaCadangan(teks) as Cadangan).counter).toBe(12);
   });
 });

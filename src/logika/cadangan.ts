@@ -54,6 +54,42 @@ export function angkaCounter(nilai: unknown): number {
   return Number.isFinite(n) ? n + 0 : 0;
 }
 
+// Where an order's sequence number shows: its id ("c13") and its number ("LDR-0013").
+const URUT_ID = /^c(\d+)$/;
+const URUT_NOMOR = /^LDR-(\d+)$/;
+
+function urutDari(nilai: unknown, pola: RegExp): number {
+  if (typeof nilai !== 'string') return 0;
+  const n = Number(pola.exec(nilai)?.[1] ?? Number.NaN);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** The highest sequence number among the orders' ids and numbers; 0 for none. */
+export function urutTertinggi(cucian: readonly unknown[]): number {
+  let maks = 0;
+  for (const item of cucian) {
+    if (!rekaman(item)) continue;
+    maks = Math.max(
+      maks,
+      urutDari(ambil(item, 'id'), URUT_ID),
+      urutDari(ambil(item, 'nomor'), URUT_NOMOR),
+    );
+  }
+  return maks;
+}
+
+/**
+ * The counter a loaded or restored book goes on from. A counter that is missing, no number,
+ * below the highest order number in the book or past a safe whole number would hand out ids
+ * that already exist (and a stage change on the new order would overwrite the old one), so
+ * the book then goes on from its highest order number.
+ */
+export function counterBuku(nilai: unknown, cucian: readonly unknown[]): number {
+  const n = Math.floor(angkaCounter(nilai));
+  const tinggi = urutTertinggi(cucian);
+  return Number.isSafeInteger(n) && n >= tinggi ? n : tinggi;
+}
+
 function kasAwalAtauKosong(nilai: unknown): KasAwal | null {
   if (nilai === undefined || nilai === null || nilai === 0 || nilai === false || nilai === '') {
     return null;
@@ -108,7 +144,7 @@ export function bacaIsiCadangan(data: unknown): HasilBacaCadangan {
   return {
     toko: rekaman(toko) ? toko : {},
     cucian: cucian as Cucian[],
-    counter: angkaCounter(ambil(data, 'counter')),
+    counter: counterBuku(ambil(data, 'counter'), cucian),
     pengeluaran: daftar(ambil(data, 'pengeluaran')),
     kasAwal: kasAwalAtauKosong(ambil(data, 'kasAwal')),
     catatanTetap: rekaman(catatan) ? (catatan as Record<string, string>) : {},

@@ -11,3 +11,4 @@ export * from './cadangan';
 export * from './laporan';
 export * from './laci';
 export * from './buku-kerja';
+export * from './salinan';

@@ -11,6 +11,7 @@ import { gambarBrowser, type Gambar } from './gambar';
 import { tokoBukuIdb, type TokoBuku } from './buku';
 import { penulisBrowser, type Penulis } from './penulis';
 import { ruangBrowser, type Ruang } from './ruang';
+import { salinanTidakAda, type Salinan } from './salinan';
 
 export * from './penyimpanan';
 export * from './lingkungan';
@@ -26,6 +27,7 @@ export * from './gambar';
 export * from './buku';
 export * from './penulis';
 export * from './ruang';
+export * from './salinan';
 
 export interface Perangkat {
   /** The shop's book (IndexedDB). */
@@ -43,6 +45,8 @@ export interface Perangkat {
   ble: KlienBle;
   /** File download in a browser; cache file and share sheet in the phone app. */
   berkas: Berkas;
+  /** The phone app's folder of automatic safety copies; a browser has none. */
+  salinan: Salinan;
   http: Http;
   /** Photo shrinking: decode, scale, encode as JPEG. */
   gambar: Gambar;
@@ -59,6 +63,7 @@ function bawaan(): Perangkat {
     papanKlip: papanKlipBrowser(),
     ble: bleTidakAda,
     berkas: berkasBrowser(),
+    salinan: salinanTidakAda,
     http: httpBrowser(),
     gambar: gambarBrowser(),
   };

@@ -5,6 +5,7 @@ import { adaPrinter, diHp, teksPrinter } from '../../printer';
 import {
   bacaFileCadangan,
   banner,
+  blokSalinan,
   blokUpdate,
   daftarLayar,
   daftarkanPenanda,
@@ -414,6 +415,7 @@ ${pesanSiapSendiri(t)}</textarea
             Simpan file ini sebelum pindah HP. Masukkan cadangan akan mengganti catatan di HP ini.
           </p>
           <p id="ruang-data" class="catatan">${teksRuang()}</p>
+          ${blokSalinan()}
           <input id="input-cadangan" type="file" accept="application/json,.json" hidden />
         </section>
       </div>

@@ -25,6 +25,7 @@ import {
 } from '../../logika';
 import {
   banner,
+  blokPengingatCadangan,
   peringatanRuang,
   barisBertahap,
   blokUpdate,
@@ -376,7 +377,7 @@ export function layarBeranda(): Markup {
             { teks: 'Menginap', daftar: menginap, hash: '#/menginap', peringatan: true },
             { teks: 'Sisa di toko', daftar: sisaToko, hash: '#/sisa' },
           ])}
-          ${peringatanRuang()} ${banner()}
+          ${blokPengingatCadangan(sekarang)} ${peringatanRuang()} ${banner()}
           ${daftarKartu(
             tampil,
             terbuka.length > 0

@@ -93,6 +93,13 @@ function rekamanLain(s: State, asal: string | undefined = asalBuku): RekamanLain
   return r;
 }
 
+let saatTersimpan: (() => void) | null = null;
+
+/** Called after every write that reached the book (the day's safety copy follows it). */
+export function dengarTersimpan(f: (() => void) | null): void {
+  saatTersimpan = f;
+}
+
 /** Yes while memory holds changes that a refused write left unstored. */
 export function adaBelumTersimpan(): boolean {
   return lainBerubah(state) || NAMA_DAFTAR.some((n) => tersimpan.daftar[n].isi !== state[n]);
@@ -203,6 +210,7 @@ async function tulisSekarang(): Promise<boolean> {
   selesai();
   tersimpan = hitung.sesudah;
   pakaiTukar(hitung.tukar);
+  saatTersimpan?.();
   if (!sudahDipertahankan) {
     sudahDipertahankan = true;
     void perangkat()
@@ -286,6 +294,7 @@ export async function tulisSemua(baru: State, fotoBaru?: readonly string[]): Pro
     }
     gantiState(p.state);
     tersimpan = p.tersimpan;
+    saatTersimpan?.();
     return true;
   });
   rantai = jalan;

@@ -20,7 +20,17 @@ import {
   pulihkan,
   unduhCadangan,
 } from './cadangan';
-import { bukuTersimpan, denganFoto, isiBuku, type BukuMemori } from '../uji-bantu';
+import {
+  $,
+  buka,
+  bukuTersimpan,
+  denganFoto,
+  isiBuku,
+  ketik,
+  nota,
+  tekan,
+  type BukuMemori,
+} from '../uji-bantu';
 import { aturUlangBuku, tungguAntrean } from './buku';
 import { jalankanModal, tutupModal } from './modal';
 import {
@@ -299,6 +309,38 @@ describe('pulihkan', () => {
     expect(location.hash).toBe('#/pengaturan');
     expect(ui.modal).toBeNull();
   });
+
+  it.each([
+    ['0', 0],
+    ['missing', undefined],
+    ['no number', 'dua belas'],
+    ['past a safe whole number', 1e20],
+  ])(
+    'a file of orders c1 to c12 with a counter %s goes on with c13; its stage change overwrites nothing',
+    async (_, counter) => {
+      const lama = Array.from({ length: 12 }, (_, i) => nota(12 - i, { status: 'antri' }));
+      const file = { aplikasi: 'rendamo', versi: 1, cucian: lama, counter };
+      await bacaFileCadangan(fileJson(JSON.stringify(file)));
+      jalankanModal('ya');
+      await tungguAntrean();
+      expect(state.counter).toBe(12);
+
+      buka('#/terima');
+      ketik($('#nama') as HTMLInputElement, 'Bu Baru');
+      ketik($('#berat') as HTMLInputElement, '2');
+      await tekan('#simpan');
+      expect([state.cucian[0]?.id, state.cucian[0]?.nomor]).toEqual(['c13', 'LDR-0013']);
+
+      buka('#/c/c13');
+      await tekan('#buka-status');
+      await tekan('[data-status="dicuci"]');
+      const disimpan = bukuTersimpan(buku).cucian;
+      expect(disimpan.map((c) => [c.id, c.nomor, c.status, c.nama])).toEqual([
+        ['c13', 'LDR-0013', 'dicuci', 'Bu Baru'],
+        ...lama.map((c) => [c.id, c.nomor, 'antri', c.nama]),
+      ]);
+    },
+  );
 
   it('only closes when no backup is waiting', async () => {
     await pulihkan();

@@ -13,6 +13,7 @@ import { bacaTeksBerkas, blobDariData, dataDariBlob, perangkat } from '../../pla
 import { tampilkanInfo, tampilkanSalah } from './banner';
 import { gambar } from './gambar';
 import { bukaModal, daftarkanAksi, type Modal } from './modal';
+import { catatCadanganTerakhir } from './pengingat-cadangan';
 import { pergi } from './router';
 import { antre, tulisSemua } from './buku';
 import { AWALAN_FOTO, fotoRekaman, kunciFotoBaru } from './foto';
@@ -239,6 +240,7 @@ export async function unduhCadangan(): Promise<void> {
   if (perangkat().lingkungan.diAplikasi()) {
     try {
       await bagikanDiAplikasi(await berkasCadangan());
+      catatCadanganTerakhir();
       tampilkanInfo(INFO_CADANGAN_SIAP);
     } catch (err) {
       // A share sheet closed by the user is no failure to report.
@@ -248,6 +250,7 @@ export async function unduhCadangan(): Promise<void> {
     try {
       const berkas = await berkasCadangan();
       perangkat().berkas.unduh(NAMA_BERKAS_CADANGAN, berkas, JENIS_BERKAS_CADANGAN);
+      catatCadanganTerakhir();
       tampilkanInfo(INFO_CADANGAN_TERUNDUH);
     } catch {
       tampilkanInfo(INFO_CADANGAN_GAGAL_UNDUH);

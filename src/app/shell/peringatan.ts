@@ -34,8 +34,8 @@ export function ruangHampirPenuh(r: PerkiraanRuang | null): boolean {
 /** "12,3 MB", "1,2 GB", "800 KB". */
 export function teksUkuran(byte: number): string {
   const b = Math.max(0, byte);
-  if (b >= 1024 * MB) return `${teksAngka(Math.round((b / (1024 * MB)) * 10) / 10)} GB`;
-  if (b >= MB) return `${teksAngka(Math.round((b / MB) * 10) / 10)} MB`;
+  if (b >= 1024 * MB) return `${teksAngka(b / (1024 * MB), 1)} GB`;
+  if (b >= MB) return `${teksAngka(b / MB, 1)} MB`;
   return `${teksAngka(Math.ceil(b / 1024))} KB`;
 }
 

@@ -88,6 +88,18 @@ describe('muat', () => {
     expect(muat().counter).toBe(hasil);
   });
 
+  it.each([[0], [undefined], ['abc'], [3], [1e20]])(
+    'an old record of orders c1 to c12 with counter %j goes on from 12',
+    (counter) => {
+      const cucian = Array.from({ length: 12 }, (_, i) => ({
+        id: `c${12 - i}`,
+        nomor: `LDR-${String(12 - i).padStart(4, '0')}`,
+      }));
+      pakaiStore(JSON.stringify({ cucian, counter }));
+      expect(muat().counter).toBe(12);
+    },
+  );
+
   it('reads a stored counter of -0 as plain 0', () => {
     pakaiStore('{"counter":-0}');
     expect(muat().counter).toBe(0);

@@ -1,6 +1,6 @@
 // The shop's whole record in memory, read by every screen; the book on the device is `buku.ts`.
 import {
-  angkaCounter,
+  counterBuku,
   normalHitungLaci,
   tokoLengkap,
   type Toko,
@@ -56,10 +56,12 @@ function adalahRecord(v: unknown): v is Record<string, unknown> {
 export function normalState(data: unknown): State {
   if (!adalahRecord(data)) return stateKosong();
   const kas = data.kasAwal;
+  const cucian = Array.isArray(data.cucian) ? (data.cucian as Cucian[]) : [];
   return {
     toko: tokoLengkap(adalahRecord(data.toko) ? data.toko : undefined),
-    cucian: Array.isArray(data.cucian) ? (data.cucian as Cucian[]) : [],
-    counter: angkaCounter(data.counter),
+    cucian,
+    // Ids and numbers never repeat, whatever counter the record or backup held.
+    counter: counterBuku(data.counter, cucian),
     pengeluaran: Array.isArray(data.pengeluaran) ? (data.pengeluaran as Pengeluaran[]) : [],
     kasAwal:
       kas === undefined || kas === null || kas === 0 || kas === false || kas === ''

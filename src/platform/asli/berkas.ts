@@ -2,7 +2,7 @@
 // the system share sheet.
 import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
-import { berkasBrowser, type Berkas } from '../berkas';
+import { bacaTeksBerkas, berkasBrowser, type Berkas } from '../berkas';
 import { panggil } from './galat';
 
 export type PluginFile = Pick<FilesystemPlugin, 'writeFile' | 'appendFile' | 'getUri'>;
@@ -24,35 +24,70 @@ export async function base64(isi: Blob): Promise<string> {
   return btoa(biner);
 }
 
+/** The text of a Blob, a piece at a time, never splitting a character. */
+async function* teksBerpotong(isi: Blob): AsyncGenerator<string> {
+  const baca = isi.stream().getReader();
+  const urai = new TextDecoder('utf-8');
+  let tampung = '';
+  for (;;) {
+    const { done, value } = await baca.read();
+    tampung += done ? urai.decode() : urai.decode(value, { stream: true });
+    if (done || tampung.length >= POTONGAN_FILE) {
+      yield tampung;
+      tampung = '';
+    }
+    if (done) return;
+  }
+}
+
+/**
+ * Write a file through the plugin in pieces: a text (or a JSON Blob, such as the backup) as
+ * UTF-8 text, any other Blob (a spreadsheet) as bytes in base64.
+ */
+export async function tulisBerpotong(
+  file: Pick<FilesystemPlugin, 'writeFile' | 'appendFile'>,
+  path: string,
+  directory: Directory,
+  isi: string | Blob,
+): Promise<void> {
+  if (typeof isi === 'string') {
+    await panggil(() =>
+      file.writeFile({ path, data: isi, directory, encoding: Encoding.UTF8, recursive: true }),
+    );
+    return;
+  }
+  let pertama = true;
+  const tulis = async (data: string, encoding?: Encoding): Promise<void> => {
+    const pakai = encoding ? { encoding } : {};
+    await panggil(async () => {
+      if (pertama) await file.writeFile({ path, data, directory, recursive: true, ...pakai });
+      else await file.appendFile({ path, data, directory, ...pakai });
+    });
+    pertama = false;
+  };
+  if (isi.type.startsWith('application/json')) {
+    if (typeof isi.stream === 'function') {
+      for await (const teks of teksBerpotong(isi)) await tulis(teks, Encoding.UTF8);
+      return;
+    }
+    // Without streams (older engines): the text whole, still written in pieces.
+    const teks = await bacaTeksBerkas(isi);
+    for (let awal = 0; awal === 0 || awal < teks.length; awal += POTONGAN_FILE) {
+      await tulis(teks.slice(awal, awal + POTONGAN_FILE), Encoding.UTF8);
+    }
+    return;
+  }
+  // The plugin takes bytes as base64 text, written as they are when no encoding is named.
+  for (let awal = 0; awal === 0 || awal < isi.size; awal += POTONGAN_FILE) {
+    await tulis(await base64(isi.slice(awal, awal + POTONGAN_FILE)));
+  }
+}
+
 export function berkasAsli(file: PluginFile, bagikan: PluginBagikan): Berkas {
   return {
     // A web view cannot download; the caller shares in the app, and this stays for completeness.
     unduh: berkasBrowser().unduh,
-    async tulisCache(nama, isi) {
-      if (typeof isi === 'string') {
-        await panggil(() =>
-          file.writeFile({
-            path: nama,
-            data: isi,
-            directory: Directory.Cache,
-            encoding: Encoding.UTF8,
-            recursive: true,
-          }),
-        );
-        return;
-      }
-      // The plugin takes bytes as base64 text, written as they are when no encoding is named.
-      for (let awal = 0; awal === 0 || awal < isi.size; awal += POTONGAN_FILE) {
-        const data = await base64(isi.slice(awal, awal + POTONGAN_FILE));
-        await panggil(async () => {
-          if (awal === 0) {
-            await file.writeFile({ path: nama, data, directory: Directory.Cache, recursive: true });
-          } else {
-            await file.appendFile({ path: nama, data, directory: Directory.Cache });
-          }
-        });
-      }
-    },
+    tulisCache: (nama, isi) => tulisBerpotong(file, nama, Directory.Cache, isi),
     alamatCache: (nama) =>
       panggil(async () => {
         const { uri } = await file.getUri({ path: nama, directory: Directory.Cache });

@@ -6,10 +6,12 @@ import { Share } from '@capacitor/share';
 import { pasangPerangkat } from '../index';
 import { bleAsli } from './ble';
 import { berkasAsli } from './berkas';
+import { salinanAsli } from './salinan';
 import { tautanAsli } from './tautan';
 
 export { bleAsli, type PluginBle } from './ble';
 export { berkasAsli, type PluginBagikan, type PluginFile } from './berkas';
+export { salinanAsli, type PluginFileSalinan } from './salinan';
 export { tautanAsli, type PluginBrowser } from './tautan';
 
 export function pasangAsli(): void {
@@ -17,5 +19,6 @@ export function pasangAsli(): void {
     ble: bleAsli(BleClient),
     tautan: tautanAsli(Browser),
     berkas: berkasAsli(Filesystem, Share),
+    salinan: salinanAsli(Filesystem),
   });
 }

@@ -1,0 +1,52 @@
+// Home's reminder, in a browser, to download a backup: there the app cannot write a copy on
+// its own. When the last backup was made is a fact of this device, not of the book: it is kept
+// with the small device settings, outside the book and outside the backup file, so restoring
+// another phone's file never claims a backup this device has not made.
+import { pengingatCadangan, waktuNotaPertama, type Cucian } from '../../logika';
+import { perangkat } from '../../platform';
+import { html, KOSONG, type Markup } from './html';
+import { state } from './state';
+
+export const KUNCI_CADANGAN_TERAKHIR = 'rendamo_cadangan_terakhir';
+
+/** A backup left the app: the reminder waits another week. */
+export function catatCadanganTerakhir(sekarang: Date = new Date()): void {
+  try {
+    perangkat().penyimpanan.tulis(KUNCI_CADANGAN_TERAKHIR, sekarang.toISOString());
+  } catch {
+    // A full store: the reminder shows again, which is the safe side.
+  }
+}
+
+/** When the last backup was made on this device, or the empty text. */
+export function cadanganTerakhir(): string {
+  try {
+    return perangkat().penyimpanan.baca(KUNCI_CADANGAN_TERAKHIR) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+// The first order's time, once per order list: years of orders are not walked at every draw.
+const notaPertama = new WeakMap<readonly Cucian[], string>();
+
+function waktuPertama(cucian: readonly Cucian[]): string {
+  let w = notaPertama.get(cucian);
+  if (w === undefined) {
+    w = waktuNotaPertama(cucian);
+    notaPertama.set(cucian, w);
+  }
+  return w;
+}
+
+/** The reminder with its download button; nothing in the phone app, which keeps copies. */
+export function blokPengingatCadangan(sekarang: Date = new Date()): Markup {
+  if (perangkat().lingkungan.diAplikasi()) return KOSONG;
+  const cucian = state.cucian;
+  const teks = pengingatCadangan(cadanganTerakhir(), cucian, sekarang, waktuPertama(cucian));
+  if (teks === '') return KOSONG;
+  return html`<div class="banner pengingat-cadangan" role="status">
+    <p>${teks}</p>
+    <button id="unduh-cadangan" class="tombol" type="button">Unduh cadangan</button>
+  </div>`;
+}
