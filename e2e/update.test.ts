@@ -220,11 +220,16 @@ async function muatUlangLewatTombol(page: Page): Promise<void> {
   await page.evaluate(() => {
     (window as unknown as { __belumDimuat?: boolean }).__belumDimuat = true;
   });
+  const sebelum = diterima.versi;
   await Promise.all([page.waitForEvent('load'), tombolUpdate(page).click()]);
   expect(
     await page.evaluate(() => (window as unknown as { __belumDimuat?: boolean }).__belumDimuat),
   ).toBeUndefined();
   expect(await dibuka(page)).toEqual([]);
+  // The page loaded again checks again: its requests must land in this test, not the next.
+  await expect.poll(() => diterima.versi).toBeGreaterThan(sebelum);
+  await expect.poll(() => diterima.link).toBeGreaterThan(sebelum);
+  for (const lepas of tertahan.splice(0)) lepas();
 }
 
 test.describe('the published version decides the notice', () => {
