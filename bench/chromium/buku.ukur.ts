@@ -68,7 +68,7 @@ async function mulai(page: Page): Promise<number> {
 
 const hasil: string[] = [];
 
-for (const jumlah of [2000, 50_000]) {
+for (const jumlah of (process.env.BENCH_JUMLAH ?? '2000,50000').split(',').map(Number)) {
   test(`the book with ${jumlah} orders`, async ({ page }) => {
     await isi(page, buku(jumlah));
     for (const kali of [1, 4]) {
@@ -82,7 +82,7 @@ for (const jumlah of [2000, 50_000]) {
       // Stage changes on the open orders at the end of the book.
       const tahap: number[] = [];
       for (let i = 0; i < 15; i++) {
-        await page.goto(`./#/c/c${jumlah - i}`);
+        await page.goto(`./#/c/c${jumlah - i - (kali > 1 ? 20 : 0)}`);
         // From the queue to washing: a stage that asks nothing first.
         await page.locator('#buka-status').click();
         await page.locator('[data-status="dicuci"]').click();
@@ -100,6 +100,8 @@ for (const jumlah of [2000, 50_000]) {
         await page.locator('#simpan').click();
         await expect(page.locator('.modal-isi')).toContainText('tersimpan.');
         baru.push(await tulisTerakhir(page));
+        // "Nanti": the print offer closes.
+        await page.locator('#modal-tutup').click();
         await page.evaluate(() => performance.clearMeasures('rendamo-tulis'));
       }
       hasil.push(

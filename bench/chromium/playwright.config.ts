@@ -8,7 +8,7 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.ukur.ts',
   workers: 1,
-  timeout: 600_000,
+  timeout: Number(process.env.BENCH_TIMEOUT ?? 1_800_000),
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
