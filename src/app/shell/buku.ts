@@ -242,11 +242,6 @@ export function antre(kunci: string, kerja: () => void | Promise<void>): Promise
   antrean = akhir;
   return akhir;
 }
-/** Yes while an operation of that kind is pending. */
-export function sedangBerjalan(kunci: string): boolean {
-  return sedang.has(kunci);
-}
-
 /** Resolves once every queued operation and write has finished (tests, start-up). */
 export async function tungguAntrean(): Promise<void> {
   for (;;) {
