@@ -24,6 +24,7 @@ import {
 } from '../../logika';
 import { WA_HOST } from '../../config';
 import {
+  indeksCucian,
   atribut,
   banner,
   barisBertahap,
@@ -89,6 +90,11 @@ function bingkai(b: Bingkai): Markup {
     ${b.catatan ? html`<p class="daftar-catatan">${b.catatan}</p>` : KOSONG} ${b.ringkasan ?? KOSONG}
     ${b.isi}
   </main>`;
+}
+
+/** The open orders, in list order: all that the lists of work at the counter look at. */
+function terbuka(): readonly Cucian[] {
+  return indeksCucian().terbuka.isi();
 }
 
 function saring(daftar: readonly Cucian[]): Cucian[] {
@@ -177,7 +183,7 @@ const KABAR: Tombol = { label: 'Kabar WhatsApp', penanda: '', utama: true, wa: t
 
 export function layarHari(): Markup {
   const sekarang = new Date();
-  const [daftar, hitung] = tersaring(daftarHariIni(state.cucian, sekarang));
+  const [daftar, hitung] = tersaring(daftarHariIni(terbuka(), sekarang));
   return bingkai({
     layar: 'hari',
     hitung,
@@ -190,7 +196,7 @@ export function layarHari(): Markup {
 }
 
 export function layarSiap(): Markup {
-  const [daftar, hitung] = tersaring(daftarSiap(state.cucian));
+  const [daftar, hitung] = tersaring(daftarSiap(terbuka()));
   return bingkai({
     layar: 'siap',
     hitung,
@@ -214,7 +220,7 @@ export function layarSiap(): Markup {
 }
 
 export function layarAntar(): Markup {
-  const [daftar, hitung] = tersaring(daftarAntar(state.cucian));
+  const [daftar, hitung] = tersaring(daftarAntar(terbuka()));
   return bingkai({
     layar: 'antar',
     hitung,
@@ -233,7 +239,7 @@ export function layarAntar(): Markup {
 }
 
 export function layarLewat(): Markup {
-  const [daftar, hitung] = tersaring(daftarLewat(state.cucian, new Date()));
+  const [daftar, hitung] = tersaring(daftarLewat(terbuka(), new Date()));
   return bingkai({
     layar: 'lewat',
     hitung,
@@ -253,7 +259,7 @@ export function layarLewat(): Markup {
 
 export function layarMenginap(): Markup {
   const sekarang = new Date();
-  const [daftar, hitung] = tersaring(daftarMenginap(state.cucian, undefined, sekarang));
+  const [daftar, hitung] = tersaring(daftarMenginap(terbuka(), undefined, sekarang));
   return bingkai({
     layar: 'menginap',
     hitung,
@@ -276,7 +282,7 @@ export function layarMenginap(): Markup {
 }
 
 export function layarSisa(): Markup {
-  const [daftar, hitung] = tersaring(daftarSisaToko(state.cucian));
+  const [daftar, hitung] = tersaring(daftarSisaToko(terbuka()));
   const total = daftar.reduce((jumlah, item) => jumlah + sisaBayar(item), 0);
   return bingkai({
     layar: 'sisa',
@@ -307,7 +313,7 @@ export function umurHutang(item: Cucian, sekarang?: Waktu): string {
 
 export function layarHutang(): Markup {
   const sekarang = new Date();
-  const [daftar, hitung] = tersaring(daftarHutang(state.cucian));
+  const [daftar, hitung] = tersaring(daftarHutang(indeksCucian().hutang.isi()));
   const total = daftar.reduce((jumlah, item) => jumlah + sisaBayar(item), 0);
   // Two debts of one customer are two orders and one customer.
   const pelanggan = new Set(daftar.map((item) => kunciPelanggan(item.nama))).size;

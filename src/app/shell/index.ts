@@ -12,6 +12,7 @@ export * from './draf';
 export * from './form';
 export * from './gambar';
 export * from './html';
+export * from './indeks';
 export * from './ingat';
 export * from './kembalian';
 export * from './kepala';
