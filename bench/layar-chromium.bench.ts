@@ -11,7 +11,7 @@ import { bukaChromium, halamanBuku, median, sajikan } from './chromium';
 const UKURAN = (process.env.BENCH_UKURAN ?? '2000,50000').split(',').map(Number);
 const LAJU = [1, 4];
 const PUTARAN = 7;
-/** How far down the history the scroll steps are timed. */
+/** How far down the history the scroll steps are timed (all but the last rows at 2,000). */
 const JAUH = 10_000;
 
 const { server, alamat } = await sajikan();
@@ -53,7 +53,10 @@ async function ukur(page: Page, aksi: string, arg: unknown = null): Promise<numb
         el.value = nilai;
         el.dispatchEvent(new InputEvent('input', { bubbles: true, data: nilai.slice(-1) }));
       };
-      const baris = () => app.querySelectorAll('.kartu').length;
+      // Rows drawn so far: blocks far from the screen hold theirs out of the page.
+      const baris = () =>
+        app.querySelectorAll('.daftar-kartu > .kartu').length +
+        app.querySelectorAll('.bertahap-blok').length * 120;
       const t0 = performance.now();
       switch (aksi) {
         case 'cari':
@@ -110,12 +113,15 @@ async function keRiwayatJauh(page: Page, sampai: number): Promise<void> {
   await page.locator('.layar-riwayat').waitFor();
   await page.evaluate(async (sampai) => {
     const app = document.getElementById('app') as HTMLElement;
+    const baris = () =>
+      app.querySelectorAll('.daftar-kartu > .kartu').length +
+      app.querySelectorAll('.bertahap-blok').length * 120;
     for (;;) {
-      const n = app.querySelectorAll('.kartu').length;
+      const n = baris();
       if (n >= sampai || !app.querySelector('[data-bertahap]')) return;
       window.scrollTo(0, document.documentElement.scrollHeight);
       const awal = performance.now();
-      while (app.querySelectorAll('.kartu').length === n && performance.now() - awal < 2000) {
+      while (baris() === n && performance.now() - awal < 2000) {
         await new Promise((r) => setTimeout(r, 10));
       }
     }
@@ -187,7 +193,7 @@ for (const jumlah of UKURAN) {
           });
           const jauh = Math.min(JAUH, jumlah - 200);
           await keRiwayatJauh(page, jauh);
-          await putaran(tabel, `one more step scrolling history (row ${jauh})`, PUTARAN, () =>
+          await putaran(tabel, 'one more step scrolling history far down', PUTARAN, () =>
             ukur(page, 'turun'),
           );
           await putaran(tabel, 'leave a history scrolled far down', 3, async () => {

@@ -36,7 +36,6 @@ import {
   gambar,
   html,
   infoCari,
-  ingatHarian,
   kepalaLayar,
   KOSONG,
   kunciPelanggan,
@@ -97,12 +96,14 @@ function terbuka(): readonly Cucian[] {
   return indeksCucian().terbuka.isi();
 }
 
-function saring(daftar: readonly Cucian[]): Cucian[] {
+function saring(daftar: readonly Cucian[]): readonly Cucian[] {
+  // Without a search the list is shown as it is: no copy of years of history per drawing.
+  if (ui.cari.trim() === '') return daftar;
   return daftar.filter((item) => cocokCari(item, ui.cari));
 }
 
 /** The orders of a list that the search keeps, and the two counts of the search line. */
-function tersaring(daftar: readonly Cucian[]): [Cucian[], readonly [number, number]] {
+function tersaring(daftar: readonly Cucian[]): [readonly Cucian[], readonly [number, number]] {
   const tampil = saring(daftar);
   return [tampil, [tampil.length, daftar.length]];
 }
@@ -359,12 +360,9 @@ export function daftarRiwayat(daftar: readonly Cucian[]): Cucian[] {
     .map((b) => b.item);
 }
 
-// Sorted once per order list: a search typed here filters the same years of history.
-const riwayatTersimpan = ingatHarian(daftarRiwayat);
-
 export function layarRiwayat(): Markup {
   const sekarang: Waktu = new Date();
-  const [daftar, hitung] = tersaring(riwayatTersimpan(state.cucian));
+  const [daftar, hitung] = tersaring(indeksCucian().tutup.isi());
   return bingkai({
     layar: 'riwayat',
     hitung,

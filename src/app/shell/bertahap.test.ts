@@ -99,6 +99,41 @@ describe('a long list drawn in steps', () => {
     expect(semua('.kartu')).toHaveLength(BARIS_AWAL);
   });
 
+  it('a block far from the screen lends its rows out of the page and takes them back', () => {
+    siapkan({ cucian: riwayat(BANYAK) });
+    buka('#/riwayat');
+    PengamatPalsu.dekat();
+    const blok = $('.bertahap-blok') as HTMLElement;
+    const pengamatBlok = PengamatPalsu.semua.find((p) => p.diamati.includes(blok));
+    const id = [...blok.querySelectorAll<HTMLElement>('.kartu')].map((k) => k.dataset.buka);
+    expect(id).toHaveLength(BARIS_LANGKAH);
+    blok.getBoundingClientRect = () => ({ height: 900 }) as DOMRect;
+
+    pengamatBlok?.panggil([{ isIntersecting: false, target: blok } as never]);
+    expect(semua('.kartu')).toHaveLength(BARIS_AWAL);
+    expect(blok.style.height).toBe('900px');
+
+    pengamatBlok?.panggil([{ isIntersecting: true, target: blok } as never]);
+    expect([...blok.querySelectorAll<HTMLElement>('.kartu')].map((k) => k.dataset.buka)).toEqual(
+      id,
+    );
+    expect(blok.style.height).toBe('');
+    (blok.querySelector('.kartu') as HTMLElement).click();
+    expect(window.location.hash).toBe(`#/c/${id[0] ?? ''}`);
+  });
+
+  it('a block keeps its rows while one of them holds the focus', () => {
+    siapkan({ cucian: riwayat(BANYAK) });
+    buka('#/riwayat');
+    PengamatPalsu.dekat();
+    const blok = $('.bertahap-blok') as HTMLElement;
+    const pengamatBlok = PengamatPalsu.semua.find((p) => p.diamati.includes(blok));
+    blok.getBoundingClientRect = () => ({ height: 900 }) as DOMRect;
+    (blok.querySelector('.kartu') as HTMLElement).focus();
+    pengamatBlok?.panggil([{ isIntersecting: false, target: blok } as never]);
+    expect(blok.querySelectorAll('.kartu')).toHaveLength(BARIS_LANGKAH);
+  });
+
   it('a short list has no end marker and no watcher', () => {
     siapkan({ cucian: riwayat(BARIS_AWAL) });
     buka('#/riwayat');

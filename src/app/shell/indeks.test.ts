@@ -19,6 +19,7 @@ import {
   type Cucian,
 } from '../../logika';
 import { cucianUji } from '../../logika/uji';
+import { daftarRiwayat } from '../layar/daftar';
 import { aturUlangIndeks, indeksCucian } from './indeks';
 
 const SEKARANG = new Date('2025-03-12T03:00:00.000Z');
@@ -45,6 +46,7 @@ const isiNota = fc.record({
   janji: hari,
   waktu_siap: waktu,
   waktu_diambil: waktu,
+  waktu_batal: waktu,
   waktu_pelunasan: waktu,
   uang_pelunasan: fc.constantFrom(0, 7000, 14000),
   dp: fc.constantFrom(0, 5000),
@@ -115,6 +117,7 @@ function periksa(daftar: readonly Cucian[]): void {
     daftarMenginap(daftar, undefined, SEKARANG),
   );
   expect(daftarHutang(indeks.hutang.isi())).toEqual(daftarHutang(daftar));
+  expect(indeks.tutup.isi()).toEqual(daftarRiwayat(daftar));
   expect(indeks.uangHariIni(SEKARANG)).toBe(uangMasukHariIni(daftar, SEKARANG).total);
   expect(indeks.daftarPelanggan()).toEqual(daftarPelanggan(daftar));
   for (const id of ['c1', 'c4']) {

@@ -19,37 +19,51 @@ import {
 import { bedaDaftar, kunciBaru } from './beda';
 import { state } from './state';
 
-/** Numbers in descending order (list order), with their records. */
+/**
+ * Records in list order (numbers descending), or by a text of theirs descending and then in
+ * list order, as a stable sort on that text would leave them.
+ */
 class Bagian {
   private kunci: number[] = [];
+  private teks: string[] = [];
   private daftar: Cucian[] | null = [];
 
-  constructor(private readonly rekaman: ReadonlyMap<number, Cucian>) {}
+  constructor(
+    private readonly rekaman: ReadonlyMap<number, Cucian>,
+    private readonly urutan: (item: Cucian) => string = () => '',
+  ) {}
 
-  private letak(k: number): number {
+  private letak(k: number, t: string): number {
     let bawah = 0;
     let atas = this.kunci.length;
     while (bawah < atas) {
-      const t = (bawah + atas) >> 1;
-      if ((this.kunci[t] ?? 0) > k) bawah = t + 1;
-      else atas = t;
+      const i = (bawah + atas) >> 1;
+      const ti = this.teks[i] ?? '';
+      if (ti > t || (ti === t && (this.kunci[i] ?? 0) > k)) bawah = i + 1;
+      else atas = i;
     }
     return bawah;
   }
 
-  tambah(k: number): void {
-    this.kunci.splice(this.letak(k), 0, k);
+  tambah(k: number, item: Cucian): void {
+    const t = this.urutan(item);
+    const i = this.letak(k, t);
+    this.kunci.splice(i, 0, k);
+    this.teks.splice(i, 0, t);
     this.daftar = null;
   }
 
-  hapus(k: number): void {
-    const i = this.letak(k);
-    if (this.kunci[i] === k) this.kunci.splice(i, 1);
+  hapus(k: number, item: Cucian): void {
+    const i = this.letak(k, this.urutan(item));
+    if (this.kunci[i] !== k) return;
+    this.kunci.splice(i, 1);
+    this.teks.splice(i, 1);
     this.daftar = null;
   }
 
   kosongkan(): void {
     this.kunci = [];
+    this.teks = [];
     this.daftar = [];
   }
 
@@ -68,7 +82,7 @@ class Bagian {
     return i < 0 ? Number.NEGATIVE_INFINITY : (this.kunci[i] ?? Number.NEGATIVE_INFINITY);
   }
 
-  /** The records in list order; the same array until the subset changes. */
+  /** The records in order; the same array until the subset changes. */
   isi(): readonly Cucian[] {
     this.daftar ??= this.kunci.map((k) => this.rekaman.get(k) as Cucian);
     return this.daftar;
@@ -94,6 +108,20 @@ function berhutang(item: unknown): item is Cucian {
   return rekamanCucian(item) && item.status === 'diambil' && sisaBayar(item) !== 0;
 }
 
+function tertutup(item: unknown): item is Cucian {
+  return rekamanCucian(item) && (item.status === 'diambil' || item.status === 'batal');
+}
+
+function teksWaktu(nilai: unknown): string {
+  if (typeof nilai === 'string') return nilai;
+  return typeof nilai === 'number' && Number.isFinite(nilai) ? String(nilai) : '';
+}
+
+/** When an order was closed, as the history sorts it. */
+function kunciTutup(item: Cucian): string {
+  return teksWaktu(item.waktu_diambil) || teksWaktu(item.waktu_batal) || teksWaktu(item.waktu);
+}
+
 /** The customer a record counts for in the customer lookups, or the empty text. */
 function kunciOrang(item: unknown): string {
   return rekamanCucian(item) ? kunciNama(item.nama) : '';
@@ -106,6 +134,8 @@ class Indeks {
   private readonly orang = new Map<string, Bagian>();
   readonly terbuka = new Bagian(this.rekaman);
   readonly hutang = new Bagian(this.rekaman);
+  /** Picked-up and cancelled orders, the latest closed first (the history). */
+  readonly tutup = new Bagian(this.rekaman, kunciTutup);
   /** Customers whose entry in the customers list must be worked out again. */
   private readonly berubah = new Set<string>();
   private readonly entri = new Map<string, Pelanggan>();
@@ -137,6 +167,7 @@ class Indeks {
     this.orang.clear();
     this.terbuka.kosongkan();
     this.hutang.kosongkan();
+    this.tutup.kosongkan();
     this.entri.clear();
     this.berubah.clear();
     this.pelanggan = null;
@@ -153,12 +184,13 @@ class Indeks {
     const siapa = kunciOrang(item);
     if (siapa !== '') {
       const b = this.orang.get(siapa);
-      b?.hapus(k);
+      b?.hapus(k, item as Cucian);
       if (b?.kosong) this.orang.delete(siapa);
       this.berubah.add(siapa);
     }
-    if (terbuka(item)) this.terbuka.hapus(k);
-    if (berhutang(item)) this.hutang.hapus(k);
+    if (terbuka(item)) this.terbuka.hapus(k, item);
+    if (berhutang(item)) this.hutang.hapus(k, item);
+    if (tertutup(item)) this.tutup.hapus(k, item);
     if (this.uang && rekamanCucian(item)) this.uang.total -= uangSatu(item, this.uang.saat);
     this.rekaman.delete(k);
   }
@@ -172,11 +204,12 @@ class Indeks {
         b = new Bagian(this.rekaman);
         this.orang.set(siapa, b);
       }
-      b.tambah(k);
+      b.tambah(k, item);
       this.berubah.add(siapa);
     }
-    if (terbuka(item)) this.terbuka.tambah(k);
-    if (berhutang(item)) this.hutang.tambah(k);
+    if (terbuka(item)) this.terbuka.tambah(k, item);
+    if (berhutang(item)) this.hutang.tambah(k, item);
+    if (tertutup(item)) this.tutup.tambah(k, item);
     if (this.uang && rekamanCucian(item)) this.uang.total += uangSatu(item, this.uang.saat);
   }
 
