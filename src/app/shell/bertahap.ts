@@ -15,6 +15,9 @@ const PENANDA = 'data-bertahap';
 const KELAS_BLOK = 'bertahap-blok';
 /** How far from the screen a block keeps its rows in the page. */
 const JARAK_BLOK = '2500px';
+/** Blocks a list may hold in the page before far ones lend their rows out: a list of a few
+ * hundred rows costs little and stays whole, for the browser's own search too. */
+export const BLOK_TETAP = 8;
 
 /**
  * Rows after the first ones go in blocks of a step each. The browser lays out and paints a
@@ -39,7 +42,12 @@ interface Tertunda {
 let tertunda: Tertunda | null = null;
 let pengamat: { disconnect(): void } | null = null;
 /** Watches the blocks of the list on screen, emptying those far from it. */
-let pengamatBlok: { observe(el: Element): void; disconnect(): void } | null = null;
+let pengamatBlok: {
+  observe(el: Element): void;
+  unobserve(el: Element): void;
+  disconnect(): void;
+} | null = null;
+let blokTeramati: Element[] = [];
 /** The screen of the last drawing and how many rows of its list were shown. */
 let tampil = { layar: '', jumlah: 0 };
 /** Rows to draw at once in the drawing under way. */
@@ -86,6 +94,7 @@ export function aturUlangBertahap(layar = ''): void {
   berhenti();
   pengamatBlok?.disconnect();
   pengamatBlok = null;
+  blokTeramati = [];
   const sama = layar !== '' && layar === tampil.layar;
   jumlahAwal = sama ? Math.max(BARIS_AWAL, tampil.jumlah) : BARIS_AWAL;
   tampil = { layar, jumlah: 0 };
@@ -166,7 +175,7 @@ function saatBlok(masuk: readonly { isIntersecting: boolean; target?: Element }[
       el.append(el.simpanan);
       el.simpanan = undefined;
       el.style.height = '';
-    } else if (!el.simpanan && bolehDilepas(el)) {
+    } else if (blokTeramati.length > BLOK_TETAP && !el.simpanan && bolehDilepas(el)) {
       const tinggi = el.getBoundingClientRect().height;
       if (tinggi <= 0) continue;
       const simpanan = document.createDocumentFragment();
@@ -181,5 +190,14 @@ function amatiBlok(el: Element, buatPengamat: PembuatPengamat): void {
   pengamatBlok ??= buatPengamat(saatBlok, {
     rootMargin: `${JARAK_BLOK} 0px ${JARAK_BLOK} 0px`,
   });
-  pengamatBlok.observe(el);
+  const p = pengamatBlok;
+  blokTeramati.push(el);
+  p.observe(el);
+  // The list just grew past the blocks it keeps whole: ask again about the far ones too.
+  if (blokTeramati.length === BLOK_TETAP + 1) {
+    for (const b of blokTeramati) {
+      p.unobserve(b);
+      p.observe(b);
+    }
+  }
 }
