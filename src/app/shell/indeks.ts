@@ -147,6 +147,10 @@ class Indeks {
 
   ikuti(baru: readonly Cucian[]): void {
     if (baru === this.isi) return;
+    if (baru.length === this.isi.length && this.isi.length > 0) {
+      this.gantiDiTempat(baru);
+      return;
+    }
     const hasil = bedaDaftar(this.isi, this.kunci, baru);
     if (hasil.ubah?.kosongkan) {
       this.bangun(baru);
@@ -159,6 +163,24 @@ class Indeks {
     }
     this.isi = baru;
     this.kunci = hasil.kunci;
+    this.versi++;
+  }
+
+  // Records replaced where they stood (a stage change, a payment): same numbers, nothing to
+  // copy but the records that differ.
+  private gantiDiTempat(baru: readonly Cucian[]): void {
+    const lama = this.isi;
+    let awal = 0;
+    let akhir = baru.length;
+    while (awal < akhir && Object.is(lama[awal], baru[awal])) awal++;
+    while (akhir > awal && Object.is(lama[akhir - 1], baru[akhir - 1])) akhir--;
+    for (let i = awal; i < akhir; i++) {
+      if (Object.is(lama[i], baru[i])) continue;
+      const k = this.kunci[i] ?? 0;
+      this.lepas(k);
+      this.pasang(k, baru[i] as Cucian);
+    }
+    this.isi = baru;
     this.versi++;
   }
 
