@@ -18,12 +18,12 @@ import {
   teksTanggal,
   teksTanggalJam,
   totalBiaya,
-  uangMasukHariIni,
   urutTerbuka,
   type CucianMentah,
   type Waktu,
 } from '../../logika';
 import {
+  ingatIndeks,
   banner,
   blokPengingatCadangan,
   peringatanRuang,
@@ -34,7 +34,6 @@ import {
   IKON_ATUR,
   IKON_HUTANG,
   IKON_RIWAYAT,
-  ingatHarian,
   KOSONG,
   state,
   tabBawah,
@@ -320,25 +319,26 @@ function barisPintasan(pintasan: Pintasan[]): Markup {
 
 const FILTER_SAH: ReadonlySet<string> = new Set(['semua', 'antri', 'dikerjakan', 'siap']);
 
-// Every list here depends on the orders and on the local day only.
-const ringkasan = ingatHarian((semua, sekarang) => ({
-  uang: uangMasukHariIni(semua, sekarang).total,
-  sisaToko: daftarSisaToko(semua),
-  lewat: daftarLewat(semua, sekarang),
-  hariIni: daftarHariIni(semua, sekarang),
-  siap: daftarSiap(semua),
-  antar: daftarAntar(semua),
-  menginap: daftarMenginap(semua, undefined, sekarang),
-  hutang: daftarHutang(semua),
-  terbuka: urutTerbuka(semua),
-}));
+// Every list here depends on the open orders (or the debts) and on the local day only.
+const ringkasan = ingatIndeks((indeks, sekarang) => {
+  const semua = indeks.terbuka.isi();
+  return {
+    uang: indeks.uangHariIni(sekarang),
+    sisaToko: daftarSisaToko(semua),
+    lewat: daftarLewat(semua, sekarang),
+    hariIni: daftarHariIni(semua, sekarang),
+    siap: daftarSiap(semua),
+    antar: daftarAntar(semua),
+    menginap: daftarMenginap(semua, undefined, sekarang),
+    hutang: daftarHutang(indeks.hutang.isi()),
+    terbuka: urutTerbuka(semua),
+  };
+});
 
 export function layarBeranda(): Markup {
   const sekarang = new Date();
-  const { uang, sisaToko, lewat, hariIni, siap, antar, menginap, hutang, terbuka } = ringkasan(
-    state.cucian,
-    sekarang,
-  );
+  const { uang, sisaToko, lewat, hariIni, siap, antar, menginap, hutang, terbuka } =
+    ringkasan(sekarang);
 
   if (!FILTER_SAH.has(ui.filter)) ui.filter = 'semua';
   const filter = ui.filter;

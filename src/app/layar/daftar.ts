@@ -24,6 +24,7 @@ import {
 } from '../../logika';
 import { WA_HOST } from '../../config';
 import {
+  indeksCucian,
   atribut,
   banner,
   barisBertahap,
@@ -35,7 +36,6 @@ import {
   gambar,
   html,
   infoCari,
-  ingatHarian,
   kepalaLayar,
   KOSONG,
   kunciPelanggan,
@@ -91,12 +91,19 @@ function bingkai(b: Bingkai): Markup {
   </main>`;
 }
 
-function saring(daftar: readonly Cucian[]): Cucian[] {
+/** The open orders, in list order: all that the lists of work at the counter look at. */
+function terbuka(): readonly Cucian[] {
+  return indeksCucian().terbuka.isi();
+}
+
+function saring(daftar: readonly Cucian[]): readonly Cucian[] {
+  // Without a search the list is shown as it is: no copy of years of history per drawing.
+  if (ui.cari.trim() === '') return daftar;
   return daftar.filter((item) => cocokCari(item, ui.cari));
 }
 
 /** The orders of a list that the search keeps, and the two counts of the search line. */
-function tersaring(daftar: readonly Cucian[]): [Cucian[], readonly [number, number]] {
+function tersaring(daftar: readonly Cucian[]): [readonly Cucian[], readonly [number, number]] {
   const tampil = saring(daftar);
   return [tampil, [tampil.length, daftar.length]];
 }
@@ -177,7 +184,7 @@ const KABAR: Tombol = { label: 'Kabar WhatsApp', penanda: '', utama: true, wa: t
 
 export function layarHari(): Markup {
   const sekarang = new Date();
-  const [daftar, hitung] = tersaring(daftarHariIni(state.cucian, sekarang));
+  const [daftar, hitung] = tersaring(daftarHariIni(terbuka(), sekarang));
   return bingkai({
     layar: 'hari',
     hitung,
@@ -190,7 +197,7 @@ export function layarHari(): Markup {
 }
 
 export function layarSiap(): Markup {
-  const [daftar, hitung] = tersaring(daftarSiap(state.cucian));
+  const [daftar, hitung] = tersaring(daftarSiap(terbuka()));
   return bingkai({
     layar: 'siap',
     hitung,
@@ -214,7 +221,7 @@ export function layarSiap(): Markup {
 }
 
 export function layarAntar(): Markup {
-  const [daftar, hitung] = tersaring(daftarAntar(state.cucian));
+  const [daftar, hitung] = tersaring(daftarAntar(terbuka()));
   return bingkai({
     layar: 'antar',
     hitung,
@@ -233,7 +240,7 @@ export function layarAntar(): Markup {
 }
 
 export function layarLewat(): Markup {
-  const [daftar, hitung] = tersaring(daftarLewat(state.cucian, new Date()));
+  const [daftar, hitung] = tersaring(daftarLewat(terbuka(), new Date()));
   return bingkai({
     layar: 'lewat',
     hitung,
@@ -253,7 +260,7 @@ export function layarLewat(): Markup {
 
 export function layarMenginap(): Markup {
   const sekarang = new Date();
-  const [daftar, hitung] = tersaring(daftarMenginap(state.cucian, undefined, sekarang));
+  const [daftar, hitung] = tersaring(daftarMenginap(terbuka(), undefined, sekarang));
   return bingkai({
     layar: 'menginap',
     hitung,
@@ -276,7 +283,7 @@ export function layarMenginap(): Markup {
 }
 
 export function layarSisa(): Markup {
-  const [daftar, hitung] = tersaring(daftarSisaToko(state.cucian));
+  const [daftar, hitung] = tersaring(daftarSisaToko(terbuka()));
   const total = daftar.reduce((jumlah, item) => jumlah + sisaBayar(item), 0);
   return bingkai({
     layar: 'sisa',
@@ -307,7 +314,7 @@ export function umurHutang(item: Cucian, sekarang?: Waktu): string {
 
 export function layarHutang(): Markup {
   const sekarang = new Date();
-  const [daftar, hitung] = tersaring(daftarHutang(state.cucian));
+  const [daftar, hitung] = tersaring(daftarHutang(indeksCucian().hutang.isi()));
   const total = daftar.reduce((jumlah, item) => jumlah + sisaBayar(item), 0);
   // Two debts of one customer are two orders and one customer.
   const pelanggan = new Set(daftar.map((item) => kunciPelanggan(item.nama))).size;
@@ -353,12 +360,9 @@ export function daftarRiwayat(daftar: readonly Cucian[]): Cucian[] {
     .map((b) => b.item);
 }
 
-// Sorted once per order list: a search typed here filters the same years of history.
-const riwayatTersimpan = ingatHarian(daftarRiwayat);
-
 export function layarRiwayat(): Markup {
   const sekarang: Waktu = new Date();
-  const [daftar, hitung] = tersaring(riwayatTersimpan(state.cucian));
+  const [daftar, hitung] = tersaring(indeksCucian().tutup.isi());
   return bingkai({
     layar: 'riwayat',
     hitung,

@@ -34,6 +34,7 @@ import {
 import { cetakStruk } from '../../printer';
 import { WA_HOST } from '../../config';
 import {
+  indeksCucian,
   atribut,
   adaIsiCatatan,
   ambilForm,
@@ -493,7 +494,7 @@ export function notaLagi(): void {
   draf.janji = tanggalSelesai(tempo);
   draf.janji_ikut = true;
   draf.diskon_ikut = true;
-  draf.diskon_persen = layakLangganan(state.cucian, nama, undefined, state.toko)
+  draf.diskon_persen = layakLangganan(indeksCucian().milik(nama), nama, undefined, state.toko)
     ? state.toko.diskon_persen
     : 0;
   ui.drafLanjut = draf;

@@ -3,7 +3,6 @@
 // customer's history, the suggestions, the WhatsApp suggestion and the loyalty count.
 import {
   angkaDariTeks,
-  daftarPelanggan,
   hargaKiloan,
   isiWaDariNama,
   layakLangganan,
@@ -20,6 +19,7 @@ import {
   type Pelanggan,
 } from '../../logika';
 import {
+  indeksCucian,
   atribut,
   ambilForm,
   aturBarisDraf,
@@ -178,10 +178,11 @@ export function daftarSaranNama(): Pelanggan[] {
   const ketik = teks(ui.draf.nama).trim().toLowerCase();
   if (ketik.length < 2) return [];
   const kecuali = idDikecualikan();
+  const indeks = indeksCucian();
   const daftar =
-    kecuali === undefined ? state.cucian : state.cucian.filter((c) => c?.id !== kecuali);
+    kecuali === undefined ? indeks.daftarPelanggan() : indeks.daftarPelangganTanpa(kecuali);
   const hasil: Pelanggan[] = [];
-  for (const p of daftarPelanggan(daftar)) {
+  for (const p of daftar) {
     const nama = p.nama.toLowerCase();
     if (nama === ketik) continue;
     if (nama.startsWith(ketik) || nama.split(/\s+/).some((kata) => kata.startsWith(ketik))) {
@@ -211,7 +212,9 @@ export function blokSaranNama(): Markup {
 export function pilihNamaPelanggan(nama: string): void {
   ambilForm();
   const kunci = nama.trim().toLowerCase();
-  const p = daftarPelanggan(state.cucian).find((x) => x.nama.toLowerCase() === kunci);
+  const p = indeksCucian()
+    .daftarPelanggan()
+    .find((x) => x.nama.toLowerCase() === kunci);
   ui.draf.nama = p ? p.nama : nama;
   if (p && p.wa !== '') ui.draf.wa = p.wa;
   terapkanDiskonOtomatis();
@@ -244,19 +247,20 @@ function abaikanKlikBerikut(): void {
 export function catatanPelanggan(): Markup {
   const nama = teks(ui.draf.nama);
   const kecuali = idDikecualikan();
-  const riwayat = riwayatPelanggan(state.cucian, nama, kecuali);
+  const riwayat = riwayatPelanggan(indeksCucian().milik(nama), nama, kecuali);
   const terakhir = riwayat[0];
   if (!terakhir) return KOSONG;
   const toko = tokoLengkap(state.toko);
   const n = riwayat.length;
-  const layak = layakLangganan(state.cucian, nama, kecuali, toko);
+  const layak = layakLangganan(indeksCucian().milik(nama), nama, kecuali, toko);
   const menuju =
     !layak && toko.diskon_persen > 0 && toko.syarat_langganan > 0
       ? ` Menuju langganan ${n} dari ${toko.syarat_langganan}.`
       : '';
   const diskon = layak ? ' Diskon langganan berlaku.' : '';
   const baris = `Pernah ${n} kali. Terakhir ${teks(terakhir.nomor)}, ${teksHitungan(terakhir)}.${menuju}${diskon}`;
-  const wa = teks(ui.draf.wa).trim() === '' ? isiWaDariNama(state.cucian, nama, kecuali) : '';
+  const wa =
+    teks(ui.draf.wa).trim() === '' ? isiWaDariNama(indeksCucian().milik(nama), nama, kecuali) : '';
   const diTerima = ui.layar === 'terima';
   const tetap = catatanPelangganTetap(nama);
   return html`<div class="nota-pelanggan">
@@ -287,7 +291,7 @@ export function catatanPelanggan(): Markup {
 /** "Pakai WhatsApp": the customer's last known number into the draft. */
 export function pakaiWaLama(): void {
   ambilForm();
-  const wa = isiWaDariNama(state.cucian, ui.draf.nama, idDikecualikan());
+  const wa = isiWaDariNama(indeksCucian().milik(ui.draf.nama), ui.draf.nama, idDikecualikan());
   if (wa !== '') ui.draf.wa = wa;
   gambar();
 }
@@ -301,7 +305,12 @@ export function pakaiWaLama(): void {
 export function tombolDiskon(): Markup {
   const toko = tokoLengkap(state.toko);
   const p = angkaDariTeks(ui.draf.diskon_persen);
-  const layak = layakLangganan(state.cucian, ui.draf.nama, idDikecualikan(), toko);
+  const layak = layakLangganan(
+    indeksCucian().milik(ui.draf.nama),
+    ui.draf.nama,
+    idDikecualikan(),
+    toko,
+  );
   if (!layak && p === 0) return KOSONG;
   return p > 0
     ? html`<button id="tombol-diskon" class="tombol tombol-utama nota-lebar" type="button"

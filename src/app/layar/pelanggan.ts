@@ -1,6 +1,5 @@
 // The customer list: every name that has an order, its standing note, and a new order for it.
 import {
-  daftarPelanggan,
   layakLangganan,
   riwayatPelanggan,
   rupiah,
@@ -8,6 +7,7 @@ import {
   type Pelanggan,
 } from '../../logika';
 import {
+  indeksCucian,
   banner,
   catatanPelangganTetap,
   daftarkanPenanda,
@@ -17,7 +17,6 @@ import {
   gambar,
   html,
   infoCari,
-  ingatHarian,
   kepalaLayar,
   KOSONG,
   kunciPelanggan,
@@ -83,10 +82,9 @@ function kartuPelanggan(p: Pelanggan): Markup {
 }
 
 // Gathered once per order list, not on every key typed into the search.
-const pelangganTersimpan = ingatHarian((cucian) => daftarPelanggan(cucian));
 
 export function layarPelanggan(): Markup {
-  const semua = pelangganTersimpan(state.cucian);
+  const semua = indeksCucian().daftarPelanggan();
   const daftar = saringPelanggan(semua, ui.cari);
   return html`<main class="layar layar-daftar layar-pelanggan">
     ${kepalaLayar({
@@ -129,13 +127,18 @@ export function simpanCatatanTetap(nama: string, catatan: string): Promise<void>
 
 /** "Nota baru" on a customer card: the intake screen, prepared for this customer. */
 export function notaDariPelanggan(nama: string): void {
-  const terakhir = riwayatPelanggan(state.cucian, nama)[0];
+  const terakhir = riwayatPelanggan(indeksCucian().milik(nama), nama)[0];
   const namaNota = (typeof terakhir?.nama === 'string' ? terakhir.nama : nama).trim();
   const draf = formKosong();
   draf.nama = namaNota;
   draf.wa = typeof terakhir?.wa === 'string' ? terakhir.wa.trim() : '';
   draf.diskon_ikut = true;
-  draf.diskon_persen = layakLangganan(state.cucian, namaNota, undefined, state.toko)
+  draf.diskon_persen = layakLangganan(
+    indeksCucian().milik(namaNota),
+    namaNota,
+    undefined,
+    state.toko,
+  )
     ? state.toko.diskon_persen
     : 0;
   ui.drafLanjut = draf;

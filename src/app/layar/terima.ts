@@ -14,6 +14,7 @@ import {
 } from '../../logika';
 import { cetakStruk } from '../../printer';
 import {
+  indeksCucian,
   adaIsiCatatan,
   ambilForm,
   banner,
@@ -90,7 +91,7 @@ export function layarTerima(): Markup {
 export function samakanTerakhir(): void {
   ambilForm();
   const d = ui.draf;
-  const lama = riwayatPelanggan(state.cucian, d.nama)[0];
+  const lama = riwayatPelanggan(indeksCucian().milik(d.nama), d.nama)[0];
   if (!lama) return;
   d.parfum = teks(lama.parfum) || 'lembut';
   d.pisah_warna = Boolean(lama.pisah_warna);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { akar, buka, ketik, nota, semua, siapkan, $ } from '../uji-bantu';
-import { BARIS_AWAL, BARIS_LANGKAH } from './bertahap';
+import { BARIS_AWAL, BARIS_LANGKAH, BLOK_TETAP } from './bertahap';
 
 /** A watcher the test moves by hand: `dekat()` tells every live one that the end is near. */
 class PengamatPalsu {
@@ -31,6 +31,8 @@ class PengamatPalsu {
 }
 
 const BANYAK = BARIS_AWAL + BARIS_LANGKAH + 7;
+/** Enough rows for more blocks than a list keeps whole. */
+const PANJANG = BARIS_AWAL + BARIS_LANGKAH * (BLOK_TETAP + 2);
 
 function riwayat(n: number) {
   return Array.from({ length: n }, (_, i) =>
@@ -97,6 +99,54 @@ describe('a long list drawn in steps', () => {
     buka('#/');
     buka('#/riwayat');
     expect(semua('.kartu')).toHaveLength(BARIS_AWAL);
+  });
+
+  it('a short list keeps every block whole, even far from the screen', () => {
+    siapkan({ cucian: riwayat(BANYAK) });
+    buka('#/riwayat');
+    PengamatPalsu.dekat();
+    const blok = $('.bertahap-blok') as HTMLElement;
+    const pengamatBlok = PengamatPalsu.semua.find((p) => p.diamati.includes(blok));
+    blok.getBoundingClientRect = () => ({ height: 900 }) as DOMRect;
+    pengamatBlok?.panggil([{ isIntersecting: false, target: blok } as never]);
+    expect(blok.querySelectorAll('.kartu')).toHaveLength(BARIS_LANGKAH);
+  });
+
+  it('in a long list, a block far from the screen lends its rows out and takes them back', () => {
+    siapkan({ cucian: riwayat(PANJANG) });
+    buka('#/riwayat');
+    for (let i = 0; i <= BLOK_TETAP; i++) PengamatPalsu.dekat();
+    expect(semua('.bertahap-blok').length).toBeGreaterThan(BLOK_TETAP);
+    const semuaBaris = semua('.kartu').length;
+    const blok = $('.bertahap-blok') as HTMLElement;
+    const pengamatBlok = PengamatPalsu.semua.find((p) => p.diamati.includes(blok));
+    const id = [...blok.querySelectorAll<HTMLElement>('.kartu')].map((k) => k.dataset.buka);
+    expect(id).toHaveLength(BARIS_LANGKAH);
+    blok.getBoundingClientRect = () => ({ height: 900 }) as DOMRect;
+
+    pengamatBlok?.panggil([{ isIntersecting: false, target: blok } as never]);
+    expect(semua('.kartu')).toHaveLength(semuaBaris - BARIS_LANGKAH);
+    expect(blok.style.height).toBe('900px');
+
+    pengamatBlok?.panggil([{ isIntersecting: true, target: blok } as never]);
+    expect([...blok.querySelectorAll<HTMLElement>('.kartu')].map((k) => k.dataset.buka)).toEqual(
+      id,
+    );
+    expect(blok.style.height).toBe('');
+    (blok.querySelector('.kartu') as HTMLElement).click();
+    expect(window.location.hash).toBe(`#/c/${id[0] ?? ''}`);
+  });
+
+  it('a block keeps its rows while one of them holds the focus', () => {
+    siapkan({ cucian: riwayat(PANJANG) });
+    buka('#/riwayat');
+    for (let i = 0; i <= BLOK_TETAP; i++) PengamatPalsu.dekat();
+    const blok = $('.bertahap-blok') as HTMLElement;
+    const pengamatBlok = PengamatPalsu.semua.find((p) => p.diamati.includes(blok));
+    blok.getBoundingClientRect = () => ({ height: 900 }) as DOMRect;
+    (blok.querySelector('.kartu') as HTMLElement).focus();
+    pengamatBlok?.panggil([{ isIntersecting: false, target: blok } as never]);
+    expect(blok.querySelectorAll('.kartu')).toHaveLength(BARIS_LANGKAH);
   });
 
   it('a short list has no end marker and no watcher', () => {

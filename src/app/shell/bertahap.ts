@@ -12,6 +12,28 @@ const JARAK_MUAT = '1200px';
 
 const PENANDA = 'data-bertahap';
 
+const KELAS_BLOK = 'bertahap-blok';
+/** How far from the screen a block keeps its rows in the page. */
+const JARAK_BLOK = '2500px';
+/** Blocks a list may hold in the page before far ones lend their rows out: a list of a few
+ * hundred rows costs little and stays whole, for the browser's own search too. */
+export const BLOK_TETAP = 8;
+
+/**
+ * Rows after the first ones go in blocks of a step each. The browser lays out and paints a
+ * block only while it is near the screen (see the style sheet), and adding one lays out only
+ * the blocks, not every row before it: scrolling the 20,000th row costs what the 200th does.
+ * A block far from the screen lends its rows out of the page (keeping its height) and takes
+ * them back as it comes near, so the page holds a few hundred rows however far the user went.
+ */
+function dalamBlok(baris: readonly Markup[]): Markup {
+  const blok: Markup[] = [];
+  for (let i = 0; i < baris.length; i += BARIS_LANGKAH) {
+    blok.push(html`<div class="${KELAS_BLOK}">${baris.slice(i, i + BARIS_LANGKAH)}</div>`);
+  }
+  return html`${blok}`;
+}
+
 interface Tertunda {
   berikut: (jumlah: number) => string;
   habis: () => boolean;
@@ -19,6 +41,13 @@ interface Tertunda {
 
 let tertunda: Tertunda | null = null;
 let pengamat: { disconnect(): void } | null = null;
+/** Watches the blocks of the list on screen, emptying those far from it. */
+let pengamatBlok: {
+  observe(el: Element): void;
+  unobserve(el: Element): void;
+  disconnect(): void;
+} | null = null;
+let blokTeramati: Element[] = [];
 /** The screen of the last drawing and how many rows of its list were shown. */
 let tampil = { layar: '', jumlah: 0 };
 /** Rows to draw at once in the drawing under way. */
@@ -30,19 +59,20 @@ let jumlahAwal = BARIS_AWAL;
  * One staged list per screen; a second call replaces the first.
  */
 export function barisBertahap<T>(daftar: readonly T[], buat: (item: T) => Markup): Markup {
-  const awal = daftar.slice(0, jumlahAwal).map(buat);
-  tampil.jumlah = awal.length;
+  const semuaAwal = daftar.slice(0, jumlahAwal).map(buat);
+  tampil.jumlah = semuaAwal.length;
+  const awal = html`${semuaAwal.slice(0, BARIS_AWAL)}${dalamBlok(semuaAwal.slice(BARIS_AWAL))}`;
   if (daftar.length <= jumlahAwal) {
     tertunda = null;
-    return html`${awal}`;
+    return awal;
   }
-  let dari = awal.length;
+  let dari = semuaAwal.length;
   tertunda = {
     berikut(jumlah) {
       const potong = daftar.slice(dari, dari + jumlah);
       dari += potong.length;
       tampil.jumlah = dari;
-      return potong.map((item) => buat(item).teks).join('');
+      return dalamBlok(potong.map(buat)).teks;
     },
     habis: () => dari >= daftar.length,
   };
@@ -62,13 +92,16 @@ function berhenti(): void {
  */
 export function aturUlangBertahap(layar = ''): void {
   berhenti();
+  pengamatBlok?.disconnect();
+  pengamatBlok = null;
+  blokTeramati = [];
   const sama = layar !== '' && layar === tampil.layar;
   jumlahAwal = sama ? Math.max(BARIS_AWAL, tampil.jumlah) : BARIS_AWAL;
   tampil = { layar, jumlah: 0 };
 }
 
 type PembuatPengamat = (
-  panggil: (masuk: readonly { isIntersecting: boolean }[]) => void,
+  panggil: (masuk: readonly { isIntersecting: boolean; target?: Element }[]) => void,
   opsi: { rootMargin: string },
 ) => { observe(el: Element): void; unobserve(el: Element): void; disconnect(): void };
 
@@ -88,6 +121,8 @@ export function lanjutkanBertahap(
 ): void {
   const tanda = akar.querySelector(`[${PENANDA}]`);
   const kerja = tertunda;
+  if (buatPengamat)
+    for (const b of akar.querySelectorAll(`.${KELAS_BLOK}`)) amatiBlok(b, buatPengamat);
   if (!tanda || !kerja) return;
   if (!buatPengamat) {
     tanda.insertAdjacentHTML('beforebegin', kerja.berikut(Number.POSITIVE_INFINITY));
@@ -99,6 +134,8 @@ export function lanjutkanBertahap(
     (masuk) => {
       if (kerja !== tertunda || !masuk.some((m) => m.isIntersecting)) return;
       tanda.insertAdjacentHTML('beforebegin', kerja.berikut(BARIS_LANGKAH));
+      const baru = tanda.previousElementSibling;
+      if (baru?.classList.contains(KELAS_BLOK)) amatiBlok(baru, buatPengamat);
       if (kerja.habis()) {
         tanda.remove();
         berhenti();
@@ -113,4 +150,54 @@ export function lanjutkanBertahap(
   );
   pengamat = p;
   p.observe(tanda);
+}
+
+interface Blok extends HTMLElement {
+  simpanan?: DocumentFragment;
+}
+
+/** Whether the rows may leave the page: not while one holds the focus or an unsaved edit. */
+function bolehDilepas(el: Element): boolean {
+  if (el.contains(document.activeElement)) return false;
+  for (const isian of el.querySelectorAll('input, textarea')) {
+    const i = isian as HTMLInputElement | HTMLTextAreaElement;
+    if (i.value !== i.defaultValue) return false;
+  }
+  return true;
+}
+
+function saatBlok(masuk: readonly { isIntersecting: boolean; target?: Element }[]): void {
+  for (const m of masuk) {
+    const el = m.target as Blok | undefined;
+    if (!el || !el.classList.contains(KELAS_BLOK)) continue;
+    if (m.isIntersecting) {
+      if (!el.simpanan) continue;
+      el.append(el.simpanan);
+      el.simpanan = undefined;
+      el.style.height = '';
+    } else if (blokTeramati.length > BLOK_TETAP && !el.simpanan && bolehDilepas(el)) {
+      const tinggi = el.getBoundingClientRect().height;
+      if (tinggi <= 0) continue;
+      const simpanan = document.createDocumentFragment();
+      simpanan.append(...el.childNodes);
+      el.simpanan = simpanan;
+      el.style.height = `${tinggi}px`;
+    }
+  }
+}
+
+function amatiBlok(el: Element, buatPengamat: PembuatPengamat): void {
+  pengamatBlok ??= buatPengamat(saatBlok, {
+    rootMargin: `${JARAK_BLOK} 0px ${JARAK_BLOK} 0px`,
+  });
+  const p = pengamatBlok;
+  blokTeramati.push(el);
+  p.observe(el);
+  // The list just grew past the blocks it keeps whole: ask again about the far ones too.
+  if (blokTeramati.length === BLOK_TETAP + 1) {
+    for (const b of blokTeramati) {
+      p.unobserve(b);
+      p.observe(b);
+    }
+  }
 }

@@ -19,6 +19,7 @@ import { perangkat } from '../../platform';
 import { gantiItem, itemAktif } from './aksi';
 import { tampilkanInfo, tampilkanInfoSetelahTulis, tampilkanSalah } from './banner';
 import { antre } from './buku';
+import { indeksCucian } from './indeks';
 import {
   barisDraf,
   formDariItem,
@@ -199,7 +200,12 @@ export function kiloanAktif(draf: Partial<Draf> = ui.draf): boolean {
 export function terapkanDiskonOtomatis(): void {
   if (ui.draf.diskon_ikut === false) return;
   const toko = tokoLengkap(state.toko);
-  ui.draf.diskon_persen = layakLangganan(state.cucian, ui.draf.nama, idDikecualikan(), toko)
+  ui.draf.diskon_persen = layakLangganan(
+    indeksCucian().milik(ui.draf.nama),
+    ui.draf.nama,
+    idDikecualikan(),
+    toko,
+  )
     ? toko.diskon_persen
     : 0;
 }
@@ -258,7 +264,8 @@ export function tinggalkanNama(ev: Event): void {
   const sebelum = angkaDariTeks(ui.draf.diskon_persen);
   terapkanDiskonOtomatis();
   const sesudah = angkaDariTeks(ui.draf.diskon_persen);
-  const adaRiwayat = riwayatPelanggan(state.cucian, ui.draf.nama, idDikecualikan()).length > 0;
+  const adaRiwayat =
+    riwayatPelanggan(indeksCucian().milik(ui.draf.nama), ui.draf.nama, idDikecualikan()).length > 0;
   // A discount the rule just took away must leave the screen too, or the button and the
   // total would still show it.
   if (!adaRiwayat && sesudah <= 0 && sebelum === sesudah) return;

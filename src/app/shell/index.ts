@@ -13,6 +13,7 @@ export * from './form';
 export * from './foto';
 export * from './gambar';
 export * from './html';
+export * from './indeks';
 export * from './ingat';
 export * from './kembalian';
 export * from './kepala';

@@ -1,8 +1,7 @@
 // The bar of tabs: along the bottom on phones, a menu column on wider screens.
 import { daftarHutang } from '../../logika';
 import { html, KOSONG, type Markup } from './html';
-import { ingatHarian } from './ingat';
-import { state } from './state';
+import { ingatIndeks } from './indeks';
 import { ui, type Layar } from './ui';
 
 interface Tab {
@@ -51,10 +50,10 @@ export const LAYAR_TERIMA_LEBAR: ReadonlySet<Layar> = new Set<Layar>([
 ]);
 
 // Drawn on every screen: counted once per order list, not on every key typed.
-const jumlahHutang = ingatHarian((cucian) => daftarHutang(cucian).length);
+const jumlahHutang = ingatIndeks((i) => daftarHutang(i.hutang.isi()).length);
 
 export function labelHutang(): string {
-  const n = jumlahHutang(state.cucian);
+  const n = jumlahHutang();
   return n > 0 ? `Hutang ${n}` : 'Hutang';
 }
 

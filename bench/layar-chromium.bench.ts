@@ -1,0 +1,209 @@
+// In Chromium over generated books of 2,000 and 50,000 orders, at full speed and with the
+// CPU slowed 4× (a cheap phone): each interaction at the counter, from the input event to the
+// next painted frame, timed inside the page; the median of 7 rounds (3 for leaving a long
+// history) is printed as a table. Goals at 50,000: at most 16 ms, a new order saved at most
+// 30 ms, start-up to home drawn at most 500 ms, and each within 1.5× its figure at 2,000.
+// Needs the built app (`vite build`) and Debian's chromium on PATH.
+import type { Page } from 'playwright-core';
+import { afterAll, bench, describe } from 'vitest';
+import { bukaChromium, halamanBuku, median, sajikan } from './chromium';
+
+const UKURAN = (process.env.BENCH_UKURAN ?? '2000,50000').split(',').map(Number);
+const LAJU = [1, 4];
+const PUTARAN = 7;
+/** How far down the history the scroll steps are timed (all but the last rows at 2,000). */
+const JAUH = 10_000;
+
+const { server, alamat } = await sajikan();
+const browser = await bukaChromium();
+const hasil = new Map<string, Map<string, number>>();
+
+afterAll(async () => {
+  await browser.close();
+  server.close();
+  const kolom = [...hasil.keys()];
+  const baris = [...new Set(kolom.flatMap((k) => [...(hasil.get(k)?.keys() ?? [])]))];
+  const teks = [
+    `| interaction | ${kolom.join(' | ')} |`,
+    `|---|${kolom.map(() => '---:').join('|')}|`,
+    ...baris.map(
+      (b) =>
+        `| ${b} | ${kolom.map((k) => `${hasil.get(k)?.get(b)?.toFixed(1) ?? '–'} ms`).join(' | ')} |`,
+    ),
+  ].join('\n');
+  console.log(`\nMedian ms from the input event to the next painted frame:\n${teks}\n`);
+});
+
+// In the page: the frame after the work done for an event, once what `siap` waits for holds.
+async function ukur(page: Page, aksi: string, arg: unknown = null): Promise<number> {
+  return page.evaluate(
+    async ({ aksi, arg }) => {
+      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const sampai = async (cek: () => boolean) => {
+        while (!cek()) await new Promise((r) => setTimeout(r, 0));
+      };
+      const app = document.getElementById('app') as HTMLElement;
+      const hash = async (h: string, cek: () => boolean) => {
+        location.hash = h;
+        await new Promise((r) => window.addEventListener('hashchange', r, { once: true }));
+        await sampai(cek);
+      };
+      const ketik = (id: string, nilai: string) => {
+        const el = document.getElementById(id) as HTMLInputElement;
+        el.value = nilai;
+        el.dispatchEvent(new InputEvent('input', { bubbles: true, data: nilai.slice(-1) }));
+      };
+      // Rows drawn so far: blocks far from the screen hold theirs out of the page.
+      const baris = () =>
+        app.querySelectorAll('.daftar-kartu > .kartu').length +
+        app.querySelectorAll('.bertahap-blok').length * 120;
+      const t0 = performance.now();
+      switch (aksi) {
+        case 'cari':
+          ketik('cari', String(arg));
+          break;
+        case 'nama':
+          ketik('nama', String(arg));
+          break;
+        case 'hash':
+          await hash(String(arg), () => true);
+          break;
+        case 'turun': {
+          const n = baris();
+          window.scrollTo(0, document.documentElement.scrollHeight);
+          await sampai(() => baris() > n || !app.querySelector('[data-bertahap]'));
+          break;
+        }
+        case 'status': {
+          // Between queued and washing, whichever the order is not at now.
+          const sebelum = app.querySelector('.pilih-status');
+          (
+            app.querySelector(
+              '.pilih-status [data-status="antri"][aria-pressed="false"], .pilih-status [data-status="dicuci"][aria-pressed="false"]',
+            ) as HTMLButtonElement
+          ).click();
+          await sampai(() => app.querySelector('.pilih-status') !== sebelum);
+          break;
+        }
+        case 'simpan':
+          (document.getElementById('simpan') as HTMLButtonElement).click();
+          await sampai(() => !!app.querySelector('.beranda'));
+          break;
+      }
+      await frame();
+      return performance.now() - t0;
+    },
+    { aksi, arg },
+  );
+}
+
+async function mulaiUlang(page: Page): Promise<number> {
+  await page.reload();
+  return page.evaluate(async () => {
+    while (performance.getEntriesByName('rendamo-siap').length === 0) {
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return performance.now();
+  });
+}
+
+async function keRiwayatJauh(page: Page, sampai: number): Promise<void> {
+  await page.evaluate(() => (location.hash = '#/riwayat'));
+  await page.locator('.layar-riwayat').waitFor();
+  await page.evaluate(async (sampai) => {
+    const app = document.getElementById('app') as HTMLElement;
+    const baris = () =>
+      app.querySelectorAll('.daftar-kartu > .kartu').length +
+      app.querySelectorAll('.bertahap-blok').length * 120;
+    for (;;) {
+      const n = baris();
+      if (n >= sampai || !app.querySelector('[data-bertahap]')) return;
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      const awal = performance.now();
+      while (baris() === n && performance.now() - awal < 2000) {
+        await new Promise((r) => setTimeout(r, 10));
+      }
+    }
+  }, sampai);
+}
+
+async function putaran(
+  tabel: Map<string, number>,
+  nama: string,
+  kali: number,
+  satu: (i: number) => Promise<number>,
+): Promise<void> {
+  const t: number[] = [];
+  for (let i = 0; i < kali; i++) t.push(await satu(i));
+  tabel.set(nama, median(t));
+  if (process.env.BENCH_LOG) console.log(nama, t.map((x) => x.toFixed(1)).join(' '));
+}
+
+for (const jumlah of UKURAN) {
+  describe(`${jumlah} orders`, () => {
+    let buka: ReturnType<typeof halamanBuku> | null = null;
+    for (const laju of LAJU) {
+      bench(
+        `every interaction, CPU ${laju}×`,
+        async () => {
+          buka ??= halamanBuku(browser, alamat, jumlah);
+          const { page, konteks } = await buka;
+          const cdp = await konteks.newCDPSession(page);
+          const tabel = new Map<string, number>();
+          hasil.set(`${jumlah.toLocaleString('en')} at ${laju}×`, tabel);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: laju });
+          await putaran(tabel, 'start-up to home drawn', PUTARAN, () => mulaiUlang(page));
+          await page.locator('.beranda').waitFor();
+          await putaran(tabel, 'home search, one letter typed', PUTARAN, (i) =>
+            ukur(page, 'cari', i % 2 ? '' : 'p'),
+          );
+          await putaran(tabel, 'open the order detail screen', PUTARAN, async (i) => {
+            await page.evaluate(() => (location.hash = '#/'));
+            await page.locator('.beranda').waitFor();
+            return ukur(page, 'hash', `#/c/c${jumlah - 1 - (i % 5)}`);
+          });
+          await putaran(tabel, 'stage change', PUTARAN, async () => {
+            // The picker stays open after a change.
+            if (await page.locator('#buka-status').count())
+              await page.locator('#buka-status').click();
+            return ukur(page, 'status');
+          });
+          await page.evaluate(() => (location.hash = '#/terima'));
+          await page.locator('#nama').waitFor();
+          await putaran(tabel, 'one key typed in the intake name field', PUTARAN, (i) =>
+            ukur(page, 'nama', 'Pelanggan 1'.slice(0, 4 + i)),
+          );
+          await putaran(tabel, 'new order saved → home', PUTARAN, async () => {
+            await page.evaluate(() => (location.hash = '#/terima'));
+            await page.locator('#nama').fill('Budi Uji');
+            await page.locator('#berat').fill('3');
+            return ukur(page, 'simpan');
+          });
+          await page.evaluate(() => (location.hash = '#/'));
+          await putaran(tabel, 'open the customers list', PUTARAN, async () => {
+            await page.evaluate(() => (location.hash = '#/'));
+            await page.locator('.beranda').waitFor();
+            return ukur(page, 'hash', '#/pelanggan');
+          });
+          await putaran(tabel, 'open history', PUTARAN, async () => {
+            await page.evaluate(() => (location.hash = '#/'));
+            await page.locator('.beranda').waitFor();
+            return ukur(page, 'hash', '#/riwayat');
+          });
+          const jauh = Math.min(JAUH, jumlah - 200);
+          await keRiwayatJauh(page, jauh);
+          await putaran(tabel, 'one more step scrolling history far down', PUTARAN, () =>
+            ukur(page, 'turun'),
+          );
+          await putaran(tabel, 'leave a history scrolled far down', 3, async () => {
+            await keRiwayatJauh(page, jauh);
+            return ukur(page, 'hash', '#/');
+          });
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        },
+        { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
+      );
+    }
+  });
+}

@@ -1,0 +1,336 @@
+// What the screens need from the whole order list, kept up to date per change instead of
+// worked out again from years of orders on every drawing. Each change replaces the list and
+// the records it touched (never in place), so `bedaDaftar` tells which records went and came;
+// only those are taken out of and put into the subsets below. Every subset keeps list order
+// (a number per element that descends along the list), and the screens hand a subset to the
+// same domain function they would hand the whole list: each of those functions looks only at
+// records the subset holds, so the answer is the same.
+import {
+  cucianTerbuka,
+  daftarPelanggan,
+  kunciNama,
+  rekamanCucian,
+  sisaBayar,
+  tanggalInput,
+  uangMasukHariIni,
+  type Cucian,
+  type Pelanggan,
+} from '../../logika';
+import { bedaDaftar, kunciBaru } from './beda';
+import { state } from './state';
+
+/**
+ * Records in list order (numbers descending), or by a text of theirs descending and then in
+ * list order, as a stable sort on that text would leave them.
+ */
+class Bagian {
+  private kunci: number[] = [];
+  private teks: string[] = [];
+  private daftar: Cucian[] | null = [];
+
+  constructor(
+    private readonly rekaman: ReadonlyMap<number, Cucian>,
+    private readonly urutan: (item: Cucian) => string = () => '',
+  ) {}
+
+  private letak(k: number, t: string): number {
+    let bawah = 0;
+    let atas = this.kunci.length;
+    while (bawah < atas) {
+      const i = (bawah + atas) >> 1;
+      const ti = this.teks[i] ?? '';
+      if (ti > t || (ti === t && (this.kunci[i] ?? 0) > k)) bawah = i + 1;
+      else atas = i;
+    }
+    return bawah;
+  }
+
+  tambah(k: number, item: Cucian): void {
+    const t = this.urutan(item);
+    const i = this.letak(k, t);
+    this.kunci.splice(i, 0, k);
+    this.teks.splice(i, 0, t);
+    this.daftar = null;
+  }
+
+  hapus(k: number, item: Cucian): void {
+    const i = this.letak(k, this.urutan(item));
+    if (this.kunci[i] !== k) return;
+    this.kunci.splice(i, 1);
+    this.teks.splice(i, 1);
+    this.daftar = null;
+  }
+
+  kosongkan(): void {
+    this.kunci = [];
+    this.teks = [];
+    this.daftar = [];
+  }
+
+  get kosong(): boolean {
+    return this.kunci.length === 0;
+  }
+
+  /** The highest number: the first element in list order. */
+  get pertama(): number {
+    return this.kunci[0] ?? Number.NEGATIVE_INFINITY;
+  }
+
+  /** The number of one of the subset's records. */
+  nomorDari(item: Cucian | undefined): number {
+    const i = item === undefined ? -1 : this.isi().indexOf(item);
+    return i < 0 ? Number.NEGATIVE_INFINITY : (this.kunci[i] ?? Number.NEGATIVE_INFINITY);
+  }
+
+  /** The records in order; the same array until the subset changes. */
+  isi(): readonly Cucian[] {
+    this.daftar ??= this.kunci.map((k) => this.rekaman.get(k) as Cucian);
+    return this.daftar;
+  }
+}
+
+interface UangHari {
+  hari: string;
+  /** The clock the day's figure was first worked out with; any time of that day counts alike. */
+  saat: Date;
+  total: number;
+}
+
+function uangSatu(item: Cucian, sekarang: Date): number {
+  return uangMasukHariIni([item], sekarang).total;
+}
+
+function terbuka(item: unknown): item is Cucian {
+  return rekamanCucian(item) && cucianTerbuka(item);
+}
+
+function berhutang(item: unknown): item is Cucian {
+  return rekamanCucian(item) && item.status === 'diambil' && sisaBayar(item) !== 0;
+}
+
+function tertutup(item: unknown): item is Cucian {
+  return rekamanCucian(item) && (item.status === 'diambil' || item.status === 'batal');
+}
+
+function teksWaktu(nilai: unknown): string {
+  if (typeof nilai === 'string') return nilai;
+  return typeof nilai === 'number' && Number.isFinite(nilai) ? String(nilai) : '';
+}
+
+/** When an order was closed, as the history sorts it. */
+function kunciTutup(item: Cucian): string {
+  return teksWaktu(item.waktu_diambil) || teksWaktu(item.waktu_batal) || teksWaktu(item.waktu);
+}
+
+/** The customer a record counts for in the customer lookups, or the empty text. */
+function kunciOrang(item: unknown): string {
+  return rekamanCucian(item) ? kunciNama(item.nama) : '';
+}
+
+class Indeks {
+  isi: readonly Cucian[] = [];
+  private kunci: number[] = [];
+  private readonly rekaman = new Map<number, Cucian>();
+  private readonly orang = new Map<string, Bagian>();
+  readonly terbuka = new Bagian(this.rekaman);
+  readonly hutang = new Bagian(this.rekaman);
+  /** Picked-up and cancelled orders, the latest closed first (the history). */
+  readonly tutup = new Bagian(this.rekaman, kunciTutup);
+  /** Customers whose entry in the customers list must be worked out again. */
+  private readonly berubah = new Set<string>();
+  private readonly entri = new Map<string, Pelanggan>();
+  private pelanggan: Pelanggan[] | null = null;
+  private uang: UangHari | null = null;
+  private tanpa: { versi: number; kecuali: unknown; nilai: Pelanggan[] } | null = null;
+  /** Counts the changes: what is worked out from the subsets is kept per version. */
+  versi = 0;
+
+  ikuti(baru: readonly Cucian[]): void {
+    if (baru === this.isi) return;
+    if (baru.length === this.isi.length && this.isi.length > 0) {
+      this.gantiDiTempat(baru);
+      return;
+    }
+    const hasil = bedaDaftar(this.isi, this.kunci, baru);
+    if (hasil.ubah?.kosongkan) {
+      this.bangun(baru);
+      return;
+    }
+    for (const k of hasil.ubah?.hapus ?? []) this.lepas(k);
+    for (const [k, v] of hasil.ubah?.simpan ?? []) {
+      this.lepas(k);
+      this.pasang(k, v as Cucian);
+    }
+    this.isi = baru;
+    this.kunci = hasil.kunci;
+    this.versi++;
+  }
+
+  // Records replaced where they stood (a stage change, a payment): same numbers, nothing to
+  // copy but the records that differ.
+  private gantiDiTempat(baru: readonly Cucian[]): void {
+    const lama = this.isi;
+    let awal = 0;
+    let akhir = baru.length;
+    while (awal < akhir && Object.is(lama[awal], baru[awal])) awal++;
+    while (akhir > awal && Object.is(lama[akhir - 1], baru[akhir - 1])) akhir--;
+    for (let i = awal; i < akhir; i++) {
+      if (Object.is(lama[i], baru[i])) continue;
+      const k = this.kunci[i] ?? 0;
+      this.lepas(k);
+      this.pasang(k, baru[i] as Cucian);
+    }
+    this.isi = baru;
+    this.versi++;
+  }
+
+  private bangun(baru: readonly Cucian[]): void {
+    this.rekaman.clear();
+    this.orang.clear();
+    this.terbuka.kosongkan();
+    this.hutang.kosongkan();
+    this.tutup.kosongkan();
+    this.entri.clear();
+    this.berubah.clear();
+    this.pelanggan = null;
+    this.uang = null;
+    this.kunci = kunciBaru(baru.length);
+    baru.forEach((v, i) => this.pasang(this.kunci[i] ?? 0, v));
+    this.isi = baru;
+    this.versi++;
+  }
+
+  private lepas(k: number): void {
+    const item = this.rekaman.get(k);
+    if (!this.rekaman.has(k)) return;
+    const siapa = kunciOrang(item);
+    if (siapa !== '') {
+      const b = this.orang.get(siapa);
+      b?.hapus(k, item as Cucian);
+      if (b?.kosong) this.orang.delete(siapa);
+      this.berubah.add(siapa);
+    }
+    if (terbuka(item)) this.terbuka.hapus(k, item);
+    if (berhutang(item)) this.hutang.hapus(k, item);
+    if (tertutup(item)) this.tutup.hapus(k, item);
+    if (this.uang && rekamanCucian(item)) this.uang.total -= uangSatu(item, this.uang.saat);
+    this.rekaman.delete(k);
+  }
+
+  private pasang(k: number, item: Cucian): void {
+    this.rekaman.set(k, item);
+    const siapa = kunciOrang(item);
+    if (siapa !== '') {
+      let b = this.orang.get(siapa);
+      if (!b) {
+        b = new Bagian(this.rekaman);
+        this.orang.set(siapa, b);
+      }
+      b.tambah(k, item);
+      this.berubah.add(siapa);
+    }
+    if (terbuka(item)) this.terbuka.tambah(k, item);
+    if (berhutang(item)) this.hutang.tambah(k, item);
+    if (tertutup(item)) this.tutup.tambah(k, item);
+    if (this.uang && rekamanCucian(item)) this.uang.total += uangSatu(item, this.uang.saat);
+  }
+
+  /** The customer's orders (of every status) in list order. */
+  milik(nama: unknown): readonly Cucian[] {
+    const siapa = kunciNama(nama);
+    return siapa === '' ? [] : (this.orang.get(siapa)?.isi() ?? []);
+  }
+
+  daftarPelanggan(): Pelanggan[] {
+    if (this.pelanggan && this.berubah.size === 0) return this.pelanggan;
+    for (const siapa of this.berubah) {
+      const b = this.orang.get(siapa);
+      const p = b ? daftarPelanggan(b.isi())[0] : undefined;
+      if (p) this.entri.set(siapa, p);
+      else this.entri.delete(siapa);
+    }
+    this.berubah.clear();
+    this.pelanggan = this.urut((siapa) => this.entriDengan(siapa));
+    return this.pelanggan;
+  }
+
+  /** The customers list as if the orders with id `kecuali` were not in the book. */
+  daftarPelangganTanpa(kecuali: unknown): Pelanggan[] {
+    const semua = this.daftarPelanggan();
+    const t = this.tanpa;
+    if (t && t.versi === this.versi && Object.is(t.kecuali, kecuali)) return t.nilai;
+    const nilai = this.hitungTanpa(semua, kecuali);
+    this.tanpa = { versi: this.versi, kecuali, nilai };
+    return nilai;
+  }
+
+  private hitungTanpa(semua: Pelanggan[], kecuali: unknown): Pelanggan[] {
+    const kena = new Map<string, { p: Pelanggan; n: number } | undefined>();
+    for (const [siapa, b] of this.orang) {
+      const isi = b.isi();
+      if (!isi.some((c) => c.id === kecuali)) continue;
+      const sisa = isi.filter((c) => c.id !== kecuali);
+      const p = daftarPelanggan(sisa)[0];
+      kena.set(siapa, p ? { p, n: b.nomorDari(sisa[0]) } : undefined);
+    }
+    if (kena.size === 0) return semua;
+    return this.urut((siapa) => (kena.has(siapa) ? kena.get(siapa) : this.entriDengan(siapa)));
+  }
+
+  private entriDengan(siapa: string): { p: Pelanggan; n: number } | undefined {
+    const p = this.entri.get(siapa);
+    const b = this.orang.get(siapa);
+    return p && b ? { p, n: b.pertama } : undefined;
+  }
+
+  // Latest order first; equal times keep the order in which the list first names them.
+  private urut(entri: (siapa: string) => { p: Pelanggan; n: number } | undefined): Pelanggan[] {
+    const baris: Array<{ p: Pelanggan; n: number }> = [];
+    for (const siapa of this.entri.keys()) {
+      const e = entri(siapa);
+      if (e) baris.push(e);
+    }
+    baris.sort((x, y) => (x.p.waktu < y.p.waktu ? 1 : x.p.waktu > y.p.waktu ? -1 : y.n - x.n));
+    return baris.map((b) => b.p);
+  }
+
+  /** Money taken in on the local day of `sekarang`: the whole list once a day, then per change. */
+  uangHariIni(sekarang: Date): number {
+    const hari = tanggalInput(sekarang);
+    if (this.uang?.hari !== hari) {
+      this.uang = { hari, saat: sekarang, total: uangMasukHariIni(this.isi, sekarang).total };
+    }
+    return this.uang.total;
+  }
+}
+
+let indeks = new Indeks();
+
+/** The index of `state.cucian`, brought up to date with the list as it is now. */
+export function indeksCucian(cucian: readonly Cucian[] = state.cucian): Indeks {
+  indeks.ikuti(cucian);
+  return indeks;
+}
+
+/** Tests: start from an empty index. */
+export function aturUlangIndeks(): void {
+  indeks = new Indeks();
+}
+
+/**
+ * What `ingatHarian` does, for work over a subset of the index: kept until the index changes
+ * or the local day turns.
+ */
+export function ingatIndeks<T>(hitung: (i: Indeks, sekarang: Date) => T): (sekarang?: Date) => T {
+  let ingatan: { i: Indeks; versi: number; hari: string; nilai: T } | null = null;
+  return (sekarang = new Date()) => {
+    const i = indeksCucian();
+    const hari = tanggalInput(sekarang);
+    if (ingatan && ingatan.i === i && ingatan.versi === i.versi && ingatan.hari === hari) {
+      return ingatan.nilai;
+    }
+    const nilai = hitung(i, sekarang);
+    ingatan = { i, versi: i.versi, hari, nilai };
+    return nilai;
+  };
+}
