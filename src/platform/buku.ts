@@ -41,6 +41,8 @@ export interface UbahFoto {
 }
 
 export interface PerubahanBuku {
+  /** Empty the whole database first, the small record included (a move that went wrong). */
+  kosongkanSemua?: boolean;
   lain?: unknown;
   daftar?: Partial<Record<NamaDaftar, UbahDaftar>>;
   foto?: UbahFoto;
@@ -69,6 +71,7 @@ function daftarKosong(): Record<NamaDaftar, DaftarTersimpan> {
 }
 
 function namaStore(p: PerubahanBuku): string[] {
+  if (p.kosongkanSemua) return [STORE_LAIN, STORE_FOTO, ...NAMA_DAFTAR];
   const nama: string[] = Object.keys(p.daftar ?? {});
   if (p.lain !== undefined) nama.push(STORE_LAIN);
   if (p.foto && (p.foto.kosongkan || p.foto.simpan.length > 0 || p.foto.hapus.length > 0)) {
@@ -121,6 +124,7 @@ export function tokoBukuIdb(namaDb: string = NAMA_DB): TokoBuku {
       const tx = d.transaction(nama, 'readwrite', { durability: 'strict' });
       const kerja: Promise<unknown>[] = [];
       try {
+        if (p.kosongkanSemua) for (const n of nama) kerja.push(tx.objectStore(n).clear());
         if (p.lain !== undefined) kerja.push(tx.objectStore(STORE_LAIN).put(p.lain, KUNCI_LAIN));
         for (const [n, u] of Object.entries(p.daftar ?? {}) as Array<[NamaDaftar, UbahDaftar]>) {
           const store = tx.objectStore(n);
@@ -205,6 +209,11 @@ export function tokoBukuMemori(): TokoBuku & {
         ([n, u]) => [n, { ...u, simpan: u.simpan.map(([k, v]) => [k, salin(v)]) }] as const,
       );
       t.transaksi += 1;
+      if (p.kosongkanSemua) {
+        t.lain = undefined;
+        t.foto.clear();
+        for (const n of NAMA_DAFTAR) t.isi[n].clear();
+      }
       if (lain !== undefined) t.lain = lain;
       // Blobs never change: they are kept as they are.
       if (p.foto) {

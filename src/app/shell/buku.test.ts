@@ -142,6 +142,26 @@ describe('moving the old single record', () => {
     expect(bukuTersimpan(buku)).toEqual(s);
   });
 
+  it('a copy that does not count back is emptied again, and the old entry stays for the next start', async () => {
+    const s = bukuDengan(4);
+    const teks = JSON.stringify(s);
+    pasang(teks);
+    const hitungAsli = buku.hitung.bind(buku);
+    buku.hitung = async () => {
+      const j = await hitungAsli();
+      return { ...j, daftar: { ...j.daftar, cucian: j.daftar.cucian - 1 } };
+    };
+    await bukaBuku();
+    expect(lama.baca(KUNCI_STATE)).toBe(teks);
+    expect(buku.lain).toBeUndefined();
+    expect(buku.isi.cucian.size).toBe(0);
+    expect(state.cucian).toHaveLength(4);
+    buku.hitung = hitungAsli;
+    await bukaBuku();
+    expect(lama.baca(KUNCI_STATE)).toBeNull();
+    expect(bukuTersimpan(buku).cucian).toHaveLength(4);
+  });
+
   it('a move stored but not finished is finished, never run again over newer orders', async () => {
     const s = bukuDengan(3);
     pasang(JSON.stringify(s));

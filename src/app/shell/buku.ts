@@ -376,7 +376,11 @@ async function pindahkan(lama: State): Promise<boolean> {
   await buku.simpan(p.ubah);
   const jumlah = await buku.hitung();
   const cocok = jumlah.lain && NAMA_DAFTAR.every((n) => jumlah.daftar[n] === lama[n].length);
-  if (!cocok) return false;
+  if (!cocok) {
+    // Not what was written: the database is emptied, so the next start moves the book again.
+    await buku.simpan({ kosongkanSemua: true }).catch(() => undefined);
+    return false;
+  }
   hapusRekamanLama();
   gantiState(p.state);
   tersimpan = p.tersimpan;
