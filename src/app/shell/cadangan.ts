@@ -15,7 +15,7 @@ import { gambar } from './gambar';
 import { bukaModal, daftarkanAksi, type Modal } from './modal';
 import { catatCadanganTerakhir } from './pengingat-cadangan';
 import { pergi } from './router';
-import { antre, tulisSemua } from './buku';
+import { alasanTidakMenulis, antre, tulisSemua } from './buku';
 import { AWALAN_FOTO, fotoRekaman, kunciFotoBaru } from './foto';
 import { normalState, PESAN_TIDAK_TERSIMPAN, state, type State } from './state';
 import { ui } from './ui';
@@ -324,6 +324,13 @@ export function pulihkan(): Promise<void> {
     ui.cadanganSiap = null;
     berkasMenunggu = null;
     if (!siap || !file) {
+      gambar();
+      return;
+    }
+    // A window that may not write puts no photo in the store either.
+    const alasan = alasanTidakMenulis();
+    if (alasan !== '') {
+      ui.pesan = alasan;
       gambar();
       return;
     }
