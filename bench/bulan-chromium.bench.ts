@@ -2,45 +2,11 @@
 // 150 ms) and the workbook of the whole book (goal: within 5 s). Needs the built app
 // (`vite build`) and Debian's chromium on PATH, as the browser tests do. A round of the
 // first: the other month is chosen, and it ends when its charts are drawn and painted.
-import { execFileSync } from 'node:child_process';
-import { readFile, stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
+import { bukaChromium, sajikan } from './chromium';
 
 const JUMLAH = 50_000;
-const AKAR = resolve('dist');
-const JENIS: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-};
-
-function sajikan(): Promise<{ server: Server; alamat: string }> {
-  const server = createServer((req, res) => {
-    void (async () => {
-      try {
-        let file = normalize(join(AKAR, new URL(req.url ?? '/', 'http://x').pathname));
-        if (file !== AKAR && !file.startsWith(AKAR + sep)) throw new Error('outside');
-        if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, 'index.html');
-        const isi = await readFile(file);
-        res.writeHead(200, { 'content-type': JENIS[extname(file)] ?? 'application/octet-stream' });
-        res.end(isi);
-      } catch {
-        res.writeHead(404);
-        res.end();
-      }
-    })();
-  });
-  return new Promise((selesai) =>
-    server.listen(0, '127.0.0.1', () => {
-      const a = server.address();
-      selesai({ server, alamat: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/` });
-    }),
-  );
-}
-
 /** The stored record of a busy book, made in the page: too large for the real store. */
 function bukuDiHalaman({ jumlah }: { jumlah: number }): void {
   const JAM = 3_600_000;
@@ -104,19 +70,8 @@ function bukuDiHalaman({ jumlah }: { jumlah: number }): void {
   Storage.prototype.setItem = () => undefined;
 }
 
-function cariChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-if (!(await stat(join(AKAR, 'index.html')).catch(() => null))) {
-  throw new Error('dist/index.html tidak ada: jalankan `npm run build` dulu.');
-}
 const { server, alamat } = await sajikan();
-const browser: Browser = await chromium.launch({
-  executablePath: cariChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await bukaChromium();
 const page: Page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 await page.addInitScript(bukuDiHalaman, { jumlah: JUMLAH });
 await page.goto(`${alamat}#/bulan`);

@@ -1,11 +1,11 @@
 // Chromium for the screen benchmarks: the built app served from `dist`, a generated book put
 // in the page's old single record (moved into the database at the first start, whatever its
 // size), and frames timed inside the page, from the input event to the next painted frame.
-import { execFileSync } from 'node:child_process';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium as jalanChromium, FLAG_CHROMIUM } from '../e2e/chromium';
 
 const AKAR = resolve(process.env.BENCH_DIST ?? 'dist');
 const JENIS: Record<string, string> = {
@@ -42,12 +42,7 @@ export async function bukaChromium(): Promise<Browser> {
   if (!(await stat(join(AKAR, 'index.html')).catch(() => null))) {
     throw new Error('dist/index.html tidak ada: jalankan `npm run build` dulu.');
   }
-  const jalur =
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  return chromium.launch({
-    executablePath: jalur,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  return chromium.launch({ executablePath: jalanChromium(), args: FLAG_CHROMIUM });
 }
 
 /**

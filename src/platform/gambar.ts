@@ -160,11 +160,15 @@ export async function dataDariBlob(blob: Blob): Promise<string> {
       pembaca.readAsDataURL(blob);
     });
   }
-  const byte = new Uint8Array(await blob.arrayBuffer());
+  return `data:${blob.type || 'image/jpeg'};base64,${await base64(blob)}`;
+}
+
+/** The bytes of a Blob as base64 text, in pieces so that a large file never overflows a call. */
+export async function base64(isi: Blob): Promise<string> {
+  const bytes = new Uint8Array(await isi.arrayBuffer());
   let biner = '';
-  // In slices: one call per byte would be slow, one call for all would overflow the stack.
-  for (let i = 0; i < byte.length; i += 0x8000) {
-    biner += String.fromCharCode(...byte.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    biner += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   }
-  return `data:${blob.type || 'image/jpeg'};base64,${btoa(biner)}`;
+  return btoa(biner);
 }

@@ -3,6 +3,7 @@
 import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
 import { bacaTeksBerkas, berkasBrowser, type Berkas } from '../berkas';
+import { base64 } from '../gambar';
 import { panggil } from './galat';
 
 export type PluginFile = Pick<FilesystemPlugin, 'writeFile' | 'appendFile' | 'getUri'>;
@@ -13,16 +14,6 @@ export type PluginFile = Pick<FilesystemPlugin, 'writeFile' | 'appendFile' | 'ge
  */
 export const POTONGAN_FILE = 3 * 1024 * 1024;
 export type PluginBagikan = Pick<SharePlugin, 'share'>;
-
-/** The bytes of a Blob as base64 text, in pieces so that a large file never overflows a call. */
-export async function base64(isi: Blob): Promise<string> {
-  const bytes = new Uint8Array(await isi.arrayBuffer());
-  let biner = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    biner += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(biner);
-}
 
 /** The text of a Blob, a piece at a time, never splitting a character. */
 async function* teksBerpotong(isi: Blob): AsyncGenerator<string> {
