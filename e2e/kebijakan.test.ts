@@ -92,3 +92,25 @@ test('the offline worker still installs under the policy', async ({ page }) => {
     )
     .toBe('activated');
 });
+
+test('the workbook of a long book is made and downloaded under the policy', async ({ page }) => {
+  test.setTimeout(60_000);
+  const ditolak = await catatPelanggaran(page);
+  // Large enough that the compression runs in a worker of its own.
+  const contoh = tokoRamai()[0] ?? {};
+  const cucian = Array.from({ length: 2000 }, (_, i) => ({
+    ...contoh,
+    id: `c${2000 - i}`,
+    nomor: `LDR-${String(2000 - i).padStart(4, '0')}`,
+    nama: `Pelanggan ${i % 300}`,
+  }));
+  await bukaDengan(page, stateToko(cucian), '#/bulan');
+  await expect(page.locator('#grafik-bulan[data-siap]')).toHaveCount(1, { timeout: 20_000 });
+  const [unduhan] = await Promise.all([
+    page.waitForEvent('download', { timeout: 30_000 }),
+    page.locator('#unduh-excel-semua').click(),
+  ]);
+  expect(unduhan.suggestedFilename()).toMatch(/^laundry-semua-.*\.xlsx$/);
+  await expect(page.locator('.banner-info')).toHaveText('Excel terunduh.');
+  expect(await ditolak()).toEqual([]);
+});

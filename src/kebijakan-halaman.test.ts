@@ -17,6 +17,7 @@ describe('kebijakanKonten', () => {
     expect(a['default-src']).toBe("'self'");
     expect(a['script-src']).toBe("'self'");
     expect(a['img-src']).toBe("'self' data: blob:");
+    expect(a['worker-src']).toBe("'self' blob:");
     expect(a['connect-src']).toBe("'self'");
     expect(a['object-src']).toBe("'none'");
     expect(kebijakanKonten('')).not.toContain('unsafe');

@@ -1,7 +1,7 @@
 // The host page's Content-Security-Policy, written into the built page: a second wall behind
 // the escaping of every text. Only the app's own scripts and styles run, images may also be
-// the photos' data: and blob: addresses, and the only other address asked is the release
-// check's.
+// the photos' data: and blob: addresses, workers its own, and the only other address asked is
+// the release check's.
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { GAYA_HALAMAN } from './printer/halaman';
@@ -29,6 +29,9 @@ export function kebijakanKonten(alamatRilis: string): string {
     // The print page is written into a frame of this page and so falls under this policy.
     `style-src 'self' ${hashGaya(GAYA_HALAMAN)}`,
     "img-src 'self' data: blob:",
+    // The workbook's compression runs in a worker the app makes itself from a blob: address;
+    // the offline worker is the app's own file.
+    "worker-src 'self' blob:",
     `connect-src 'self'${rilis !== '' ? ` ${rilis}` : ''}`,
     "object-src 'none'",
     "base-uri 'self'",
