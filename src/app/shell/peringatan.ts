@@ -39,10 +39,6 @@ export function teksUkuran(byte: number): string {
   return `${teksAngka(Math.ceil(b / 1024))} KB`;
 }
 
-export function ruangTerakhir(): PerkiraanRuang | null {
-  return ruang;
-}
-
 /**
  * Ask the device how much room is used and left. The answer is put in place where it shows,
  * never by drawing the whole screen again: that would lose what is being typed.

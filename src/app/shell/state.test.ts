@@ -5,8 +5,21 @@ import { bacaCadangan, barisCucian, buatCadangan, tokoLengkap, type Cucian } fro
 import { bukuTersimpan } from '../uji-bantu';
 import { tokoBukuMemori } from '../../platform';
 import { tulisSemua } from './buku';
-import { KUNCI_STATE, catatanPelangganTetap, gantiState, muat, state, stateKosong } from './state';
+import {
+  KUNCI_STATE,
+  bacaRekamanLama,
+  catatanPelangganTetap,
+  gantiState,
+  state,
+  stateKosong,
+} from './state';
 import { aturUlangUi } from './ui';
+
+/** The old record as the move reads it; whatever cannot be read gives the empty state. */
+function muat() {
+  const lama = bacaRekamanLama();
+  return lama.ada === 'ya' ? lama.state : stateKosong();
+}
 
 function pakaiStore(isi?: string) {
   const store = penyimpananMemori(isi === undefined ? {} : { [KUNCI_STATE]: isi });

@@ -92,12 +92,6 @@ export function bacaRekamanLama(): RekamanLama {
   }
 }
 
-/** The old record as a state; whatever cannot be read gives the empty state. */
-export function muat(): State {
-  const lama = bacaRekamanLama();
-  return lama.ada === 'ya' ? lama.state : stateKosong();
-}
-
 export function kunciPelanggan(nama: unknown): string {
   return String(nama ?? '')
     .trim()
