@@ -97,15 +97,29 @@ async function ukur(page: Page, aksi: string, arg: unknown = null): Promise<numb
   );
 }
 
-async function mulaiUlang(page: Page): Promise<number> {
-  await page.reload();
+/** Until the page holds the whole book (home may be drawn before it). */
+function bukuUtuh(page: Page): Promise<number> {
   return page.evaluate(async () => {
+    for (;;) {
+      const m = performance.getEntriesByName('rendamo-muat')[0];
+      if (m) return m.startTime + m.duration;
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  });
+}
+
+// A start as the shop's phone makes it: the page before it has finished reading the book.
+async function mulaiUlang(page: Page): Promise<{ beranda: number; utuh: number }> {
+  await bukuUtuh(page);
+  await page.reload();
+  const beranda = await page.evaluate(async () => {
     while (performance.getEntriesByName('rendamo-siap').length === 0) {
       await new Promise((r) => setTimeout(r, 0));
     }
     await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     return performance.now();
   });
+  return { beranda, utuh: await bukuUtuh(page) };
 }
 
 async function keRiwayatJauh(page: Page, sampai: number): Promise<void> {
@@ -153,7 +167,13 @@ for (const jumlah of UKURAN) {
           const tabel = new Map<string, number>();
           hasil.set(`${jumlah.toLocaleString('en')} at ${laju}×`, tabel);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: laju });
-          await putaran(tabel, 'start-up to home drawn', PUTARAN, () => mulaiUlang(page));
+          const utuh: number[] = [];
+          await putaran(tabel, 'start-up to home drawn', PUTARAN, async () => {
+            const m = await mulaiUlang(page);
+            utuh.push(m.utuh);
+            return m.beranda;
+          });
+          tabel.set('start-up to the whole book read', median(utuh));
           await page.locator('.beranda').waitFor();
           await putaran(tabel, 'home search, one letter typed', PUTARAN, (i) =>
             ukur(page, 'cari', i % 2 ? '' : 'p'),

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { cucianUji } from '../logika/uji';
 import { pasangPerangkat, penulisMemori, penyimpananMemori, tokoBukuMemori } from '../platform';
 import { mulai } from './mulai';
-import { KUNCI_STATE, state, ui } from './shell';
+import { KUNCI_STATE, VERSI_SOROT, sorotCucian, state, ui } from './shell';
 
 describe('start-up', () => {
   it('moves the old record, draws the current fragment, and redraws on every change', async () => {
@@ -26,6 +27,62 @@ describe('start-up', () => {
     expect(ui.layar).toBe('rekap');
     // Only the move was written.
     expect(buku.transaksi).toBe(1);
+  });
+
+  it('draws home from its part of the book; a tap or another screen waits for the whole of it', async () => {
+    document.body.innerHTML = '<div id="app"></div>';
+    const buku = tokoBukuMemori();
+    pasangPerangkat({
+      penyimpanan: penyimpananMemori(),
+      buku,
+      penulis: penulisMemori({ pemegang: null }),
+    });
+    const cucian = [
+      cucianUji({ id: 'c3', nomor: 'LDR-0003', nama: 'Sari', status: 'antri' }),
+      cucianUji({ id: 'c2', nomor: 'LDR-0002', nama: 'Budi', status: 'batal' }),
+      cucianUji({ id: 'c1', nomor: 'LDR-0001', nama: 'Ani', status: 'antri' }),
+    ];
+    await buku.simpan({
+      lain: { toko: { nama: 'Laundry Melati' }, counter: 3 },
+      versiSorot: VERSI_SOROT,
+      daftar: {
+        cucian: {
+          simpan: cucian.map((c, i) => [3 - i, c]),
+          hapus: [],
+          sorot: cucian.map((c, i) => [3 - i, sorotCucian(c)]),
+        },
+      },
+    });
+    let lepas = (): void => undefined;
+    const pintu = new Promise<void>((r) => (lepas = r));
+    const muat = buku.muat.bind(buku);
+    buku.muat = async () => {
+      await pintu;
+      return muat();
+    };
+    window.location.hash = '';
+    const jalan = mulai();
+    await vi.waitFor(() => expect(document.querySelector('.beranda')).not.toBeNull());
+    expect(state.cucian.map((c) => c.id)).toEqual(['c3', 'c1']);
+    expect(
+      [...document.querySelectorAll('.beranda .kartu-nama')].map((e) => e.textContent),
+    ).toEqual(['Sari', 'Ani']);
+
+    // The tap waits; a screen the back button goes to is not drawn from part of the book.
+    (document.querySelector('[data-pergi="#/riwayat"]') as HTMLElement).click();
+    expect(window.location.hash).toBe('');
+    const berubah = new Promise((r) => window.addEventListener('hashchange', r, { once: true }));
+    window.location.hash = '#/pelanggan';
+    await berubah;
+    expect(document.querySelector('.beranda')).not.toBeNull();
+
+    const keRiwayat = new Promise((r) => window.addEventListener('hashchange', r, { once: true }));
+    lepas();
+    await jalan;
+    await keRiwayat;
+    expect(state.cucian).toHaveLength(3);
+    expect(window.location.hash).toBe('#/riwayat');
+    expect(document.querySelector('.layar-riwayat')?.textContent).toContain('Budi');
   });
 
   it('does nothing without the root element', async () => {

@@ -1,12 +1,29 @@
 // Start-up: open the book (moving the old single record into the database the first time),
-// install the fragment listener, draw. Nothing is fetched or connected here.
+// install the fragment listener, draw. Home is drawn from its part of the book while the rest
+// is read; what the user does meanwhile waits for the whole book. Nothing is fetched or
+// connected here.
 import './layar';
-import { aturUlangUi, bukaBuku, dengarHash, dengarPenulis, gambar, periksaRuang } from './shell';
+import {
+  aturUlangUi,
+  bacaHash,
+  bukaBuku,
+  bukaBukuAwal,
+  dengarHash,
+  dengarPenulis,
+  gambar,
+  gambarUlang,
+  kaliGambar,
+  periksaRuang,
+  tahanSampai,
+} from './shell';
 
 export async function mulai(): Promise<void> {
   if (!document.getElementById('app')) return;
   aturUlangUi();
-  await bukaBuku();
+  let lengkap: Promise<void> | null = null;
+  if (bacaHash().layar === 'beranda') ({ lengkap } = await bukaBukuAwal());
+  else await bukaBuku();
+  const tertahan = lengkap && tahanSampai(lengkap);
   // Another window took the book over: say so at once, on whatever screen is showing.
   dengarPenulis(() => gambar());
   dengarHash();
@@ -17,4 +34,10 @@ export async function mulai(): Promise<void> {
     // Timing marks are for benchmarks only.
   }
   void periksaRuang(true);
+  if (!tertahan) return;
+  const digambar = kaliGambar();
+  await tertahan;
+  // Home as the whole book shows it (the same, unless the book's marks missed something), or
+  // the screen the user went to meanwhile.
+  if (kaliGambar() === digambar) gambarUlang();
 }

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { tokoBukuIdb } from './buku';
+import { tokoBukuIdb, tokoBukuMemori, type Sorot, type TokoBuku } from './buku';
 
 let n = 0;
 const dbBaru = () => tokoBukuIdb(`uji-${++n}`);
@@ -96,5 +96,84 @@ describe('the book in IndexedDB', () => {
       daftar: { pengeluaran: { kosongkan: true, simpan: [[1, 'c']], hapus: [] } },
     });
     expect((await buku.muat()).daftar.pengeluaran.isi).toEqual(['c']);
+  });
+});
+
+describe.each<[string, () => TokoBuku]>([
+  ['IndexedDB', dbBaru],
+  ['memory', tokoBukuMemori],
+])('the first read of the book (%s)', (_nama, baru) => {
+  const tanda = (selalu: boolean, waktu: number | null, dibuat: number | null = null): Sorot => ({
+    selalu,
+    waktu,
+    dibuat,
+  });
+  const nota = (k: number): [number, unknown] => [k, { id: `c${k}` }];
+
+  async function bukuBertanda(buku: TokoBuku): Promise<void> {
+    await buku.simpan({
+      lain: { counter: 6 },
+      versiSorot: 1,
+      daftar: {
+        cucian: {
+          kosongkan: true,
+          simpan: [1, 2, 3, 4, 5, 6].map(nota),
+          hapus: [],
+          sorot: [
+            [1, tanda(false, 100, 90)],
+            [2, tanda(true, null, 80)],
+            [3, tanda(false, 500)],
+            [4, tanda(false, 1000)],
+            [5, tanda(false, null, 70)],
+            [6, tanda(false, 200, 70)],
+          ],
+        },
+      },
+    });
+  }
+
+  it('gives the orders marked always, those from the instant on, the first taken in and the newest', async () => {
+    const buku = baru();
+    await bukuBertanda(buku);
+    expect(await buku.muatAwal(500, 1)).toEqual({
+      lain: { counter: 6 },
+      cucian: { kunci: [6, 5, 4, 3, 2], isi: [6, 5, 4, 3, 2].map((k) => ({ id: `c${k}` })) },
+    });
+    // A changed order carries its new marks; a deleted one takes its marks along.
+    await buku.simpan({
+      daftar: { cucian: { simpan: [nota(2)], hapus: [4, 5], sorot: [[2, tanda(false, 0)]] } },
+    });
+    expect((await buku.muatAwal(500, 1))?.cucian.kunci).toEqual([6, 3]);
+  });
+
+  it('gives nothing for an empty book, for marks of another version, or once an order went without', async () => {
+    const buku = baru();
+    expect(await buku.muatAwal(0, 1)).toBeNull();
+    await bukuBertanda(buku);
+    expect(await buku.muatAwal(0, 2)).toBeNull();
+    await buku.simpan({ daftar: { cucian: { simpan: [nota(7)], hapus: [] } } });
+    expect(await buku.muatAwal(0, 1)).toBeNull();
+    expect((await buku.muat()).versiSorot).toBeUndefined();
+    // Marking the order (and saying the book is marked) brings the first read back.
+    await buku.simpan({
+      daftar: { cucian: { simpan: [], hapus: [], sorot: [[7, tanda(true, null)]] } },
+      versiSorot: 1,
+    });
+    expect((await buku.muatAwal(1e9, 1))?.cucian.kunci).toEqual([7, 5, 2]);
+    expect((await buku.muat()).versiSorot).toBe(1);
+  });
+
+  it('a list written anew or an emptied book starts its marks afresh', async () => {
+    const buku = baru();
+    await bukuBertanda(buku);
+    await buku.simpan({
+      daftar: {
+        cucian: { kosongkan: true, simpan: [nota(1)], hapus: [], sorot: [[1, tanda(false, null)]] },
+      },
+    });
+    expect(await buku.muatAwal(0, 1)).toBeNull();
+    await bukuBertanda(buku);
+    await buku.simpan({ kosongkanSemua: true, lain: { counter: 0 } });
+    expect(await buku.muatAwal(0, 1)).toBeNull();
   });
 });

@@ -8,11 +8,15 @@ export const NAMA_DAFTAR = ['cucian', 'pengeluaran', 'absen', 'hitungLaci'] as c
 export type NamaDaftar = (typeof NAMA_DAFTAR)[number];
 
 export const NAMA_DB = 'rendamo';
-// 2: the drawer counts got a store of their own; 3: the photos did.
-const VERSI_DB = 3;
+// 2: the drawer counts got a store of their own; 3: the photos did; 4: the orders' marks for
+// the first read.
+const VERSI_DB = 4;
 const STORE_LAIN = 'lain';
 const STORE_FOTO = 'foto';
+const STORE_SOROT = 'sorot';
 const KUNCI_LAIN = 'buku';
+/** In `lain`: the version of the marks every stored order carries; none while some may not. */
+const KUNCI_SOROT = 'sorot';
 
 /** A stored list, newest first, with the number each element is stored under. */
 export interface DaftarTersimpan {
@@ -24,6 +28,8 @@ export interface IsiBuku {
   /** The small record of the rest; none while nothing was ever stored. */
   lain: unknown;
   daftar: Record<NamaDaftar, DaftarTersimpan>;
+  /** The version of the marks every stored order carries; none while some may not. */
+  versiSorot?: unknown;
 }
 
 export interface UbahDaftar {
@@ -31,6 +37,22 @@ export interface UbahDaftar {
   kosongkan?: boolean;
   simpan: Array<[number, unknown]>;
   hapus: number[];
+  /**
+   * Order list only: the marks of the first read, by number (see `Sorot`). An order put
+   * without one leaves the book without a complete set of marks until `versiSorot` is given.
+   */
+  sorot?: ReadonlyArray<[number, Sorot]>;
+}
+
+/**
+ * How the first read finds an order: `selalu`, always; otherwise when its `waktu` (an
+ * instant in ms) is at or after the instant asked for; and the order `dibuat` (taken in,
+ * in ms) first of all.
+ */
+export interface Sorot {
+  selalu: boolean;
+  waktu: number | null;
+  dibuat: number | null;
 }
 
 /** Photos put and deleted, by their own key; `kosongkan` empties the store first. */
@@ -46,6 +68,14 @@ export interface PerubahanBuku {
   lain?: unknown;
   daftar?: Partial<Record<NamaDaftar, UbahDaftar>>;
   foto?: UbahFoto;
+  /** Every stored order now carries marks of this version (a list written anew, a marking). */
+  versiSorot?: number;
+}
+
+/** The first read: the small record and the marked orders, newest first. */
+export interface AwalBuku {
+  lain: unknown;
+  cucian: DaftarTersimpan;
 }
 
 export interface JumlahBuku {
@@ -55,6 +85,11 @@ export interface JumlahBuku {
 
 export interface TokoBuku {
   muat(): Promise<IsiBuku>;
+  /**
+   * The orders marked `selalu`, those marked at or after `sejak`, the one taken in first and
+   * the newest; none when the book holds nothing or its marks are not all of version `versi`.
+   */
+  muatAwal(sejak: number, versi: number): Promise<AwalBuku | null>;
   /** One transaction; rejects when it is refused or aborted, and then nothing of it is stored. */
   simpan(perubahan: PerubahanBuku): Promise<void>;
   hitung(): Promise<JumlahBuku>;
@@ -71,13 +106,38 @@ function daftarKosong(): Record<NamaDaftar, DaftarTersimpan> {
 }
 
 function namaStore(p: PerubahanBuku): string[] {
-  if (p.kosongkanSemua) return [STORE_LAIN, STORE_FOTO, ...NAMA_DAFTAR];
+  if (p.kosongkanSemua) return [STORE_LAIN, STORE_FOTO, STORE_SOROT, ...NAMA_DAFTAR];
   const nama: string[] = Object.keys(p.daftar ?? {});
-  if (p.lain !== undefined) nama.push(STORE_LAIN);
+  if (p.daftar?.cucian) nama.push(STORE_SOROT);
+  if (p.lain !== undefined || p.daftar?.cucian || p.versiSorot !== undefined) {
+    nama.push(STORE_LAIN);
+  }
   if (p.foto && (p.foto.kosongkan || p.foto.simpan.length > 0 || p.foto.hapus.length > 0)) {
     nama.push(STORE_FOTO);
   }
-  return nama;
+  return [...new Set(nama)];
+}
+
+const angkaSah = (n: number | null): n is number => n !== null && Number.isFinite(n);
+
+/** A mark as stored: fields only when set, so an index holds only the orders it names. */
+function sorotTersimpan(s: Sorot): { s?: 1; w?: number; d?: number } {
+  const r: { s?: 1; w?: number; d?: number } = {};
+  if (s.selalu) r.s = 1;
+  if (angkaSah(s.waktu)) r.w = s.waktu;
+  if (angkaSah(s.dibuat)) r.d = s.dibuat;
+  return r;
+}
+
+/** What a change does to the marks: put, delete, and whether an order went without one. */
+function ubahSorot(u: UbahDaftar): { simpan: Map<number, Sorot>; tanpa: number[] } {
+  const simpan = new Map(u.sorot ?? []);
+  return { simpan, tanpa: u.simpan.map(([k]) => k).filter((k) => !simpan.has(k)) };
+}
+
+/** The numbers of the first read, newest first. */
+function kunciAwal(...daftar: ReadonlyArray<readonly number[]>): number[] {
+  return [...new Set(daftar.flat())].sort((a, b) => b - a);
 }
 
 /** The browser's IndexedDB. The connection is opened at the first call. */
@@ -88,6 +148,13 @@ export function tokoBukuIdb(namaDb: string = NAMA_DB): TokoBuku {
       upgrade(d) {
         for (const nama of [STORE_LAIN, STORE_FOTO, ...NAMA_DAFTAR]) {
           if (!d.objectStoreNames.contains(nama)) d.createObjectStore(nama);
+        }
+        // Stores that predate it hold no marks and no version: the first start marks them.
+        if (!d.objectStoreNames.contains(STORE_SOROT)) {
+          const sorot = d.createObjectStore(STORE_SOROT);
+          sorot.createIndex('selalu', 's');
+          sorot.createIndex('waktu', 'w');
+          sorot.createIndex('dibuat', 'd');
         }
       },
     }).catch((err: unknown) => {
@@ -102,19 +169,43 @@ export function tokoBukuIdb(namaDb: string = NAMA_DB): TokoBuku {
       const d = await buka();
       const tx = d.transaction([STORE_LAIN, ...NAMA_DAFTAR], 'readonly');
       const lain = tx.objectStore(STORE_LAIN).get(KUNCI_LAIN);
+      const versiSorot: Promise<unknown> = tx.objectStore(STORE_LAIN).get(KUNCI_SOROT);
       const daftar = NAMA_DAFTAR.map(async (nama) => {
         const store = tx.objectStore(nama);
         const [kunci, isi] = await Promise.all([store.getAllKeys(), store.getAll()]);
         return { kunci: (kunci as number[]).reverse(), isi: isi.reverse() };
       });
-      const [l, ...hasil] = await Promise.all([lain, ...daftar]);
+      const [l, v, ...hasil] = await Promise.all([lain, versiSorot, ...daftar]);
       await tx.done;
       const isi = daftarKosong();
       NAMA_DAFTAR.forEach((nama, i) => {
         const h = hasil[i];
         if (h) isi[nama] = h;
       });
-      return { lain: l, daftar: isi };
+      return v === undefined ? { lain: l, daftar: isi } : { lain: l, daftar: isi, versiSorot: v };
+    },
+    async muatAwal(sejak, versi) {
+      const d = await buka();
+      const tx = d.transaction([STORE_LAIN, STORE_SOROT, 'cucian'], 'readonly');
+      const lain = tx.objectStore(STORE_LAIN);
+      const [l, v] = await Promise.all([lain.get(KUNCI_LAIN), lain.get(KUNCI_SOROT)]);
+      if (l === undefined || v !== versi) {
+        await tx.done;
+        return null;
+      }
+      const sorot = tx.objectStore(STORE_SOROT);
+      const cucian = tx.objectStore('cucian');
+      const pertama = (c: { primaryKey: IDBValidKey } | null) => (c ? [c.primaryKey] : []);
+      const [selalu, baru, tertua, terbaru] = await Promise.all([
+        sorot.index('selalu').getAllKeys(),
+        sorot.index('waktu').getAllKeys(IDBKeyRange.lowerBound(sejak)),
+        sorot.index('dibuat').openKeyCursor().then(pertama),
+        cucian.openKeyCursor(null, 'prev').then(pertama),
+      ]);
+      const kunci = kunciAwal(...([selalu, baru, tertua, terbaru] as number[][]));
+      const isi = await Promise.all(kunci.map((k) => cucian.get(k)));
+      await tx.done;
+      return { lain: l, cucian: { kunci, isi } };
     },
     async simpan(p) {
       const nama = namaStore(p);
@@ -131,6 +222,18 @@ export function tokoBukuIdb(namaDb: string = NAMA_DB): TokoBuku {
           if (u.kosongkan) kerja.push(store.clear());
           for (const k of u.hapus) kerja.push(store.delete(k));
           for (const [k, v] of u.simpan) kerja.push(store.put(v, k));
+          if (n !== 'cucian') continue;
+          const sorot = tx.objectStore(STORE_SOROT);
+          const ubah = ubahSorot(u);
+          if (u.kosongkan) kerja.push(sorot.clear());
+          for (const k of [...u.hapus, ...ubah.tanpa]) kerja.push(sorot.delete(k));
+          for (const [k, s] of ubah.simpan) kerja.push(sorot.put(sorotTersimpan(s), k));
+          if (ubah.tanpa.length > 0 || u.kosongkan) {
+            kerja.push(tx.objectStore(STORE_LAIN).delete(KUNCI_SOROT));
+          }
+        }
+        if (p.versiSorot !== undefined) {
+          kerja.push(tx.objectStore(STORE_LAIN).put(p.versiSorot, KUNCI_SOROT));
         }
         const f = p.foto;
         if (f && nama.includes(STORE_FOTO)) {
@@ -177,6 +280,8 @@ export function tokoBukuMemori(): TokoBuku & {
   lain: unknown;
   foto: Map<string, Blob>;
   isi: Record<NamaDaftar, Map<number, unknown>>;
+  sorot: Map<number, Sorot>;
+  versiSorot: number | undefined;
   tolak: boolean;
   tolakSetelah: number | null;
   transaksi: number;
@@ -186,6 +291,8 @@ export function tokoBukuMemori(): TokoBuku & {
     lain: undefined as unknown,
     isi: tiapDaftar(() => new Map<number, unknown>()),
     foto: new Map<string, Blob>(),
+    sorot: new Map<number, Sorot>(),
+    versiSorot: undefined as number | undefined,
     tolak: false,
     tolakSetelah: null as number | null,
     transaksi: 0,
@@ -195,7 +302,28 @@ export function tokoBukuMemori(): TokoBuku & {
         const urut = [...t.isi[n].entries()].sort((a, b) => b[0] - a[0]);
         daftar[n] = { kunci: urut.map(([k]) => k), isi: urut.map(([, v]) => salin(v)) };
       }
-      return { lain: salin(t.lain), daftar };
+      const isi: IsiBuku = { lain: salin(t.lain), daftar };
+      if (t.versiSorot !== undefined) isi.versiSorot = t.versiSorot;
+      return isi;
+    },
+    async muatAwal(sejak: number, versi: number): Promise<AwalBuku | null> {
+      if (t.lain === undefined || t.versiSorot !== versi) return null;
+      const semua = [...t.isi.cucian.keys()].sort((a, b) => a - b);
+      const tanda = [...t.sorot];
+      const tandai = tanda.filter(([, s]) => s.selalu || (angkaSah(s.waktu) && s.waktu >= sejak));
+      // The index's order: the earliest time, and the lowest number among equal ones.
+      const dibuat = tanda
+        .filter(([, s]) => angkaSah(s.dibuat))
+        .sort(([ka, a], [kb, b]) => (a.dibuat ?? 0) - (b.dibuat ?? 0) || ka - kb);
+      const kunci = kunciAwal(
+        tandai.map(([k]) => k),
+        dibuat.slice(0, 1).map(([k]) => k),
+        semua.slice(-1),
+      );
+      return {
+        lain: salin(t.lain),
+        cucian: { kunci, isi: kunci.map((k) => salin(t.isi.cucian.get(k))) },
+      };
     },
     async simpan(p: PerubahanBuku): Promise<void> {
       if (t.tolakSetelah !== null) {
@@ -206,12 +334,18 @@ export function tokoBukuMemori(): TokoBuku & {
       // Copied first, so a value that cannot be stored leaves nothing half done.
       const lain = salin(p.lain);
       const daftar = Object.entries(p.daftar ?? {}).map(
-        ([n, u]) => [n, { ...u, simpan: u.simpan.map(([k, v]) => [k, salin(v)]) }] as const,
+        ([n, u]) =>
+          [
+            n,
+            { ...u, simpan: u.simpan.map(([k, v]): [number, unknown] => [k, salin(v)]) },
+          ] as const,
       );
       t.transaksi += 1;
       if (p.kosongkanSemua) {
         t.lain = undefined;
         t.foto.clear();
+        t.sorot.clear();
+        t.versiSorot = undefined;
         for (const n of NAMA_DAFTAR) t.isi[n].clear();
       }
       if (lain !== undefined) t.lain = lain;
@@ -225,8 +359,15 @@ export function tokoBukuMemori(): TokoBuku & {
         const store = t.isi[n as NamaDaftar];
         if (u.kosongkan) store.clear();
         for (const k of u.hapus) store.delete(k);
-        for (const [k, v] of u.simpan) store.set(k as number, v);
+        for (const [k, v] of u.simpan) store.set(k, v);
+        if (n !== 'cucian') continue;
+        const ubah = ubahSorot(u);
+        if (u.kosongkan) t.sorot.clear();
+        for (const k of [...u.hapus, ...ubah.tanpa]) t.sorot.delete(k);
+        for (const [k, s] of ubah.simpan) t.sorot.set(k, { ...s });
+        if (ubah.tanpa.length > 0 || u.kosongkan) t.versiSorot = undefined;
       }
+      if (p.versiSorot !== undefined) t.versiSorot = p.versiSorot;
     },
     async hitung(): Promise<JumlahBuku> {
       return {

@@ -184,7 +184,7 @@ describe('writing what changed', () => {
     buku.transaksi = 0;
   });
 
-  it('a stage change puts one order; a new order puts the order and the counter', async () => {
+  it('a stage change puts one order with its marks; a new order puts the order and the counter', async () => {
     const simpan = buku.simpan.bind(buku);
     const dikirim: unknown[] = [];
     buku.simpan = async (p) => {
@@ -195,7 +195,13 @@ describe('writing what changed', () => {
     state.cucian = state.cucian.map((c) => (c === kedua ? { ...c, status: 'siap' } : c));
     await tulis();
     expect(dikirim[0]).toEqual({
-      daftar: { cucian: { simpan: [[49, { ...kedua, status: 'siap' }]], hapus: [] } },
+      daftar: {
+        cucian: {
+          simpan: [[49, { ...kedua, status: 'siap' }]],
+          hapus: [],
+          sorot: [[49, { selalu: true, waktu: null, dibuat: null }]],
+        },
+      },
     });
 
     state.cucian = [nota(51), ...state.cucian];

@@ -9,9 +9,12 @@ import {
   type IsiBuku,
   type NamaDaftar,
   type PerubahanBuku,
+  type Sorot,
+  type UbahDaftar,
 } from '../../platform';
 import { bedaDaftar, kunciBaru } from './beda';
 import { fotoRekaman, pisahFoto } from './foto';
+import { VERSI_SOROT, sejakSorot, sorotCucian } from './sorot';
 import {
   KUNCI_STATE,
   PESAN_TIDAK_TERSIMPAN,
@@ -134,6 +137,12 @@ function fotoDipakai(kunci: string, s: State): boolean {
   return NAMA_DAFTAR.some((n) => s[n].some((v) => fotoRekaman(v) === kunci));
 }
 
+/** An order goes to the book with its marks for the first read. */
+function denganSorot(n: NamaDaftar, u: UbahDaftar): UbahDaftar {
+  if (n !== 'cucian') return u;
+  return { ...u, sorot: u.simpan.map(([k, v]): [number, Sorot] => [k, sorotCucian(v)]) };
+}
+
 /** The changes since the last stored book, and what the book will be once they are stored. */
 function perubahan(): Hitungan {
   const p: PerubahanBuku = { daftar: {} };
@@ -167,7 +176,7 @@ function perubahan(): Hitungan {
       const kunci = fotoRekaman(v);
       if (kunci !== '') fotoLepas.add(kunci);
     }
-    p.daftar[n] = { ...hasil.ubah, simpan };
+    p.daftar[n] = denganSorot(n, { ...hasil.ubah, simpan });
     if (ganti.size > 0) {
       const jadi = baru.map((v) => (ganti.has(v) ? ganti.get(v) : v));
       tukar.set(n, { baru, jadi });
@@ -321,16 +330,17 @@ function semuaBaru(
     lain: rekamanLain(jadi, asal),
     daftar: {},
     foto: { kosongkan: !fotoTetap, simpan: fotoSimpan, hapus: [] },
+    versiSorot: VERSI_SOROT,
   };
   for (const n of NAMA_DAFTAR) {
     const kunci = kunciBaru(jadi[n].length);
     t.daftar[n] = { isi: jadi[n], kunci };
     if (ubah.daftar) {
-      ubah.daftar[n] = {
+      ubah.daftar[n] = denganSorot(n, {
         kosongkan: true,
         simpan: jadi[n].map((v, i) => [kunci[i] ?? 0, v] as [number, unknown]),
         hapus: [],
-      };
+      });
     }
   }
   return { ubah, tersimpan: t, state: jadi };
@@ -415,9 +425,91 @@ export function dengarPenulis(f: (() => void) | null): void {
  * first when the database holds none), and put it in `state`.
  */
 export async function bukaBuku(rebut = false): Promise<void> {
+  await mintaPenulis(rebut);
+  await muatSemua();
+}
+
+/**
+ * Start-up on home: `state` first holds what home shows (the small record, the open orders,
+ * the debts, the orders whose money may have come in today, the newest and the oldest), read
+ * ahead of years of closed orders; `lengkap` resolves once it holds the whole book. Until
+ * then no operation or write runs: each waits for the whole book. Without the marks that
+ * read needs (a book from before them, or marked by another version), the whole book is
+ * read at once (`lengkap` is none) and marked after.
+ */
+export async function bukaBukuAwal(
+  sekarang: Date = new Date(),
+): Promise<{ lengkap: Promise<void> | null }> {
+  await mintaPenulis(false);
+  const awal = await perangkat()
+    .buku.muatAwal(sejakSorot(sekarang), VERSI_SOROT)
+    .catch(() => null);
+  if (!awal) {
+    await muatSemua();
+    return { lengkap: null };
+  }
+  const daftar = Object.fromEntries(
+    NAMA_DAFTAR.map((n) => [n, n === 'cucian' ? awal.cucian : { kunci: [], isi: [] }]),
+  ) as IsiBuku['daftar'];
+  const isi: IsiBuku = { lain: awal.lain, daftar };
+  const s = dariIsi(isi);
+  gantiState(s);
+  tersimpan = tersimpanDari(isi, s);
+  sebagian = true;
+  const lengkap = muatSemua().finally(() => {
+    sebagian = false;
+  });
+  const tunggu = lengkap.catch(() => undefined);
+  rantai = tunggu;
+  antrean = tunggu;
+  return { lengkap };
+}
+
+let sebagian = false;
+
+/** Yes while `state` holds only what home shows (see `bukaBukuAwal`). */
+export function bukuSebagian(): boolean {
+  return sebagian;
+}
+
+async function mintaPenulis(rebut: boolean): Promise<void> {
   asalBuku = undefined;
   penulis = await jadiPenulis(rebut);
   pesanPenulis = penulis ? '' : PESAN_JENDELA_LAIN;
+}
+
+/** Orders marked in one transaction while the whole book is marked. */
+const SOROT_SEKALI = 2000;
+
+/**
+ * Mark the stored orders for the first read, a part at a time after the writes queued before
+ * it, so a sale taken meanwhile waits for one part only; the last part sets the version.
+ * A refused part leaves the book unmarked, and the next start marks it again.
+ */
+function tandaiBuku(batas = Number.POSITIVE_INFINITY): void {
+  rantai = rantai.then(async () => {
+    if (!penulis) return;
+    const { isi, kunci } = tersimpan.daftar.cucian;
+    // Numbers descend along the list: this part starts at the first one below `batas`.
+    let dari = 0;
+    while (dari < kunci.length && (kunci[dari] ?? 0) >= batas) dari++;
+    const sampai = Math.min(kunci.length, dari + SOROT_SEKALI);
+    const sorot: Array<[number, Sorot]> = [];
+    for (let i = dari; i < sampai; i++) sorot.push([kunci[i] ?? 0, sorotCucian(isi[i])]);
+    const akhir = sampai >= kunci.length;
+    try {
+      await perangkat().buku.simpan({
+        daftar: { cucian: { simpan: [], hapus: [], sorot } },
+        ...(akhir ? { versiSorot: VERSI_SOROT } : {}),
+      });
+    } catch {
+      return;
+    }
+    if (!akhir) tandaiBuku(kunci[sampai - 1]);
+  });
+}
+
+async function muatSemua(): Promise<void> {
   const selesai = tandai('rendamo-muat');
   let isi: IsiBuku;
   try {
@@ -458,6 +550,7 @@ export async function bukaBuku(rebut = false): Promise<void> {
   tersimpan = tersimpanDari(isi, s);
   // A move that was stored but not finished: the database holds the book now.
   if (penulis && asalBuku === KUNCI_STATE && bacaRekamanLama().ada === 'ya') hapusRekamanLama();
+  if (penulis && isi.versiSorot !== VERSI_SOROT) tandaiBuku();
   selesai();
 }
 
@@ -478,4 +571,5 @@ export function aturUlangBuku(): void {
   rantai = Promise.resolve();
   antrean = Promise.resolve();
   sudahDipertahankan = false;
+  sebagian = false;
 }

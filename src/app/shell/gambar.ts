@@ -3,12 +3,13 @@ import { formDariItem, formKosong, adaIsiCatatan } from './draf';
 import { tampilkanFoto } from './foto';
 import { tokoLengkap } from '../../logika';
 import { itemAktif } from './aksi';
+import { bukuSebagian } from './buku';
 import { kunciRute, tandaiIsianSalah } from './banner';
 import { aturUlangBertahap, lanjutkanBertahap } from './bertahap';
 import { html, KOSONG } from './html';
 import { lupakanUangDiterima } from './kembalian';
 import { gambarModal } from './modal';
-import { pasang, selamaMenggambar } from './pasang';
+import { fokuskan, pasang, selamaMenggambar } from './pasang';
 import { peringatanBuku, periksaRuang } from './peringatan';
 import { bacaHash, LAYAR_BERTAB, pembangunLayar } from './router';
 import { LAYAR_TERIMA_LEBAR, tabBawah } from './tab';
@@ -39,11 +40,23 @@ export function ikatDraf(): void {
   }
 }
 
-/** Draw the current screen, replacing the whole content of the root. */
+let kali = 0;
+
+/** How many times the screen was drawn (start-up tells whether a held tap drew it). */
+export function kaliGambar(): number {
+  return kali;
+}
+
+/**
+ * Draw the current screen, replacing the whole content of the root. While only home's part
+ * of the book is read, another screen waits for the rest (and is drawn then).
+ */
 export function gambar(): void {
   const akar = document.getElementById(ID_AKAR);
   if (!akar) return;
   const rute = bacaHash();
+  if (bukuSebagian() && rute.layar !== 'beranda') return;
+  kali++;
   ui.layar = rute.layar;
   if (rute.id !== undefined) ui.idAktif = rute.id;
   // A dialog of one screen does not follow the user onto another (back navigation).
@@ -71,4 +84,22 @@ export function gambar(): void {
     mulaiCekUpdate();
     void periksaRuang();
   }
+}
+
+/** Draw again, the focused field keeping the focus and its caret. */
+export function gambarUlang(): void {
+  const aktif = document.activeElement;
+  const isian =
+    aktif instanceof HTMLInputElement || aktif instanceof HTMLTextAreaElement ? aktif : null;
+  const id = isian?.id ?? '';
+  let awal: number | null = null;
+  let akhir: number | null = null;
+  try {
+    awal = isian?.selectionStart ?? null;
+    akhir = isian?.selectionEnd ?? null;
+  } catch {
+    // A field without a caret: the focus alone comes back.
+  }
+  gambar();
+  if (id !== '') fokuskan(id, awal, akhir);
 }

@@ -6,17 +6,16 @@
 // same domain function they would hand the whole list: each of those functions looks only at
 // records the subset holds, so the answer is the same.
 import {
-  cucianTerbuka,
   daftarPelanggan,
   kunciNama,
   rekamanCucian,
-  sisaBayar,
   tanggalInput,
   uangMasukHariIni,
   type Cucian,
   type Pelanggan,
 } from '../../logika';
 import { bedaDaftar, kunciBaru } from './beda';
+import { berhutang, terbuka } from './sorot';
 import { state } from './state';
 
 /**
@@ -98,14 +97,6 @@ interface UangHari {
 
 function uangSatu(item: Cucian, sekarang: Date): number {
   return uangMasukHariIni([item], sekarang).total;
-}
-
-function terbuka(item: unknown): item is Cucian {
-  return rekamanCucian(item) && cucianTerbuka(item);
-}
-
-function berhutang(item: unknown): item is Cucian {
-  return rekamanCucian(item) && item.status === 'diambil' && sisaBayar(item) !== 0;
 }
 
 function tertutup(item: unknown): item is Cucian {

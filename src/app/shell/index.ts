@@ -24,6 +24,7 @@ export * from './pengingat-cadangan';
 export * from './peringatan';
 export * from './router';
 export * from './salinan';
+export * from './sorot';
 export * from './state';
 export * from './tab';
 export * from './ui';

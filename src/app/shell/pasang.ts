@@ -41,6 +41,20 @@ const JENIS: Readonly<Record<string, Peristiwa>> = {
 };
 
 let menggambar = false;
+/** What the user did while the book was still being read, to run once it is whole. */
+let ditahan: Array<() => void> | null = null;
+
+/**
+ * Until `sampai` settles, the controls' work waits, and then runs in the order it came: a
+ * tap on a screen drawn from part of the book acts on the whole of it.
+ */
+export async function tahanSampai(sampai: Promise<unknown>): Promise<void> {
+  ditahan ??= [];
+  await sampai.catch(() => undefined);
+  const antre = ditahan;
+  ditahan = null;
+  for (const jalan of antre) jalan();
+}
 
 /**
  * Replacing the content removes the focused field, and some engines report that as the
@@ -89,7 +103,12 @@ function salurkan(akar: HTMLElement, ev: Event): void {
     const baris = tabel.filter((b) => b.peristiwa === peristiwa && cocok(b, el));
     if (baris.length === 0) continue;
     if (peristiwa === 'enter') ev.preventDefault();
-    for (const b of baris) b.jalankan(el as HTMLElement, ev);
+    const sasaran = el as HTMLElement;
+    const jalan = (): void => {
+      for (const b of baris) b.jalankan(sasaran, ev);
+    };
+    if (ditahan) ditahan.push(jalan);
+    else jalan();
     return;
   }
   if (peristiwa === 'enter') aktifkanDenganPapanKetik(ev.target, ev);

@@ -1,0 +1,61 @@
+// What home needs of the order list, told per order so the book can hand it over before the
+// rest: every open order and every debt, the orders whose money may have come in today, and
+// the first order taken in (the backup reminder counts from it).
+// Stored with each order; a change of what these mean takes a new `VERSI_SOROT`, and the
+// first start after it marks the whole book again.
+import {
+  cucianTerbuka,
+  msWaktu,
+  rekamanCucian,
+  sisaBayar,
+  tiapUangMasuk,
+  type Cucian,
+  type CucianMentah,
+} from '../../logika';
+import type { Sorot } from '../../platform';
+
+export const VERSI_SOROT = 1;
+
+export function terbuka(item: unknown): item is Cucian {
+  return rekamanCucian(item) && cucianTerbuka(item);
+}
+
+export function berhutang(item: unknown): item is Cucian {
+  return rekamanCucian(item) && item.status === 'diambil' && sisaBayar(item) !== 0;
+}
+
+/** The latest time money of the order came in at, in ms; none without one. */
+function uangTerakhir(item: CucianMentah): number | null {
+  let akhir: number | null = null;
+  tiapUangMasuk([item], (_c, waktu) => {
+    const ms = msWaktu(waktu);
+    if (Number.isFinite(ms) && (akhir === null || ms > akhir)) akhir = ms;
+  });
+  return akhir;
+}
+
+/** When the order was taken in, as the backup reminder reads it; none without a time. */
+function dibuat(item: unknown): number | null {
+  if (typeof item !== 'object' || item === null) return null;
+  const waktu = (item as { waktu?: unknown }).waktu;
+  const ms = typeof waktu === 'string' ? msWaktu(waktu) : Number.NaN;
+  return Number.isFinite(ms) ? ms : null;
+}
+
+export function sorotCucian(item: unknown): Sorot {
+  if (!rekamanCucian(item)) return { selalu: false, waktu: null, dibuat: dibuat(item) };
+  return {
+    selalu: terbuka(item) || berhutang(item),
+    waktu: uangTerakhir(item),
+    dibuat: dibuat(item),
+  };
+}
+
+/**
+ * From when an order's money may count for the local day of `sekarang`: a day before its
+ * midnight, so a day made short or long by a change of clock or zone still falls inside.
+ */
+export function sejakSorot(sekarang: Date): number {
+  const tengahMalam = new Date(sekarang.getFullYear(), sekarang.getMonth(), sekarang.getDate());
+  return tengahMalam.getTime() - 24 * 60 * 60 * 1000;
+}
