@@ -14,3 +14,82 @@ test('start-up shows the shop named in the stored record', async ({ page }) => {
   await page.goto('./');
   await expect(page.locator('#app')).toContainText('Laundry Melati');
 });
+
+test('a book stored before the first-read marks is marked at its first start; from the next one home comes before the whole book', async ({
+  page,
+}) => {
+  // A page of the app's own origin that opens nothing, to lay out the older database.
+  await page.route('**/kosong.html', (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>kosong</title>' }),
+  );
+  await page.goto('./kosong.html');
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((jawab, gagal) => {
+      const r = indexedDB.open('rendamo', 3);
+      r.onupgradeneeded = () => {
+        for (const n of ['lain', 'foto', 'cucian', 'pengeluaran', 'absen', 'hitungLaci']) {
+          r.result.createObjectStore(n);
+        }
+      };
+      r.onsuccess = () => jawab(r.result);
+      r.onerror = () => gagal(r.error);
+    });
+    const tx = db.transaction(['lain', 'cucian'], 'readwrite');
+    tx.objectStore('lain').put({ toko: { nama: 'Laundry Melati' }, counter: 3 }, 'buku');
+    const nota = (n: number, nama: string, status: string) => ({
+      id: `c${n}`,
+      nomor: `LDR-000${n}`,
+      nama,
+      status,
+      waktu: '2025-03-01T02:00:00.000Z',
+      layanan: 'kiloan',
+      berat: 2,
+      harga_kg: 7000,
+      lunas: status === 'batal',
+    });
+    tx.objectStore('cucian').put(nota(1, 'Ani', 'antri'), 1);
+    tx.objectStore('cucian').put(nota(2, 'Budi', 'batal'), 2);
+    tx.objectStore('cucian').put(nota(3, 'Sari', 'siap'), 3);
+    await new Promise((jawab, gagal) => {
+      tx.oncomplete = jawab;
+      tx.onerror = () => gagal(tx.error);
+    });
+    db.close();
+  });
+
+  const tanda = () =>
+    page.evaluate(
+      () =>
+        new Promise<unknown>((jawab, gagal) => {
+          const r = indexedDB.open('rendamo');
+          r.onsuccess = () => {
+            const q = r.result.transaction('lain').objectStore('lain').get('sorot');
+            q.onsuccess = () => {
+              r.result.close();
+              jawab(q.result);
+            };
+            q.onerror = () => gagal(q.error);
+          };
+          r.onerror = () => gagal(r.error);
+        }),
+    );
+  const urutan = () =>
+    page.evaluate(() => {
+      const siap = performance.getEntriesByName('rendamo-siap')[0];
+      const muat = performance.getEntriesByName('rendamo-muat')[0];
+      return siap && muat ? siap.startTime - (muat.startTime + muat.duration) : null;
+    });
+  const kartu = page.locator('.beranda .kartu-nama .nama');
+
+  await page.goto('./');
+  await expect(kartu).toHaveText(['Sari', 'Ani']);
+  await expect.poll(tanda).toBe(1);
+  // Read whole first: home came after the whole read.
+  expect(await urutan()).toBeGreaterThanOrEqual(0);
+
+  await page.reload();
+  await expect(kartu).toHaveText(['Sari', 'Ani']);
+  await expect.poll(urutan).toBeLessThan(0);
+  await page.locator('[data-pergi="#/riwayat"]').first().click();
+  await expect(page.locator('.layar-riwayat .kartu-nama .nama')).toHaveText(['Budi']);
+});
