@@ -6,13 +6,16 @@
 // Needs the built app (`vite build`) and Debian's chromium on PATH.
 import type { Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
+import { BARIS_AWAL, BARIS_LANGKAH } from '../src/app/shell/bertahap';
 import { bukaChromium, halamanBuku, median, sajikan } from './chromium';
 
 const UKURAN = (process.env.BENCH_UKURAN ?? '2000,50000').split(',').map(Number);
-const LAJU = [1, 4];
+const LAJU = (process.env.BENCH_LAJU ?? '1,4').split(',').map(Number);
 const PUTARAN = 7;
-/** How far down the history the scroll steps are timed (all but the last rows at 2,000). */
+/** How far down the history the scroll steps are timed (at 2,000, as far as leaves rows for them). */
 const JAUH = 10_000;
+/** Open orders in the generated book: the history holds the rest. */
+const TERBUKA = 60;
 
 const { server, alamat } = await sajikan();
 const browser = await bukaChromium();
@@ -37,7 +40,7 @@ afterAll(async () => {
 // In the page: the frame after the work done for an event, once what `siap` waits for holds.
 async function ukur(page: Page, aksi: string, arg: unknown = null): Promise<number> {
   return page.evaluate(
-    async ({ aksi, arg }) => {
+    async ({ aksi, arg, langkah }) => {
       const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       const sampai = async (cek: () => boolean) => {
         while (!cek()) await new Promise((r) => setTimeout(r, 0));
@@ -56,7 +59,7 @@ async function ukur(page: Page, aksi: string, arg: unknown = null): Promise<numb
       // Rows drawn so far: blocks far from the screen hold theirs out of the page.
       const baris = () =>
         app.querySelectorAll('.daftar-kartu > .kartu').length +
-        app.querySelectorAll('.bertahap-blok').length * 120;
+        app.querySelectorAll('.bertahap-blok').length * langkah;
       const t0 = performance.now();
       switch (aksi) {
         case 'cari':
@@ -69,10 +72,12 @@ async function ukur(page: Page, aksi: string, arg: unknown = null): Promise<numb
           await hash(String(arg), () => true);
           break;
         case 'turun': {
+          // To the end of the rows drawn so far: timed to the first frame that shows more.
           const n = baris();
           window.scrollTo(0, document.documentElement.scrollHeight);
-          await sampai(() => baris() > n || !app.querySelector('[data-bertahap]'));
-          break;
+          do await frame();
+          while (baris() === n && app.querySelector('[data-bertahap]'));
+          return performance.now() - t0;
         }
         case 'status': {
           // Between queued and washing, whichever the order is not at now.
@@ -93,7 +98,7 @@ async function ukur(page: Page, aksi: string, arg: unknown = null): Promise<numb
       await frame();
       return performance.now() - t0;
     },
-    { aksi, arg },
+    { aksi, arg, langkah: BARIS_LANGKAH },
   );
 }
 
@@ -125,21 +130,24 @@ async function mulaiUlang(page: Page): Promise<{ beranda: number; utuh: number }
 async function keRiwayatJauh(page: Page, sampai: number): Promise<void> {
   await page.evaluate(() => (location.hash = '#/riwayat'));
   await page.locator('.layar-riwayat').waitFor();
-  await page.evaluate(async (sampai) => {
-    const app = document.getElementById('app') as HTMLElement;
-    const baris = () =>
-      app.querySelectorAll('.daftar-kartu > .kartu').length +
-      app.querySelectorAll('.bertahap-blok').length * 120;
-    for (;;) {
-      const n = baris();
-      if (n >= sampai || !app.querySelector('[data-bertahap]')) return;
-      window.scrollTo(0, document.documentElement.scrollHeight);
-      const awal = performance.now();
-      while (baris() === n && performance.now() - awal < 2000) {
-        await new Promise((r) => setTimeout(r, 10));
+  await page.evaluate(
+    async ({ sampai, langkah }) => {
+      const app = document.getElementById('app') as HTMLElement;
+      const baris = () =>
+        app.querySelectorAll('.daftar-kartu > .kartu').length +
+        app.querySelectorAll('.bertahap-blok').length * langkah;
+      for (;;) {
+        const n = baris();
+        if (n >= sampai || !app.querySelector('[data-bertahap]')) return;
+        window.scrollTo(0, document.documentElement.scrollHeight);
+        const awal = performance.now();
+        while (baris() === n && performance.now() - awal < 2000) {
+          await new Promise((r) => setTimeout(r, 10));
+        }
       }
-    }
-  }, sampai);
+    },
+    { sampai, langkah: BARIS_LANGKAH },
+  );
 }
 
 async function putaran(
@@ -211,7 +219,11 @@ for (const jumlah of UKURAN) {
             await page.locator('.beranda').waitFor();
             return ukur(page, 'hash', '#/riwayat');
           });
-          const jauh = Math.min(JAUH, jumlah - 200);
+          // Every timed step (and the one before them) must still find rows to add.
+          const jauh = Math.min(
+            JAUH,
+            jumlah - TERBUKA - BARIS_AWAL - (PUTARAN + 2) * BARIS_LANGKAH,
+          );
           await keRiwayatJauh(page, jauh);
           await putaran(tabel, 'one more step scrolling history far down', PUTARAN, () =>
             ukur(page, 'turun'),

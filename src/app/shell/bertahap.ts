@@ -4,11 +4,11 @@
 import { html, type Markup } from './html';
 
 /** Rows drawn with the screen. */
-export const BARIS_AWAL = 60;
+export const BARIS_AWAL = 30;
 /** Rows added each time the end of the list comes near. */
-export const BARIS_LANGKAH = 120;
-/** How far below the screen the end may be when the next rows are added. */
-const JARAK_MUAT = '1200px';
+export const BARIS_LANGKAH = 60;
+/** How far below the screen the end may be when the next rows are added, in px. */
+const JARAK_MUAT = 1200;
 
 const PENANDA = 'data-bertahap';
 
@@ -17,7 +17,7 @@ const KELAS_BLOK = 'bertahap-blok';
 const JARAK_BLOK = '2500px';
 /** Blocks a list may hold in the page before far ones lend their rows out: a list of a few
  * hundred rows costs little and stays whole, for the browser's own search too. */
-export const BLOK_TETAP = 8;
+export const BLOK_TETAP = 16;
 
 /**
  * Rows after the first ones go in blocks of a step each. The browser lays out and paints a
@@ -130,25 +130,40 @@ export function lanjutkanBertahap(
     tertunda = null;
     return;
   }
+  const tambah = (): void => {
+    if (kerja !== tertunda) return;
+    tanda.insertAdjacentHTML('beforebegin', kerja.berikut(BARIS_LANGKAH));
+    const baru = tanda.previousElementSibling;
+    if (baru?.classList.contains(KELAS_BLOK)) amatiBlok(baru, buatPengamat);
+    if (kerja.habis()) {
+      tanda.remove();
+      berhenti();
+      return;
+    }
+    // A watcher speaks only when the end crosses the edge; watching afresh asks again
+    // whether it is still near after these rows.
+    p.unobserve(tanda);
+    p.observe(tanda);
+  };
   const p = buatPengamat(
     (masuk) => {
-      if (kerja !== tertunda || !masuk.some((m) => m.isIntersecting)) return;
-      tanda.insertAdjacentHTML('beforebegin', kerja.berikut(BARIS_LANGKAH));
-      const baru = tanda.previousElementSibling;
-      if (baru?.classList.contains(KELAS_BLOK)) amatiBlok(baru, buatPengamat);
-      if (kerja.habis()) {
-        tanda.remove();
-        berhenti();
-        return;
-      }
-      // A watcher speaks only when the end crosses the edge; watching afresh asks again
-      // whether it is still near after these rows.
-      p.unobserve(tanda);
-      p.observe(tanda);
+      if (masuk.some((m) => m.isIntersecting)) tambah();
     },
-    { rootMargin: `0px 0px ${JARAK_MUAT} 0px` },
+    { rootMargin: `0px 0px ${JARAK_MUAT}px 0px` },
   );
-  pengamat = p;
+  // The watcher speaks after a frame is drawn; a scroll that brings the end near adds the
+  // rows before its own frame instead, so they are there in the frame that shows the scroll.
+  const saatGulir = (): void => {
+    const tinggi = globalThis.innerHeight || 0;
+    if (tanda.isConnected && tanda.getBoundingClientRect().top <= tinggi + JARAK_MUAT) tambah();
+  };
+  globalThis.addEventListener?.('scroll', saatGulir, { passive: true });
+  pengamat = {
+    disconnect() {
+      p.disconnect();
+      globalThis.removeEventListener?.('scroll', saatGulir);
+    },
+  };
   p.observe(tanda);
 }
 

@@ -16,6 +16,7 @@ import {
   riwayatPelanggan,
   uangMasukHariIni,
   urutTerbuka,
+  waktuNotaPertama,
   type Cucian,
 } from '../../logika';
 import { cucianUji } from '../../logika/uji';
@@ -33,6 +34,8 @@ const waktu = fc.constantFrom(
   '2025-03-11T18:00:00.000Z',
   '2025-03-12T01:00:00.000Z',
   '2025-03-12T01:00:00.000Z',
+  // The same instant written otherwise: the first order taken in is told by list order.
+  '2025-03-12T08:00:00+07:00',
   '2025-03-12T02:30:00.000Z',
 );
 const hari = fc.constantFrom('', '2025-03-10', '2025-03-12', '2025-03-14');
@@ -119,6 +122,7 @@ function periksa(daftar: readonly Cucian[]): void {
   expect(daftarHutang(indeks.hutang.isi())).toEqual(daftarHutang(daftar));
   expect(indeks.tutup.isi()).toEqual(daftarRiwayat(daftar));
   expect(indeks.uangHariIni(SEKARANG)).toBe(uangMasukHariIni(daftar, SEKARANG).total);
+  expect(indeks.notaPertama()).toBe(waktuNotaPertama(daftar));
   expect(indeks.daftarPelanggan()).toEqual(daftarPelanggan(daftar));
   for (const id of ['c1', 'c4']) {
     expect(indeks.daftarPelangganTanpa(id)).toEqual(

@@ -8,6 +8,7 @@
 import {
   daftarPelanggan,
   kunciNama,
+  msWaktu,
   rekamanCucian,
   tanggalInput,
   uangMasukHariIni,
@@ -113,6 +114,15 @@ function kunciTutup(item: Cucian): string {
   return teksWaktu(item.waktu_diambil) || teksWaktu(item.waktu_batal) || teksWaktu(item.waktu);
 }
 
+/** The intake time of a record as the backup reminder reads it: only a text counts. */
+function waktuMasuk(item: unknown): { waktu: string; ms: number } | null {
+  if (typeof item !== 'object' || item === null) return null;
+  const waktu = (item as { waktu?: unknown }).waktu;
+  if (typeof waktu !== 'string') return null;
+  const ms = msWaktu(waktu);
+  return Number.isNaN(ms) ? null : { waktu, ms };
+}
+
 /** The customer a record counts for in the customer lookups, or the empty text. */
 function kunciOrang(item: unknown): string {
   return rekamanCucian(item) ? kunciNama(item.nama) : '';
@@ -132,6 +142,8 @@ class Indeks {
   private readonly entri = new Map<string, Pelanggan>();
   private pelanggan: Pelanggan[] | null = null;
   private uang: UangHari | null = null;
+  /** The first order taken in (list order among equal times); none: work it out again. */
+  private pertama: { waktu: string; ms: number; kunci: number } | null = null;
   private tanpa: { versi: number; kecuali: unknown; nilai: Pelanggan[] } | null = null;
   /** Counts the changes: what is worked out from the subsets is kept per version. */
   versi = 0;
@@ -185,6 +197,7 @@ class Indeks {
     this.berubah.clear();
     this.pelanggan = null;
     this.uang = null;
+    this.pertama = null;
     this.kunci = kunciBaru(baru.length);
     baru.forEach((v, i) => this.pasang(this.kunci[i] ?? 0, v));
     this.isi = baru;
@@ -205,6 +218,7 @@ class Indeks {
     if (berhutang(item)) this.hutang.hapus(k, item);
     if (tertutup(item)) this.tutup.hapus(k, item);
     if (this.uang && rekamanCucian(item)) this.uang.total -= uangSatu(item, this.uang.saat);
+    if (this.pertama?.kunci === k) this.pertama = null;
     this.rekaman.delete(k);
   }
 
@@ -224,6 +238,25 @@ class Indeks {
     if (berhutang(item)) this.hutang.tambah(k, item);
     if (tertutup(item)) this.tutup.tambah(k, item);
     if (this.uang && rekamanCucian(item)) this.uang.total += uangSatu(item, this.uang.saat);
+    const masuk = this.pertama && waktuMasuk(item);
+    if (this.pertama && masuk) {
+      const p = this.pertama;
+      if (masuk.ms < p.ms || (masuk.ms === p.ms && k > p.kunci))
+        this.pertama = { ...masuk, kunci: k };
+    }
+  }
+
+  /** `waktuNotaPertama` of the list: the whole list only when the first order went. */
+  notaPertama(): string {
+    if (!this.pertama) {
+      let p = { waktu: '', ms: Number.POSITIVE_INFINITY, kunci: Number.NEGATIVE_INFINITY };
+      this.isi.forEach((item, i) => {
+        const masuk = waktuMasuk(item);
+        if (masuk && masuk.ms < p.ms) p = { ...masuk, kunci: this.kunci[i] ?? 0 };
+      });
+      this.pertama = p;
+    }
+    return this.pertama.waktu;
   }
 
   /** The customer's orders (of every status) in list order. */

@@ -2,9 +2,10 @@
 // its own. When the last backup was made is a fact of this device, not of the book: it is kept
 // with the small device settings, outside the book and outside the backup file, so restoring
 // another phone's file never claims a backup this device has not made.
-import { pengingatCadangan, waktuNotaPertama, type Cucian } from '../../logika';
+import { pengingatCadangan } from '../../logika';
 import { perangkat } from '../../platform';
 import { html, KOSONG, type Markup } from './html';
+import { indeksCucian } from './indeks';
 import { state } from './state';
 
 export const KUNCI_CADANGAN_TERAKHIR = 'rendamo_cadangan_terakhir';
@@ -27,23 +28,17 @@ export function cadanganTerakhir(): string {
   }
 }
 
-// The first order's time, once per order list: years of orders are not walked at every draw.
-const notaPertama = new WeakMap<readonly Cucian[], string>();
-
-function waktuPertama(cucian: readonly Cucian[]): string {
-  let w = notaPertama.get(cucian);
-  if (w === undefined) {
-    w = waktuNotaPertama(cucian);
-    notaPertama.set(cucian, w);
-  }
-  return w;
-}
-
 /** The reminder with its download button; nothing in the phone app, which keeps copies. */
 export function blokPengingatCadangan(sekarang: Date = new Date()): Markup {
   if (perangkat().lingkungan.diAplikasi()) return KOSONG;
   const cucian = state.cucian;
-  const teks = pengingatCadangan(cadanganTerakhir(), cucian, sekarang, waktuPertama(cucian));
+  // The first order's time from the index: years of orders are not walked at every change.
+  const teks = pengingatCadangan(
+    cadanganTerakhir(),
+    cucian,
+    sekarang,
+    indeksCucian(cucian).notaPertama(),
+  );
   if (teks === '') return KOSONG;
   return html`<div class="banner pengingat-cadangan" role="status">
     <p>${teks}</p>
