@@ -102,12 +102,12 @@ async function ukur(page: Page, aksi: string, arg: unknown = null): Promise<numb
   );
 }
 
-/** Until the page holds the whole book (home may be drawn before it). */
+/** Until the page holds the whole book and has drawn from it (home may come before). */
 function bukuUtuh(page: Page): Promise<number> {
   return page.evaluate(async () => {
     for (;;) {
-      const m = performance.getEntriesByName('rendamo-muat')[0];
-      if (m) return m.startTime + m.duration;
+      const m = performance.getEntriesByName('rendamo-lengkap')[0];
+      if (m) return m.startTime;
       await new Promise((r) => setTimeout(r, 5));
     }
   });
@@ -181,7 +181,7 @@ for (const jumlah of UKURAN) {
             utuh.push(m.utuh);
             return m.beranda;
           });
-          tabel.set('start-up to the whole book read', median(utuh));
+          tabel.set('start-up to the whole book read and drawn', median(utuh));
           await page.locator('.beranda').waitFor();
           await putaran(tabel, 'home search, one letter typed', PUTARAN, (i) =>
             ukur(page, 'cari', i % 2 ? '' : 'p'),

@@ -17,6 +17,14 @@ import {
   tahanSampai,
 } from './shell';
 
+function tandai(nama: string): void {
+  try {
+    performance.mark(nama);
+  } catch {
+    // Timing marks are for benchmarks only.
+  }
+}
+
 export async function mulai(): Promise<void> {
   if (!document.getElementById('app')) return;
   aturUlangUi();
@@ -28,16 +36,16 @@ export async function mulai(): Promise<void> {
   dengarPenulis(() => gambar());
   dengarHash();
   gambar();
-  try {
-    performance.mark('rendamo-siap');
-  } catch {
-    // Timing marks are for benchmarks only.
-  }
+  tandai('rendamo-siap');
   void periksaRuang(true);
-  if (!tertahan) return;
+  if (!tertahan) {
+    tandai('rendamo-lengkap');
+    return;
+  }
   const digambar = kaliGambar();
   await tertahan;
   // Home as the whole book shows it (the same, unless the book's marks missed something), or
   // the screen the user went to meanwhile.
   if (kaliGambar() === digambar) gambarUlang();
+  tandai('rendamo-lengkap');
 }

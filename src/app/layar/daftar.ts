@@ -30,7 +30,7 @@ import {
   barisBertahap,
   bannerPesan,
   bukaTautan,
-  cocokCari,
+  saringCari,
   daftarkanPenanda,
   daftarLayar,
   gambar,
@@ -98,8 +98,7 @@ function terbuka(): readonly Cucian[] {
 
 function saring(daftar: readonly Cucian[]): readonly Cucian[] {
   // Without a search the list is shown as it is: no copy of years of history per drawing.
-  if (ui.cari.trim() === '') return daftar;
-  return daftar.filter((item) => cocokCari(item, ui.cari));
+  return saringCari(daftar, ui.cari);
 }
 
 /** The orders of a list that the search keeps, and the two counts of the search line. */

@@ -97,7 +97,7 @@ export function namaNota(item: Cucian): string {
 /** The stored order with this id, or none. */
 export function cariNota(id: string): Cucian | null {
   if (id === '') return null;
-  return state.cucian.find((item) => item?.id === id) ?? null;
+  return indeksCucian().cari(id);
 }
 
 /**

@@ -187,7 +187,7 @@ export function simpanBaru(): Promise<void> {
 
 /** "Cetak struk" of the offer: the order found again by its id, printed with the shop's settings. */
 export function cetakBaru(id: string): void {
-  const item = state.cucian.find((c) => c?.id === id);
+  const item = indeksCucian().cari(id);
   if (!item) {
     gambar();
     return;

@@ -3,12 +3,13 @@
 import type { Cucian } from '../../logika';
 import { perangkat } from '../../platform';
 import { simpanAtauBatal, tulis } from './buku';
+import { indeksCucian } from './indeks';
 import { state } from './state';
 import { ui } from './ui';
 
 /** The first order whose id is the active id, or none. */
 export function itemAktif(): Cucian | null {
-  return state.cucian.find((item) => item?.id === ui.idAktif) ?? null;
+  return indeksCucian().cari(ui.idAktif);
 }
 
 /**
@@ -21,7 +22,12 @@ export function gantiItem(
   jikaDitolak: 'batal' | 'tetap' = 'batal',
 ): Promise<boolean> {
   const ganti = (): void => {
-    state.cucian = state.cucian.map((item) => (item?.id === berikut.id ? berikut : item));
+    // Found through the index and one copy: years of orders are not walked for one of them.
+    const letak = indeksCucian().letak(berikut.id);
+    if (letak.length === 0) return;
+    const baru = state.cucian.slice();
+    for (const i of letak) baru[i] = berikut;
+    state.cucian = baru;
   };
   if (jikaDitolak === 'batal') return simpanAtauBatal(ganti);
   ganti();

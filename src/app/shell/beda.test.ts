@@ -66,7 +66,7 @@ describe('the changes of a stored list', () => {
       fc.property(fc.array(langkah, { maxLength: 60 }), (semua) => {
         const store = new Map<number, unknown>();
         let daftar: unknown[] = [];
-        let kunci: number[] = [];
+        let kunci: readonly number[] = [];
         for (const l of semua) {
           const baru = jalankan(daftar, l);
           const hasil = bedaDaftar(daftar, kunci, baru);

@@ -5,8 +5,8 @@
 import type { UbahDaftar } from '../../platform';
 
 export interface HasilBeda {
-  /** The numbers of the new list, element by element. */
-  kunci: number[];
+  /** The numbers of the new list, element by element; never changed (it may be the old one). */
+  kunci: readonly number[];
   ubah: UbahDaftar | null;
   /** The old elements that were replaced or removed (their photos may have to go). */
   lepas: unknown[];
@@ -63,7 +63,7 @@ export function bedaDaftar(
   kunciLama: readonly number[],
   baru: readonly unknown[],
 ): HasilBeda {
-  if (lama === baru) return { kunci: [...kunciLama], ubah: null, lepas: [] };
+  if (lama === baru) return { kunci: kunciLama, ubah: null, lepas: [] };
   const min = Math.min(lama.length, baru.length);
   let awal = 0;
   while (awal < min && Object.is(lama[awal], baru[awal])) awal++;
@@ -77,7 +77,7 @@ export function bedaDaftar(
   const ujungLama = lama.length - akhir;
   const ujungBaru = baru.length - akhir;
   if (awal === ujungLama && awal === ujungBaru) {
-    return { kunci: [...kunciLama], ubah: null, lepas: [] };
+    return { kunci: kunciLama, ubah: null, lepas: [] };
   }
 
   const simpan: Array<[number, unknown]> = [];
@@ -151,7 +151,11 @@ export function bedaDaftar(
       }
     }
   }
-  const kunci = [...kunciLama.slice(0, awal), ...tengah, ...kunciLama.slice(ujungLama)];
+  // Replaced in place, the numbers are the old ones; otherwise the middle is new.
+  const kunci =
+    ujungLama === ujungBaru
+      ? kunciLama
+      : kunciLama.slice(0, awal).concat(tengah, kunciLama.slice(ujungLama));
   return {
     kunci,
     ubah: simpan.length === 0 && hapus.length === 0 ? null : { simpan, hapus },

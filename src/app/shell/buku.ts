@@ -47,7 +47,7 @@ interface Tersimpan {
   lain: Pick<State, 'toko' | 'counter' | 'kasAwal' | 'catatanTetap'>;
   /** No while the database holds no book yet: the first write stores the small record too. */
   lainAda: boolean;
-  daftar: Record<NamaDaftar, { isi: readonly unknown[]; kunci: number[] }>;
+  daftar: Record<NamaDaftar, { isi: readonly unknown[]; kunci: readonly number[] }>;
 }
 
 let tersimpan: Tersimpan = kosong(stateKosong());

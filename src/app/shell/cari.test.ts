@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { cocokCucian, type CucianMentah } from '../../logika';
-import { cocokCari } from './cari';
+import { cocokCari, saringCari } from './cari';
 
 const NOTA: CucianMentah[] = [
   {
@@ -62,5 +63,36 @@ describe('cocokCari', () => {
     const baru = { ...lama, nama: 'Sarah' };
     expect(cocokCari(baru, 'sarah')).toBe(true);
     expect(cocokCari(lama, 'sarah')).toBe(false);
+  });
+});
+
+describe('saringCari', () => {
+  it('keeps what a plain filter keeps, in list order, whatever searches came before', () => {
+    const kata = fc.constantFrom(
+      '',
+      'a',
+      'an',
+      'ani',
+      'b',
+      'bu',
+      'BUDI ',
+      'sa',
+      'ldr',
+      'ldr-0002',
+      'k',
+      'ka',
+      'kaos',
+      'o',
+    );
+    fc.assert(
+      fc.property(fc.array(kata, { maxLength: 12 }), fc.boolean(), (urutan, baru) => {
+        // A list replaced on the way (a change of the book) starts its searches afresh.
+        let daftar = [...NOTA];
+        for (const [i, k] of urutan.entries()) {
+          if (baru && i === 4) daftar = [...NOTA].reverse();
+          expect(saringCari(daftar, k)).toEqual(daftar.filter((item) => cocokCucian(item, k)));
+        }
+      }),
+    );
   });
 });

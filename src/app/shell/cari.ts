@@ -7,9 +7,11 @@ import { ui } from './ui';
 
 const teksTersimpan = new WeakMap<CucianMentah, string>();
 
-/** `cocokCucian`, with each record's search text built once. */
-export function cocokCari(item: unknown, kata: string): boolean {
-  const cari = kata.trim().toLowerCase();
+function normal(kata: string): string {
+  return kata.trim().toLowerCase();
+}
+
+function cocokNormal(item: unknown, cari: string): boolean {
   if (cari === '') return true;
   if (!rekamanCucian(item)) return false;
   let teks = teksTersimpan.get(item);
@@ -18,6 +20,34 @@ export function cocokCari(item: unknown, kata: string): boolean {
     teksTersimpan.set(item, teks);
   }
   return teks.includes(cari);
+}
+
+/** `cocokCucian`, with each record's search text built once. */
+export function cocokCari(item: unknown, kata: string): boolean {
+  return cocokNormal(item, normal(kata));
+}
+
+/** Per list, the last search and what it kept (lists are replaced, never changed in place). */
+const hasilTerakhir = new WeakMap<
+  readonly unknown[],
+  { cari: string; hasil: readonly unknown[] }
+>();
+
+/**
+ * The orders of `daftar` that `kata` finds, in list order. The same search of the same list
+ * (back to the history after opening one of its orders) is not worked out again, and a
+ * longer search looks only among what the shorter one found.
+ */
+export function saringCari<T>(daftar: readonly T[], kata: string): readonly T[] {
+  const cari = normal(kata);
+  if (cari === '') return daftar;
+  const lalu = hasilTerakhir.get(daftar) as { cari: string; hasil: readonly T[] } | undefined;
+  if (lalu?.cari === cari) return lalu.hasil;
+  // Every text that holds the longer search holds the one it extends.
+  const sumber = lalu && cari.includes(lalu.cari) ? lalu.hasil : daftar;
+  const hasil = sumber.filter((item) => cocokNormal(item, cari));
+  hasilTerakhir.set(daftar, { cari, hasil });
+  return hasil;
 }
 
 /** The search text as the lists quote it. */

@@ -294,7 +294,7 @@ export function simpanPengambil(): void {
   if (pengambil === (typeof item.pengambil === 'string' ? item.pengambil : '')) return;
   const id = item.id;
   void antre(`pengambil:${id}`, async () => {
-    const kini = state.cucian.find((c) => c?.id === id);
+    const kini = indeksCucian().cari(id);
     if (kini) await gantiItem({ ...kini, pengambil }, 'tetap');
   });
 }
@@ -334,7 +334,7 @@ export function simpanFoto(foto: string): Promise<void> {
 }
 
 async function simpanFotoNota(id: string, foto: string): Promise<void> {
-  const item = state.cucian.find((c) => c?.id === id);
+  const item = indeksCucian().cari(id);
   if (item) {
     const berikut = itemDenganFoto(item, foto);
     if (!(await gantiItem(berikut))) {
@@ -370,7 +370,7 @@ export function hapusFoto(): Promise<void> {
   }
   const id = item.id;
   return antre(`nota:${id}`, async () => {
-    const kini = state.cucian.find((c) => c?.id === id);
+    const kini = indeksCucian().cari(id);
     let tersimpan = true;
     if (kini) {
       const berikut = itemDenganFoto(kini, '');

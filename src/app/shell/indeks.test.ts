@@ -123,6 +123,10 @@ function periksa(daftar: readonly Cucian[]): void {
   expect(indeks.tutup.isi()).toEqual(daftarRiwayat(daftar));
   expect(indeks.uangHariIni(SEKARANG)).toBe(uangMasukHariIni(daftar, SEKARANG).total);
   expect(indeks.notaPertama()).toBe(waktuNotaPertama(daftar));
+  for (const id of ['c1', 'c3', 'c7']) {
+    expect(indeks.cari(id)).toBe(daftar.find((c) => c?.id === id) ?? null);
+    expect(indeks.letak(id)).toEqual(daftar.flatMap((c, i) => (c?.id === id ? [i] : [])));
+  }
   expect(indeks.daftarPelanggan()).toEqual(daftarPelanggan(daftar));
   for (const id of ['c1', 'c4']) {
     expect(indeks.daftarPelangganTanpa(id)).toEqual(

@@ -123,6 +123,12 @@ function waktuMasuk(item: unknown): { waktu: string; ms: number } | null {
   return Number.isNaN(ms) ? null : { waktu, ms };
 }
 
+/** The id a record is found by, when it is a text. */
+function idDari(item: unknown): string | null {
+  const id = typeof item === 'object' && item !== null ? (item as { id?: unknown }).id : undefined;
+  return typeof id === 'string' ? id : null;
+}
+
 /** The customer a record counts for in the customer lookups, or the empty text. */
 function kunciOrang(item: unknown): string {
   return rekamanCucian(item) ? kunciNama(item.nama) : '';
@@ -130,9 +136,11 @@ function kunciOrang(item: unknown): string {
 
 class Indeks {
   isi: readonly Cucian[] = [];
-  private kunci: number[] = [];
+  private kunci: readonly number[] = [];
   private readonly rekaman = new Map<number, Cucian>();
   private readonly orang = new Map<string, Bagian>();
+  /** The numbers of the records with each id (a damaged book may hold an id twice). */
+  private readonly perId = new Map<string, number[]>();
   readonly terbuka = new Bagian(this.rekaman);
   readonly hutang = new Bagian(this.rekaman);
   /** Picked-up and cancelled orders, the latest closed first (the history). */
@@ -189,6 +197,7 @@ class Indeks {
 
   private bangun(baru: readonly Cucian[]): void {
     this.rekaman.clear();
+    this.perId.clear();
     this.orang.clear();
     this.terbuka.kosongkan();
     this.hutang.kosongkan();
@@ -219,11 +228,20 @@ class Indeks {
     if (tertutup(item)) this.tutup.hapus(k, item);
     if (this.uang && rekamanCucian(item)) this.uang.total -= uangSatu(item, this.uang.saat);
     if (this.pertama?.kunci === k) this.pertama = null;
+    const id = idDari(item);
+    const sama = id === null ? undefined : this.perId.get(id);
+    if (id !== null && sama) {
+      const sisa = sama.filter((n) => n !== k);
+      if (sisa.length > 0) this.perId.set(id, sisa);
+      else this.perId.delete(id);
+    }
     this.rekaman.delete(k);
   }
 
   private pasang(k: number, item: Cucian): void {
     this.rekaman.set(k, item);
+    const id = idDari(item);
+    if (id !== null) this.perId.set(id, [...(this.perId.get(id) ?? []), k]);
     const siapa = kunciOrang(item);
     if (siapa !== '') {
       let b = this.orang.get(siapa);
@@ -257,6 +275,33 @@ class Indeks {
       this.pertama = p;
     }
     return this.pertama.waktu;
+  }
+
+  /** Where the records with this id stand in the list, first to last. */
+  letak(id: unknown): number[] {
+    if (typeof id !== 'string') return this.isi.flatMap((c, i) => (c?.id === id ? [i] : []));
+    return (this.perId.get(id) ?? [])
+      .map((k) => this.letakKunci(k))
+      .filter((i) => i >= 0)
+      .sort((a, b) => a - b);
+  }
+
+  /** The first record of the list with this id, or none. */
+  cari(id: unknown): Cucian | null {
+    const i = this.letak(id)[0];
+    return i === undefined ? null : (this.isi[i] ?? null);
+  }
+
+  // Numbers descend along the list.
+  private letakKunci(k: number): number {
+    let bawah = 0;
+    let atas = this.kunci.length;
+    while (bawah < atas) {
+      const i = (bawah + atas) >> 1;
+      if ((this.kunci[i] ?? 0) > k) bawah = i + 1;
+      else atas = i;
+    }
+    return this.kunci[bawah] === k ? bawah : -1;
   }
 
   /** The customer's orders (of every status) in list order. */
