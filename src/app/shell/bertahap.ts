@@ -17,7 +17,7 @@ const KELAS_BLOK = 'bertahap-blok';
 const JARAK_BLOK = '2500px';
 /** Blocks a list may hold in the page before far ones lend their rows out: a list of a few
  * hundred rows costs little and stays whole, for the browser's own search too. */
-export const BLOK_TETAP = 16;
+export const BLOK_TETAP = 10;
 
 /**
  * Rows after the first ones go in blocks of a step each. The browser lays out and paints a

@@ -431,8 +431,8 @@ export async function bukaBuku(rebut = false): Promise<void> {
 
 /**
  * Start-up on home: `state` first holds what home shows (the small record, the open orders,
- * the debts, the orders whose money may have come in today, the newest and the oldest), read
- * ahead of years of closed orders; `lengkap` resolves once it holds the whole book. Until
+ * the debts, the orders whose money may have come in today, the first order taken in and the
+ * newest), read ahead of years of closed orders; `lengkap` resolves once it holds the whole book. Until
  * then no operation or write runs: each waits for the whole book. Without the marks that
  * read needs (a book from before them, or marked by another version), the whole book is
  * read at once (`lengkap` is none) and marked after.
@@ -487,7 +487,7 @@ const SOROT_SEKALI = 2000;
  * A refused part leaves the book unmarked, and the next start marks it again.
  */
 function tandaiBuku(batas = Number.POSITIVE_INFINITY): void {
-  rantai = rantai.then(async () => {
+  const bagian = async (): Promise<void> => {
     if (!penulis) return;
     const { isi, kunci } = tersimpan.daftar.cucian;
     // Numbers descend along the list: this part starts at the first one below `batas`.
@@ -506,7 +506,8 @@ function tandaiBuku(batas = Number.POSITIVE_INFINITY): void {
       return;
     }
     if (!akhir) tandaiBuku(kunci[sampai - 1]);
-  });
+  };
+  rantai = rantai.then(bagian, bagian);
 }
 
 async function muatSemua(): Promise<void> {
