@@ -61,6 +61,10 @@ async function tulisTerakhir(page: Page): Promise<number> {
 async function mulai(page: Page): Promise<number> {
   await page.goto('./#/');
   await expect(page.locator('.beranda')).toBeVisible({ timeout: 60_000 });
+  // Home may come before the whole book: the next start waits until this one has read it all.
+  await page.waitForFunction(() => performance.getEntriesByName('rendamo-lengkap').length > 0, {
+    timeout: 60_000,
+  });
   return page.evaluate(
     () => performance.getEntriesByName('rendamo-siap', 'mark')[0]?.startTime ?? Number.NaN,
   );

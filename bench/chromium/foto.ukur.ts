@@ -169,6 +169,8 @@ test('a book of 50,000 orders with 10,000 photos', async ({ browser }) => {
       () => performance.getEntriesByName('rendamo-siap', 'mark')[0]?.startTime ?? Number.NaN,
     );
     hasil.push(`| start-up to home drawn | ${siap.toFixed(0)} ms |`);
+    // Home comes before the whole book: the heap is read once all of it is in memory.
+    await page.waitForFunction(() => performance.getEntriesByName('rendamo-lengkap').length > 0);
     hasil.push(`| heap after start-up | ${((await heap(cdp, true)) / MB).toFixed(0)} MB |`);
 
     await page.goto('./#/riwayat');

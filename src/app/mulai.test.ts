@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { cucianUji } from '../logika/uji';
 import { pasangPerangkat, penulisMemori, penyimpananMemori, tokoBukuMemori } from '../platform';
 import { mulai } from './mulai';
-import { KUNCI_STATE, VERSI_SOROT, sorotCucian, state, ui } from './shell';
+import { KUNCI_STATE, VERSI_SOROT, gambar, sorotCucian, state, ui } from './shell';
 
 describe('start-up', () => {
   it('moves the old record, draws the current fragment, and redraws on every change', async () => {
@@ -29,7 +29,8 @@ describe('start-up', () => {
     expect(buku.transaksi).toBe(1);
   });
 
-  it('draws home from its part of the book; a tap or another screen waits for the whole of it', async () => {
+  /** A marked book of three orders whose whole read waits for `lepas`. */
+  async function bukuTertahan(): Promise<() => void> {
     document.body.innerHTML = '<div id="app"></div>';
     const buku = tokoBukuMemori();
     pasangPerangkat({
@@ -61,20 +62,25 @@ describe('start-up', () => {
       return muat();
     };
     window.location.hash = '';
+    return lepas;
+  }
+
+  const ganti = (hash: string) => {
+    const berubah = new Promise((r) => window.addEventListener('hashchange', r, { once: true }));
+    window.location.hash = hash;
+    return berubah;
+  };
+
+  it('draws home from its part of the book; a tap waits for the whole of it', async () => {
+    const lepas = await bukuTertahan();
     const jalan = mulai();
     await vi.waitFor(() => expect(document.querySelector('.beranda')).not.toBeNull());
     expect(state.cucian.map((c) => c.id)).toEqual(['c3', 'c1']);
     expect(
       [...document.querySelectorAll('.beranda .kartu-nama')].map((e) => e.textContent),
     ).toEqual(['Sari', 'Ani']);
-
-    // The tap waits; a screen the back button goes to is not drawn from part of the book.
     (document.querySelector('[data-pergi="#/riwayat"]') as HTMLElement).click();
     expect(window.location.hash).toBe('');
-    const berubah = new Promise((r) => window.addEventListener('hashchange', r, { once: true }));
-    window.location.hash = '#/pelanggan';
-    await berubah;
-    expect(document.querySelector('.beranda')).not.toBeNull();
 
     const keRiwayat = new Promise((r) => window.addEventListener('hashchange', r, { once: true }));
     lepas();
@@ -82,6 +88,19 @@ describe('start-up', () => {
     await keRiwayat;
     expect(state.cucian).toHaveLength(3);
     expect(window.location.hash).toBe('#/riwayat');
+    expect(document.querySelector('.layar-riwayat')?.textContent).toContain('Budi');
+  });
+
+  it('a screen gone to meanwhile is drawn from the whole book, whatever home drew before', async () => {
+    const lepas = await bukuTertahan();
+    const jalan = mulai();
+    await vi.waitFor(() => expect(document.querySelector('.beranda')).not.toBeNull());
+    // An answer that draws home again (an update check) comes before the user goes on.
+    gambar();
+    await ganti('#/riwayat');
+    expect(document.querySelector('.beranda')).not.toBeNull();
+    lepas();
+    await jalan;
     expect(document.querySelector('.layar-riwayat')?.textContent).toContain('Budi');
   });
 

@@ -14,7 +14,7 @@ import {
   gambarUlang,
   kaliGambar,
   periksaRuang,
-  tahanSampai,
+  tahan,
 } from './shell';
 
 function tandai(nama: string): void {
@@ -31,21 +31,22 @@ export async function mulai(): Promise<void> {
   let lengkap: Promise<void> | null = null;
   if (bacaHash().layar === 'beranda') ({ lengkap } = await bukaBukuAwal());
   else await bukaBuku();
-  const tertahan = lengkap && tahanSampai(lengkap);
+  const lepas = lengkap && tahan();
   // Another window took the book over: say so at once, on whatever screen is showing.
   dengarPenulis(() => gambar());
   dengarHash();
   gambar();
   tandai('rendamo-siap');
   void periksaRuang(true);
-  if (!tertahan) {
+  if (!lengkap || !lepas) {
     tandai('rendamo-lengkap');
     return;
   }
+  await lengkap.catch(() => undefined);
   const digambar = kaliGambar();
-  await tertahan;
-  // Home as the whole book shows it (the same, unless the book's marks missed something), or
-  // the screen the user went to meanwhile.
+  lepas();
+  // Unless a tap made meanwhile drew it: home as the whole book shows it (the same, unless the
+  // book's marks missed something), or the screen the user went to meanwhile.
   if (kaliGambar() === digambar) gambarUlang();
   tandai('rendamo-lengkap');
 }

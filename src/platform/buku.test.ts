@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { tokoBukuIdb, tokoBukuMemori, type Sorot, type TokoBuku } from './buku';
+import { BATAS_AWAL, tokoBukuIdb, tokoBukuMemori, type Sorot, type TokoBuku } from './buku';
 
 let n = 0;
 const dbBaru = () => tokoBukuIdb(`uji-${++n}`);
@@ -77,6 +77,20 @@ describe('the book in IndexedDB', () => {
     const isi = await buku.muat();
     expect(isi.lain).toEqual({ counter: 1 });
     expect(isi.daftar.cucian.isi).toEqual([{ id: 'c1' }]);
+  });
+
+  it('gives way to a newer version of the app, and then refuses to write', async () => {
+    const nama = `uji-baru-${++n}`;
+    const buku = tokoBukuIdb(nama);
+    await buku.simpan({ lain: { counter: 1 } });
+    const baru = await new Promise<IDBDatabase>((jawab, gagal) => {
+      const r = indexedDB.open(nama, 99);
+      r.onsuccess = () => jawab(r.result);
+      r.onerror = () => gagal(r.error);
+    });
+    expect(baru.version).toBe(99);
+    baru.close();
+    await expect(buku.simpan({ lain: { counter: 2 } })).rejects.toBeDefined();
   });
 
   it('a list written anew replaces what was there', async () => {
@@ -161,6 +175,25 @@ describe.each<[string, () => TokoBuku]>([
     });
     expect((await buku.muatAwal(1e9, 1))?.cucian.kunci).toEqual([7, 5, 2]);
     expect((await buku.muat()).versiSorot).toBe(1);
+  });
+
+  it('gives nothing when more orders are marked than a first read would gain from', async () => {
+    const buku = baru();
+    const semua = Array.from({ length: BATAS_AWAL + 1 }, (_, i) => i + 1);
+    await buku.simpan({
+      lain: {},
+      versiSorot: 1,
+      daftar: {
+        cucian: {
+          simpan: semua.map(nota),
+          hapus: [],
+          sorot: semua.map((k) => [k, tanda(true, null)]),
+        },
+      },
+    });
+    expect(await buku.muatAwal(0, 1)).toBeNull();
+    await buku.simpan({ daftar: { cucian: { simpan: [], hapus: [1] } } });
+    expect((await buku.muatAwal(0, 1))?.cucian.kunci).toHaveLength(BATAS_AWAL);
   });
 
   it('a list written anew or an emptied book starts its marks afresh', async () => {

@@ -17,6 +17,8 @@ const STORE_SOROT = 'sorot';
 const KUNCI_LAIN = 'buku';
 /** In `lain`: the version of the marks every stored order carries; none while some may not. */
 const KUNCI_SOROT = 'sorot';
+/** More marked orders than this are read faster with the whole book than one by one. */
+export const BATAS_AWAL = 5000;
 
 /** A stored list, newest first, with the number each element is stored under. */
 export interface DaftarTersimpan {
@@ -87,7 +89,8 @@ export interface TokoBuku {
   muat(): Promise<IsiBuku>;
   /**
    * The orders marked `selalu`, those marked at or after `sejak`, the one taken in first and
-   * the newest; none when the book holds nothing or its marks are not all of version `versi`.
+   * the newest; none when the book holds nothing, its marks are not all of version `versi`,
+   * or they name more than `BATAS_AWAL` orders.
    */
   muatAwal(sejak: number, versi: number): Promise<AwalBuku | null>;
   /** One transaction; rejects when it is refused or aborted, and then nothing of it is stored. */
@@ -108,10 +111,11 @@ function daftarKosong(): Record<NamaDaftar, DaftarTersimpan> {
 function namaStore(p: PerubahanBuku): string[] {
   if (p.kosongkanSemua) return [STORE_LAIN, STORE_FOTO, STORE_SOROT, ...NAMA_DAFTAR];
   const nama: string[] = Object.keys(p.daftar ?? {});
-  if (p.daftar?.cucian) nama.push(STORE_SOROT);
-  if (p.lain !== undefined || p.daftar?.cucian || p.versiSorot !== undefined) {
-    nama.push(STORE_LAIN);
-  }
+  const cucian = p.daftar?.cucian;
+  if (cucian) nama.push(STORE_SOROT);
+  const sorotHilang =
+    cucian !== undefined && (cucian.kosongkan || ubahSorot(cucian).tanpa.length > 0);
+  if (p.lain !== undefined || sorotHilang || p.versiSorot !== undefined) nama.push(STORE_LAIN);
   if (p.foto && (p.foto.kosongkan || p.foto.simpan.length > 0 || p.foto.hapus.length > 0)) {
     nama.push(STORE_FOTO);
   }
@@ -145,6 +149,12 @@ export function tokoBukuIdb(namaDb: string = NAMA_DB): TokoBuku {
   let db: Promise<IDBPDatabase> | undefined;
   const buka = (): Promise<IDBPDatabase> => {
     db ??= openDB(namaDb, VERSI_DB, {
+      // A newer version of the app opening the book must not wait for this window: it closes
+      // its connection, and its next write is refused by the newer book.
+      blocking(_versi, _baru, ev) {
+        (ev.target as IDBDatabase).close();
+        db = undefined;
+      },
       upgrade(d) {
         for (const nama of [STORE_LAIN, STORE_FOTO, ...NAMA_DAFTAR]) {
           if (!d.objectStoreNames.contains(nama)) d.createObjectStore(nama);
@@ -203,6 +213,10 @@ export function tokoBukuIdb(namaDb: string = NAMA_DB): TokoBuku {
         cucian.openKeyCursor(null, 'prev').then(pertama),
       ]);
       const kunci = kunciAwal(...([selalu, baru, tertua, terbaru] as number[][]));
+      if (kunci.length > BATAS_AWAL) {
+        await tx.done;
+        return null;
+      }
       const isi = await Promise.all(kunci.map((k) => cucian.get(k)));
       await tx.done;
       return { lain: l, cucian: { kunci, isi } };
@@ -320,6 +334,7 @@ export function tokoBukuMemori(): TokoBuku & {
         dibuat.slice(0, 1).map(([k]) => k),
         semua.slice(-1),
       );
+      if (kunci.length > BATAS_AWAL) return null;
       return {
         lain: salin(t.lain),
         cucian: { kunci, isi: kunci.map((k) => salin(t.isi.cucian.get(k))) },

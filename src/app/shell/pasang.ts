@@ -45,15 +45,16 @@ let menggambar = false;
 let ditahan: Array<() => void> | null = null;
 
 /**
- * Until `sampai` settles, the controls' work waits, and then runs in the order it came: a
- * tap on a screen drawn from part of the book acts on the whole of it.
+ * From now until the answer is called, the controls' work waits; the answer runs it in the
+ * order it came: a tap on a screen drawn from part of the book acts on the whole of it.
  */
-export async function tahanSampai(sampai: Promise<unknown>): Promise<void> {
+export function tahan(): () => void {
   ditahan ??= [];
-  await sampai.catch(() => undefined);
-  const antre = ditahan;
-  ditahan = null;
-  for (const jalan of antre) jalan();
+  return () => {
+    const antre = ditahan ?? [];
+    ditahan = null;
+    for (const jalan of antre) jalan();
+  };
 }
 
 /**
