@@ -205,10 +205,20 @@ export function tokoBukuIdb(namaDb: string = NAMA_DB): TokoBuku {
       }
       const sorot = tx.objectStore(STORE_SOROT);
       const cucian = tx.objectStore('cucian');
+      const sejakItu = IDBKeyRange.lowerBound(sejak);
+      // Counted first: a book of many debts is not handed over key by key for nothing.
+      const [nSelalu, nBaru] = await Promise.all([
+        sorot.index('selalu').count(),
+        sorot.index('waktu').count(sejakItu),
+      ]);
+      if (nSelalu + nBaru > BATAS_AWAL) {
+        await tx.done;
+        return null;
+      }
       const pertama = (c: { primaryKey: IDBValidKey } | null) => (c ? [c.primaryKey] : []);
       const [selalu, baru, tertua, terbaru] = await Promise.all([
         sorot.index('selalu').getAllKeys(),
-        sorot.index('waktu').getAllKeys(IDBKeyRange.lowerBound(sejak)),
+        sorot.index('waktu').getAllKeys(sejakItu),
         sorot.index('dibuat').openKeyCursor().then(pertama),
         cucian.openKeyCursor(null, 'prev').then(pertama),
       ]);

@@ -139,8 +139,8 @@ class Indeks {
   private kunci: readonly number[] = [];
   private readonly rekaman = new Map<number, Cucian>();
   private readonly orang = new Map<string, Bagian>();
-  /** The numbers of the records with each id (a damaged book may hold an id twice). */
-  private readonly perId = new Map<string, number[]>();
+  /** The number of the record with each id; several where a damaged book holds an id twice. */
+  private readonly perId = new Map<string, number | number[]>();
   readonly terbuka = new Bagian(this.rekaman);
   readonly hutang = new Bagian(this.rekaman);
   /** Picked-up and cancelled orders, the latest closed first (the history). */
@@ -163,7 +163,9 @@ class Indeks {
       return;
     }
     const hasil = bedaDaftar(this.isi, this.kunci, baru);
-    if (hasil.ubah?.kosongkan) {
+    // A list that shares little with the last one (the whole book after home's part of it) is
+    // built afresh: cheaper than taking each old record out and each new one in.
+    if (hasil.ubah?.kosongkan || (hasil.ubah?.simpan.length ?? 0) > baru.length / 2) {
       this.bangun(baru);
       return;
     }
@@ -230,10 +232,10 @@ class Indeks {
     if (this.pertama?.kunci === k) this.pertama = null;
     const id = idDari(item);
     const sama = id === null ? undefined : this.perId.get(id);
-    if (id !== null && sama) {
-      const sisa = sama.filter((n) => n !== k);
-      if (sisa.length > 0) this.perId.set(id, sisa);
-      else this.perId.delete(id);
+    if (id !== null && sama !== undefined) {
+      const sisa = (typeof sama === 'number' ? [sama] : sama).filter((n) => n !== k);
+      if (sisa.length === 0) this.perId.delete(id);
+      else this.perId.set(id, sisa.length === 1 ? (sisa[0] ?? k) : sisa);
     }
     this.rekaman.delete(k);
   }
@@ -241,7 +243,13 @@ class Indeks {
   private pasang(k: number, item: Cucian): void {
     this.rekaman.set(k, item);
     const id = idDari(item);
-    if (id !== null) this.perId.set(id, [...(this.perId.get(id) ?? []), k]);
+    if (id !== null) {
+      const sama = this.perId.get(id);
+      this.perId.set(
+        id,
+        sama === undefined ? k : [...(typeof sama === 'number' ? [sama] : sama), k],
+      );
+    }
     const siapa = kunciOrang(item);
     if (siapa !== '') {
       let b = this.orang.get(siapa);
@@ -280,7 +288,8 @@ class Indeks {
   /** Where the records with this id stand in the list, first to last. */
   letak(id: unknown): number[] {
     if (typeof id !== 'string') return this.isi.flatMap((c, i) => (c?.id === id ? [i] : []));
-    return (this.perId.get(id) ?? [])
+    const sama = this.perId.get(id) ?? [];
+    return (typeof sama === 'number' ? [sama] : sama)
       .map((k) => this.letakKunci(k))
       .filter((i) => i >= 0)
       .sort((a, b) => a - b);
