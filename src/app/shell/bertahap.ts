@@ -157,9 +157,17 @@ export function lanjutkanBertahap(
     const tinggi = globalThis.innerHeight || 0;
     if (tanda.isConnected && tanda.getBoundingClientRect().top <= tinggi + JARAK_MUAT) tambah();
   };
-  globalThis.addEventListener?.('scroll', saatGulir, { passive: true });
+  // Listened to from the next frame on: the scroll a redraw itself causes (a long page
+  // replaced by a short one) is left to the watcher, not worked into the redraw's own frame.
+  let dengar = true;
+  const mulaiDengar = (): void => {
+    if (dengar) globalThis.addEventListener?.('scroll', saatGulir, { passive: true });
+  };
+  if (typeof globalThis.requestAnimationFrame === 'function') requestAnimationFrame(mulaiDengar);
+  else mulaiDengar();
   pengamat = {
     disconnect() {
+      dengar = false;
       p.disconnect();
       globalThis.removeEventListener?.('scroll', saatGulir);
     },
