@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { cucianUji } from '../logika/uji';
 import { pasangPerangkat, penulisMemori, penyimpananMemori, tokoBukuMemori } from '../platform';
 import { mulai } from './mulai';
+import { tahanMuat } from './uji-bantu';
 import { KUNCI_STATE, VERSI_SOROT, gambar, sorotCucian, state, ui } from './shell';
 
 describe('start-up', () => {
@@ -54,15 +55,8 @@ describe('start-up', () => {
         },
       },
     });
-    let lepas = (): void => undefined;
-    const pintu = new Promise<void>((r) => (lepas = r));
-    const muat = buku.muat.bind(buku);
-    buku.muat = async () => {
-      await pintu;
-      return muat();
-    };
     window.location.hash = '';
-    return lepas;
+    return tahanMuat(buku);
   }
 
   const ganti = (hash: string) => {

@@ -157,6 +157,21 @@ export function tahanTulis(buku: BukuMemori): { lepas: () => void } {
   return { lepas: () => lepas() };
 }
 
+/** Hold the whole read of the book until the answer is called, as years of orders would. */
+export function tahanMuat(buku: BukuMemori): () => void {
+  let lepas = (): void => undefined;
+  const pintu = new Promise<void>((r) => (lepas = r));
+  const muat = buku.muat.bind(buku);
+  buku.muat = async () => {
+    await pintu;
+    return muat();
+  };
+  return () => {
+    lepas();
+    buku.muat = muat;
+  };
+}
+
 /** How an operation answers a refused write: it stops, or it carries on. */
 export type Penolakan = 'berhenti' | 'lanjut';
 

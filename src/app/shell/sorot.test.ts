@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Cucian } from '../../logika';
 import { cucianUji } from '../../logika/uji';
 import { layarBeranda } from '../layar/beranda';
-import { isiBuku, siapkan, type BukuMemori } from '../uji-bantu';
+import { isiBuku, siapkan, tahanMuat } from '../uji-bantu';
 import { bukaBuku, bukaBukuAwal, bukuSebagian, tulis, tulisSemua, tungguAntrean } from './buku';
 import { sorotCucian, VERSI_SOROT } from './sorot';
 import { state, stateKosong } from './state';
@@ -54,21 +54,6 @@ const unsur = fc.oneof(
   { weight: 12, arbitrary: nota },
   { weight: 1, arbitrary: fc.constantFrom(null as unknown as Cucian, 7 as unknown as Cucian) },
 );
-
-/** Hold the whole read until `lepas`, as years of orders on a phone would. */
-function tahanMuat(buku: BukuMemori): () => void {
-  let lepas = (): void => undefined;
-  const pintu = new Promise<void>((r) => (lepas = r));
-  const muat = buku.muat.bind(buku);
-  buku.muat = async () => {
-    await pintu;
-    return muat();
-  };
-  return () => {
-    lepas();
-    buku.muat = muat;
-  };
-}
 
 describe('the first read of the book', () => {
   beforeEach(() => {
