@@ -1,6 +1,6 @@
 // In Chromium over generated books of 2,000 and 50,000 orders, at full speed and with the
 // CPU slowed 4× (a cheap phone): each interaction at the counter, from the input event to the
-// next painted frame, timed inside the page; the median of 7 rounds (3 for leaving a long
+// next painted frame, timed inside the page; the median of 7 rounds (5 for leaving a long
 // history) is printed as a table. Goals at 50,000: at most 16 ms, a new order saved at most
 // 30 ms, start-up to home drawn at most 500 ms, and each within 1.5× its figure at 2,000.
 // Needs the built app (`vite build`) and Debian's chromium on PATH.
@@ -127,6 +127,8 @@ async function mulaiUlang(page: Page): Promise<{ beranda: number; utuh: number }
   return { beranda, utuh: await bukuUtuh(page) };
 }
 
+// Scrolled there the way a hand does, a screen at a time at the end, and then left to settle:
+// rows the last scroll asked for are added before whatever comes next is timed.
 async function keRiwayatJauh(page: Page, sampai: number): Promise<void> {
   await page.evaluate(() => (location.hash = '#/riwayat'));
   await page.locator('.layar-riwayat').waitFor();
@@ -136,9 +138,13 @@ async function keRiwayatJauh(page: Page, sampai: number): Promise<void> {
       const baris = () =>
         app.querySelectorAll('.daftar-kartu > .kartu').length +
         app.querySelectorAll('.bertahap-blok').length * langkah;
+      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       for (;;) {
         const n = baris();
-        if (n >= sampai || !app.querySelector('[data-bertahap]')) return;
+        if (n >= sampai || !app.querySelector('[data-bertahap]')) {
+          for (let i = 0; i < 3; i++) await frame();
+          return;
+        }
         window.scrollTo(0, document.documentElement.scrollHeight);
         const awal = performance.now();
         while (baris() === n && performance.now() - awal < 2000) {
@@ -228,7 +234,7 @@ for (const jumlah of UKURAN) {
           await putaran(tabel, 'one more step scrolling history far down', PUTARAN, () =>
             ukur(page, 'turun'),
           );
-          await putaran(tabel, 'leave a history scrolled far down', 3, async () => {
+          await putaran(tabel, 'leave a history scrolled far down', 5, async () => {
             await keRiwayatJauh(page, jauh);
             return ukur(page, 'hash', '#/');
           });
