@@ -6,7 +6,7 @@ import { html, type Markup } from './html';
 /** Rows drawn with the screen. */
 export const BARIS_AWAL = 30;
 /** Rows added each time the end of the list comes near. */
-export const BARIS_LANGKAH = 60;
+export const BARIS_LANGKAH = 30;
 /** How far below the screen the end may be when the next rows are added, in px. */
 const JARAK_MUAT = 1200;
 
@@ -17,7 +17,7 @@ const KELAS_BLOK = 'bertahap-blok';
 const JARAK_BLOK = '2500px';
 /** Blocks a list may hold in the page before far ones lend their rows out: a list of a few
  * hundred rows costs little and stays whole, for the browser's own search too. */
-export const BLOK_TETAP = 10;
+export const BLOK_TETAP = 20;
 
 /**
  * Rows after the first ones go in blocks of a step each. The browser lays out and paints a
