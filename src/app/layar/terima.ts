@@ -170,7 +170,7 @@ export function simpanBaru(): Promise<void> {
     // Nothing of the new order stays behind when it is refused: a second try (say, without
     // the photo) must not leave two orders, nor reuse a number.
     const tersimpan = await simpanAtauBatal(() => {
-      state.cucian = [cucian, ...state.cucian];
+      state.cucian = [cucian].concat(state.cucian);
       state.counter = counter;
     });
     if (!tersimpan) {
