@@ -153,6 +153,17 @@ describe.each<[string, () => TokoBuku]>([
       lain: { counter: 6 },
       cucian: { kunci: [6, 5, 4, 3, 2], isi: [6, 5, 4, 3, 2].map((k) => ({ id: `c${k}` })) },
     });
+    // An order read first is read as it was last put.
+    await buku.simpan({
+      daftar: {
+        cucian: {
+          simpan: [[2, { id: 'c2', status: 'siap' }]],
+          hapus: [],
+          sorot: [[2, tanda(true, null, 80)]],
+        },
+      },
+    });
+    expect((await buku.muatAwal(500, 1))?.cucian.isi[4]).toEqual({ id: 'c2', status: 'siap' });
     // A changed order carries its new marks; a deleted one takes its marks along.
     await buku.simpan({
       daftar: { cucian: { simpan: [nota(2)], hapus: [4, 5], sorot: [[2, tanda(false, 0)]] } },
@@ -173,7 +184,10 @@ describe.each<[string, () => TokoBuku]>([
       daftar: { cucian: { simpan: [], hapus: [], sorot: [[7, tanda(true, null)]] } },
       versiSorot: 1,
     });
-    expect((await buku.muatAwal(1e9, 1))?.cucian.kunci).toEqual([7, 5, 2]);
+    expect((await buku.muatAwal(1e9, 1))?.cucian).toEqual({
+      kunci: [7, 5, 2],
+      isi: [{ id: 'c7' }, { id: 'c5' }, { id: 'c2' }],
+    });
     expect((await buku.muat()).versiSorot).toBe(1);
   });
 

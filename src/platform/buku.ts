@@ -124,10 +124,16 @@ function namaStore(p: PerubahanBuku): string[] {
 
 const angkaSah = (n: number | null): n is number => n !== null && Number.isFinite(n);
 
-/** A mark as stored: fields only when set, so an index holds only the orders it names. */
-function sorotTersimpan(s: Sorot): { s?: 1; w?: number; d?: number } {
-  const r: { s?: 1; w?: number; d?: number } = {};
-  if (s.selalu) r.s = 1;
+/**
+ * A mark as stored: fields only when set, so an index holds only the orders it names. An order
+ * marked `selalu` is kept here too (`v`): the first read takes them all in one request.
+ */
+function sorotTersimpan(s: Sorot, nilai?: unknown): { s?: 1; w?: number; d?: number; v?: unknown } {
+  const r: { s?: 1; w?: number; d?: number; v?: unknown } = {};
+  if (s.selalu) {
+    r.s = 1;
+    r.v = nilai;
+  }
   if (angkaSah(s.waktu)) r.w = s.waktu;
   if (angkaSah(s.dibuat)) r.d = s.dibuat;
   return r;
@@ -216,18 +222,29 @@ export function tokoBukuIdb(namaDb: string = NAMA_DB): TokoBuku {
         return null;
       }
       const pertama = (c: { primaryKey: IDBValidKey } | null) => (c ? [c.primaryKey] : []);
-      const [selalu, baru, tertua, terbaru] = await Promise.all([
+      const [kunciSelalu, tandaSelalu, baru, tertua, terbaru] = await Promise.all([
         sorot.index('selalu').getAllKeys(),
+        sorot.index('selalu').getAll(),
         sorot.index('waktu').getAllKeys(sejakItu),
         sorot.index('dibuat').openKeyCursor().then(pertama),
-        cucian.openKeyCursor(null, 'prev').then(pertama),
+        cucian.openCursor(null, 'prev'),
       ]);
-      const kunci = kunciAwal(...([selalu, baru, tertua, terbaru] as number[][]));
+      // Both lists follow the index: the same order, key by key. A mark without its order
+      // (none should be) leaves the order to be read by its key.
+      const dibawa = new Map<IDBValidKey, unknown>();
+      kunciSelalu.forEach((k, i) => {
+        const v = (tandaSelalu[i] as { v?: unknown } | undefined)?.v;
+        if (v !== undefined) dibawa.set(k, v);
+      });
+      if (terbaru) dibawa.set(terbaru.primaryKey, terbaru.value);
+      const kunci = kunciAwal(...([kunciSelalu, baru, tertua, pertama(terbaru)] as number[][]));
       if (kunci.length > BATAS_AWAL) {
         await tx.done;
         return null;
       }
-      const isi = await Promise.all(kunci.map((k) => cucian.get(k)));
+      const isi = await Promise.all(
+        kunci.map((k) => (dibawa.has(k) ? dibawa.get(k) : cucian.get(k))),
+      );
       await tx.done;
       return { lain: l, cucian: { kunci, isi } };
     },
@@ -251,7 +268,13 @@ export function tokoBukuIdb(namaDb: string = NAMA_DB): TokoBuku {
           const ubah = ubahSorot(u);
           if (u.kosongkan) kerja.push(sorot.clear());
           for (const k of [...u.hapus, ...ubah.tanpa]) kerja.push(sorot.delete(k));
-          for (const [k, s] of ubah.simpan) kerja.push(sorot.put(sorotTersimpan(s), k));
+          const nilai = new Map(u.simpan);
+          for (const [k, s] of ubah.simpan) {
+            // A mark that comes without its order keeps the order as the store holds it.
+            if (!s.selalu || nilai.has(k))
+              kerja.push(sorot.put(sorotTersimpan(s, nilai.get(k)), k));
+            else kerja.push(store.get(k).then((v) => sorot.put(sorotTersimpan(s, v), k)));
+          }
           if (ubah.tanpa.length > 0 || u.kosongkan) {
             kerja.push(tx.objectStore(STORE_LAIN).delete(KUNCI_SOROT));
           }
