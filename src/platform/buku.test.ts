@@ -117,11 +117,12 @@ describe.each<[string, () => TokoBuku]>([
   ['IndexedDB', dbBaru],
   ['memory', tokoBukuMemori],
 ])('the first read of the book (%s)', (_nama, baru) => {
-  const tanda = (selalu: boolean, waktu: number | null, dibuat: number | null = null): Sorot => ({
-    selalu,
-    waktu,
-    dibuat,
-  });
+  const tanda = (
+    selalu: boolean,
+    waktu: number | null,
+    dibuat: number | null = null,
+    hutang = false,
+  ): Sorot => ({ selalu, waktu, dibuat, hutang });
   const nota = (k: number): [number, unknown] => [k, { id: `c${k}` }];
 
   async function bukuBertanda(buku: TokoBuku): Promise<void> {
@@ -138,8 +139,8 @@ describe.each<[string, () => TokoBuku]>([
             [2, tanda(true, null, 80)],
             [3, tanda(false, 500)],
             [4, tanda(false, 1000)],
-            [5, tanda(false, null, 70)],
-            [6, tanda(false, 200, 70)],
+            [5, tanda(false, null, 70, true)],
+            [6, tanda(false, 200, 70, true)],
           ],
         },
       },
@@ -152,6 +153,7 @@ describe.each<[string, () => TokoBuku]>([
     expect(await buku.muatAwal(500, 1)).toEqual({
       lain: { counter: 6 },
       cucian: { kunci: [6, 5, 4, 3, 2], isi: [6, 5, 4, 3, 2].map((k) => ({ id: `c${k}` })) },
+      hutang: 2,
     });
     // An order read first is read as it was last put.
     await buku.simpan({
@@ -168,7 +170,7 @@ describe.each<[string, () => TokoBuku]>([
     await buku.simpan({
       daftar: { cucian: { simpan: [nota(2)], hapus: [4, 5], sorot: [[2, tanda(false, 0)]] } },
     });
-    expect((await buku.muatAwal(500, 1))?.cucian.kunci).toEqual([6, 3]);
+    expect(await buku.muatAwal(500, 1)).toMatchObject({ cucian: { kunci: [6, 3] }, hutang: 1 });
   });
 
   it('gives nothing for an empty book, for marks of another version, or once an order went without', async () => {

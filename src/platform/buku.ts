@@ -49,12 +49,13 @@ export interface UbahDaftar {
 /**
  * How the first read finds an order: `selalu`, always; otherwise when its `waktu` (an
  * instant in ms) is at or after the instant asked for; and the order `dibuat` (taken in,
- * in ms) first of all.
+ * in ms) first of all. Orders marked `hutang` are only counted.
  */
 export interface Sorot {
   selalu: boolean;
   waktu: number | null;
   dibuat: number | null;
+  hutang: boolean;
 }
 
 /** Photos put and deleted, by their own key; `kosongkan` empties the store first. */
@@ -74,10 +75,11 @@ export interface PerubahanBuku {
   versiSorot?: number;
 }
 
-/** The first read: the small record and the marked orders, newest first. */
+/** The first read: the small record, the marked orders (newest first), how many are debts. */
 export interface AwalBuku {
   lain: unknown;
   cucian: DaftarTersimpan;
+  hutang: number;
 }
 
 export interface JumlahBuku {
@@ -89,7 +91,7 @@ export interface TokoBuku {
   muat(): Promise<IsiBuku>;
   /**
    * The orders marked `selalu`, those marked at or after `sejak`, the one taken in first and
-   * the newest; none when the book holds nothing, its marks are not all of version `versi`,
+   * the newest, and the count of those marked `hutang`; none when the book holds nothing, its marks are not all of version `versi`,
    * or they name more than `BATAS_AWAL` orders.
    */
   muatAwal(sejak: number, versi: number): Promise<AwalBuku | null>;
@@ -128,8 +130,12 @@ const angkaSah = (n: number | null): n is number => n !== null && Number.isFinit
  * A mark as stored: fields only when set, so an index holds only the orders it names. An order
  * marked `selalu` is kept here too (`v`): the first read takes them all in one request.
  */
-function sorotTersimpan(s: Sorot, nilai?: unknown): { s?: 1; w?: number; d?: number; v?: unknown } {
-  const r: { s?: 1; w?: number; d?: number; v?: unknown } = {};
+function sorotTersimpan(
+  s: Sorot,
+  nilai?: unknown,
+): { s?: 1; w?: number; d?: number; h?: 1; v?: unknown } {
+  const r: { s?: 1; w?: number; d?: number; h?: 1; v?: unknown } = {};
+  if (s.hutang) r.h = 1;
   if (s.selalu) {
     r.s = 1;
     r.v = nilai;
@@ -171,6 +177,7 @@ export function tokoBukuIdb(namaDb: string = NAMA_DB): TokoBuku {
           sorot.createIndex('selalu', 's');
           sorot.createIndex('waktu', 'w');
           sorot.createIndex('dibuat', 'd');
+          sorot.createIndex('hutang', 'h');
         }
       },
     }).catch((err: unknown) => {
@@ -213,9 +220,10 @@ export function tokoBukuIdb(namaDb: string = NAMA_DB): TokoBuku {
       const cucian = tx.objectStore('cucian');
       const sejakItu = IDBKeyRange.lowerBound(sejak);
       // Counted first: a book of many debts is not handed over key by key for nothing.
-      const [nSelalu, nBaru] = await Promise.all([
+      const [nSelalu, nBaru, hutang] = await Promise.all([
         sorot.index('selalu').count(),
         sorot.index('waktu').count(sejakItu),
+        sorot.index('hutang').count(),
       ]);
       if (nSelalu + nBaru > BATAS_AWAL) {
         await tx.done;
@@ -246,7 +254,7 @@ export function tokoBukuIdb(namaDb: string = NAMA_DB): TokoBuku {
         kunci.map((k) => (dibawa.has(k) ? dibawa.get(k) : cucian.get(k))),
       );
       await tx.done;
-      return { lain: l, cucian: { kunci, isi } };
+      return { lain: l, cucian: { kunci, isi }, hutang };
     },
     async simpan(p) {
       const nama = namaStore(p);
@@ -371,6 +379,7 @@ export function tokoBukuMemori(): TokoBuku & {
       return {
         lain: salin(t.lain),
         cucian: { kunci, isi: kunci.map((k) => salin(t.isi.cucian.get(k))) },
+        hutang: tanda.filter(([, s]) => s.hutang).length,
       };
     },
     async simpan(p: PerubahanBuku): Promise<void> {

@@ -3,7 +3,6 @@ import {
   cocokCucian,
   daftarAntar,
   daftarHariIni,
-  daftarHutang,
   daftarLewat,
   daftarMenginap,
   daftarSiap,
@@ -31,6 +30,7 @@ import {
   blokUpdate,
   daftarLayar,
   html,
+  jumlahHutang,
   IKON_ATUR,
   IKON_HUTANG,
   IKON_RIWAYAT,
@@ -319,7 +319,7 @@ function barisPintasan(pintasan: Pintasan[]): Markup {
 
 const FILTER_SAH: ReadonlySet<string> = new Set(['semua', 'antri', 'dikerjakan', 'siap']);
 
-// Every list here depends on the open orders (or the debts) and on the local day only.
+// Every list here depends on the open orders and on the local day only.
 const ringkasan = ingatIndeks((indeks, sekarang) => {
   const semua = indeks.terbuka.isi();
   return {
@@ -330,15 +330,13 @@ const ringkasan = ingatIndeks((indeks, sekarang) => {
     siap: daftarSiap(semua),
     antar: daftarAntar(semua),
     menginap: daftarMenginap(semua, undefined, sekarang),
-    hutang: daftarHutang(indeks.hutang.isi()),
     terbuka: urutTerbuka(semua),
   };
 });
 
 export function layarBeranda(): Markup {
   const sekarang = new Date();
-  const { uang, sisaToko, lewat, hariIni, siap, antar, menginap, hutang, terbuka } =
-    ringkasan(sekarang);
+  const { uang, sisaToko, lewat, hariIni, siap, antar, menginap, terbuka } = ringkasan(sekarang);
 
   if (!FILTER_SAH.has(ui.filter)) ui.filter = 'semua';
   const filter = ui.filter;
@@ -388,7 +386,7 @@ export function layarBeranda(): Markup {
             { sekarang },
           )}
         </div>
-        ${gridFitur(hutang.length)}
+        ${gridFitur(jumlahHutang())}
       </div>
     </main>
     ${tabBawah(true)}`;

@@ -199,7 +199,7 @@ describe('writing what changed', () => {
         cucian: {
           simpan: [[49, { ...kedua, status: 'siap' }]],
           hapus: [],
-          sorot: [[49, { selalu: true, waktu: null, dibuat: null }]],
+          sorot: [[49, { selalu: true, waktu: null, dibuat: null, hutang: false }]],
         },
       },
     });

@@ -431,8 +431,8 @@ export async function bukaBuku(rebut = false): Promise<void> {
 
 /**
  * Start-up on home: `state` first holds what home shows (the small record, the open orders,
- * the debts, the orders whose money may have come in today, the first order taken in and the
- * newest), read ahead of years of closed orders; `lengkap` resolves once it holds the whole book. Until
+ * the orders whose money may have come in today, the first order taken in and the newest; the
+ * debts only counted), read ahead of years of closed orders; `lengkap` resolves once it holds the whole book. Until
  * then no operation or write runs: each waits for the whole book. Without the marks that
  * read needs (a book from before them, or marked by another version), the whole book is
  * read at once (`lengkap` is none) and marked after.
@@ -458,6 +458,7 @@ export async function bukaBukuAwal(
   gantiState(s);
   tersimpan = tersimpanDari(isi, s);
   sebagian = true;
+  hutangAwal = awal.hutang;
   const lengkap = muatSemua().finally(() => {
     sebagian = false;
   });
@@ -468,10 +469,16 @@ export async function bukaBukuAwal(
 }
 
 let sebagian = false;
+let hutangAwal = 0;
 
 /** Yes while `state` holds only what home shows (see `bukaBukuAwal`). */
 export function bukuSebagian(): boolean {
   return sebagian;
+}
+
+/** While only home's part is read: how many debts the book holds (counted, not read). */
+export function jumlahHutangAwal(): number | null {
+  return sebagian ? hutangAwal : null;
 }
 
 async function mintaPenulis(rebut: boolean): Promise<void> {

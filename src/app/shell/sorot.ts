@@ -1,6 +1,6 @@
 // What home needs of the order list, told per order so the book can hand it over before the
-// rest: every open order and every debt, the orders whose money may have come in today, and
-// the first order taken in (the backup reminder counts from it).
+// rest: every open order, the orders whose money may have come in today, the first order taken
+// in (the backup reminder counts from it), and how many debts there are.
 // Stored with each order; a change of what these mean takes a new `VERSI_SOROT`, and the
 // first start after it marks the whole book again.
 import {
@@ -14,7 +14,8 @@ import {
 } from '../../logika';
 import type { Sorot } from '../../platform';
 
-export const VERSI_SOROT = 1;
+// 2: debts are counted, not read.
+export const VERSI_SOROT = 2;
 
 export function terbuka(item: unknown): item is Cucian {
   return rekamanCucian(item) && cucianTerbuka(item);
@@ -43,11 +44,14 @@ function dibuat(item: unknown): number | null {
 }
 
 export function sorotCucian(item: unknown): Sorot {
-  if (!rekamanCucian(item)) return { selalu: false, waktu: null, dibuat: dibuat(item) };
+  if (!rekamanCucian(item)) {
+    return { selalu: false, waktu: null, dibuat: dibuat(item), hutang: false };
+  }
   return {
-    selalu: terbuka(item) || berhutang(item),
+    selalu: terbuka(item),
     waktu: uangTerakhir(item),
     dibuat: dibuat(item),
+    hutang: berhutang(item),
   };
 }
 

@@ -1,6 +1,7 @@
 // The bar of tabs: along the bottom on phones, a menu column on wider screens.
 import { daftarHutang } from '../../logika';
 import { html, KOSONG, type Markup } from './html';
+import { jumlahHutangAwal } from './buku';
 import { ingatIndeks } from './indeks';
 import { ui, type Layar } from './ui';
 
@@ -50,7 +51,12 @@ export const LAYAR_TERIMA_LEBAR: ReadonlySet<Layar> = new Set<Layar>([
 ]);
 
 // Drawn on every screen: counted once per order list, not on every key typed.
-const jumlahHutang = ingatIndeks((i) => daftarHutang(i.hutang.isi()).length);
+const hitungHutang = ingatIndeks((i) => daftarHutang(i.hutang.isi()).length);
+
+/** How many debts the book holds; while home is drawn from its part, as the book counted them. */
+export function jumlahHutang(): number {
+  return jumlahHutangAwal() ?? hitungHutang();
+}
 
 export function labelHutang(): string {
   const n = jumlahHutang();
