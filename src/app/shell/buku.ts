@@ -441,11 +441,9 @@ export async function bukaBukuAwal(
   sekarang: Date = new Date(),
 ): Promise<{ lengkap: Promise<void> | null }> {
   await mintaPenulis(false);
-  const dibaca = tandai('rendamo-awal');
   const awal = await perangkat()
     .buku.muatAwal(sejakSorot(sekarang), VERSI_SOROT)
     .catch(() => null);
-  dibaca();
   if (!awal) {
     await muatSemua();
     return { lengkap: null };

@@ -8,7 +8,6 @@
 import {
   daftarPelanggan,
   kunciNama,
-  msWaktu,
   rekamanCucian,
   tanggalInput,
   uangMasukHariIni,
@@ -16,7 +15,7 @@ import {
   type Pelanggan,
 } from '../../logika';
 import { bedaDaftar, kunciBaru } from './beda';
-import { berhutang, terbuka } from './sorot';
+import { berhutang, terbuka, waktuMasuk } from './sorot';
 import { state } from './state';
 
 /**
@@ -114,13 +113,9 @@ function kunciTutup(item: Cucian): string {
   return teksWaktu(item.waktu_diambil) || teksWaktu(item.waktu_batal) || teksWaktu(item.waktu);
 }
 
-/** The intake time of a record as the backup reminder reads it: only a text counts. */
-function waktuMasuk(item: unknown): { waktu: string; ms: number } | null {
-  if (typeof item !== 'object' || item === null) return null;
-  const waktu = (item as { waktu?: unknown }).waktu;
-  if (typeof waktu !== 'string') return null;
-  const ms = msWaktu(waktu);
-  return Number.isNaN(ms) ? null : { waktu, ms };
+/** The numbers kept under one id, as a list. */
+function kunciId(sama: number | number[] | undefined): number[] {
+  return sama === undefined ? [] : typeof sama === 'number' ? [sama] : sama;
 }
 
 /** The id a record is found by, when it is a text. */
@@ -231,9 +226,8 @@ class Indeks {
     if (this.uang && rekamanCucian(item)) this.uang.total -= uangSatu(item, this.uang.saat);
     if (this.pertama?.kunci === k) this.pertama = null;
     const id = idDari(item);
-    const sama = id === null ? undefined : this.perId.get(id);
-    if (id !== null && sama !== undefined) {
-      const sisa = (typeof sama === 'number' ? [sama] : sama).filter((n) => n !== k);
+    if (id !== null && this.perId.has(id)) {
+      const sisa = kunciId(this.perId.get(id)).filter((n) => n !== k);
       if (sisa.length === 0) this.perId.delete(id);
       else this.perId.set(id, sisa.length === 1 ? (sisa[0] ?? k) : sisa);
     }
@@ -245,10 +239,7 @@ class Indeks {
     const id = idDari(item);
     if (id !== null) {
       const sama = this.perId.get(id);
-      this.perId.set(
-        id,
-        sama === undefined ? k : [...(typeof sama === 'number' ? [sama] : sama), k],
-      );
+      this.perId.set(id, sama === undefined ? k : [...kunciId(sama), k]);
     }
     const siapa = kunciOrang(item);
     if (siapa !== '') {
@@ -288,8 +279,7 @@ class Indeks {
   /** Where the records with this id stand in the list, first to last. */
   letak(id: unknown): number[] {
     if (typeof id !== 'string') return this.isi.flatMap((c, i) => (c?.id === id ? [i] : []));
-    const sama = this.perId.get(id) ?? [];
-    return (typeof sama === 'number' ? [sama] : sama)
+    return kunciId(this.perId.get(id))
       .map((k) => this.letakKunci(k))
       .filter((i) => i >= 0)
       .sort((a, b) => a - b);

@@ -35,24 +35,19 @@ function uangTerakhir(item: CucianMentah): number | null {
   return akhir;
 }
 
-/** When the order was taken in, as the backup reminder reads it; none without a time. */
-function dibuat(item: unknown): number | null {
+/** When a record was taken in, as the backup reminder reads it: only a text counts. */
+export function waktuMasuk(item: unknown): { waktu: string; ms: number } | null {
   if (typeof item !== 'object' || item === null) return null;
   const waktu = (item as { waktu?: unknown }).waktu;
-  const ms = typeof waktu === 'string' ? msWaktu(waktu) : Number.NaN;
-  return Number.isFinite(ms) ? ms : null;
+  if (typeof waktu !== 'string') return null;
+  const ms = msWaktu(waktu);
+  return Number.isNaN(ms) ? null : { waktu, ms };
 }
 
 export function sorotCucian(item: unknown): Sorot {
-  if (!rekamanCucian(item)) {
-    return { selalu: false, waktu: null, dibuat: dibuat(item), hutang: false };
-  }
-  return {
-    selalu: terbuka(item),
-    waktu: uangTerakhir(item),
-    dibuat: dibuat(item),
-    hutang: berhutang(item),
-  };
+  const dibuat = waktuMasuk(item)?.ms ?? null;
+  if (!rekamanCucian(item)) return { selalu: false, waktu: null, dibuat, hutang: false };
+  return { selalu: terbuka(item), waktu: uangTerakhir(item), dibuat, hutang: berhutang(item) };
 }
 
 /**
