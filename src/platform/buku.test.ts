@@ -1,6 +1,14 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { BATAS_AWAL, tokoBukuIdb, tokoBukuMemori, type Sorot, type TokoBuku } from './buku';
+import {
+  BATAS_AWAL,
+  GalatBuku,
+  jenisGalatBuku,
+  tokoBukuIdb,
+  tokoBukuMemori,
+  type Sorot,
+  type TokoBuku,
+} from './buku';
 
 let n = 0;
 const dbBaru = () => tokoBukuIdb(`uji-${++n}`);
@@ -90,7 +98,44 @@ describe('the book in IndexedDB', () => {
     });
     expect(baru.version).toBe(99);
     baru.close();
-    await expect(buku.simpan({ lain: { counter: 2 } })).rejects.toBeDefined();
+    await expect(buku.simpan({ lain: { counter: 2 } })).rejects.toMatchObject({
+      jenis: 'jendela-lain',
+    });
+  });
+
+  it('a database deleted behind its back is refused once as vanished, never written into as if whole', async () => {
+    const nama = `uji-hapus-${++n}`;
+    const buku = tokoBukuIdb(nama);
+    await buku.simpan({
+      lain: { counter: 5 },
+      daftar: { cucian: { simpan: [[1, 'a']], hapus: [] } },
+    });
+    await new Promise<void>((jawab, gagal) => {
+      const r = indexedDB.deleteDatabase(nama);
+      r.onsuccess = () => jawab();
+      r.onerror = () => gagal(r.error);
+    });
+    const tolak = await buku.simpan({ lain: { counter: 6 } }).catch((e: unknown) => e);
+    expect(tolak).toBeInstanceOf(GalatBuku);
+    expect((tolak as GalatBuku).jenis).toBe('hilang');
+    // Told once: what comes next (the whole book from memory) goes into the new database.
+    await buku.simpan({ lain: { counter: 6 } });
+    expect((await buku.muat()).lain).toEqual({ counter: 6 });
+  });
+
+  it('lists the keys of the stored photos', async () => {
+    const buku = dbBaru();
+    const blob = new Blob(['x']);
+    await buku.simpan({
+      foto: {
+        simpan: [
+          ['f1', blob],
+          ['f2', blob],
+        ],
+        hapus: [],
+      },
+    });
+    expect((await buku.kunciFoto()).sort()).toEqual(['f1', 'f2']);
   });
 
   it('a list written anew replaces what was there', async () => {
@@ -224,5 +269,23 @@ describe.each<[string, () => TokoBuku]>([
     await bukuBertanda(buku);
     await buku.simpan({ kosongkanSemua: true, lain: { counter: 0 } });
     expect(await buku.muatAwal(0, 1)).toBeNull();
+  });
+});
+
+describe('the reason of a refusal', () => {
+  it.each([
+    [new DOMException('Quota exceeded', 'QuotaExceededError'), 'penuh'],
+    [
+      new DOMException('Encountered full disk while opening backing store', 'UnknownError'),
+      'penuh',
+    ],
+    [new DOMException('Internal error opening backing store', 'UnknownError'), 'tidak-terbuka'],
+    [new DOMException('The database connection is closing.', 'InvalidStateError'), 'tidak-terbuka'],
+    [new DOMException('newer', 'VersionError'), 'jendela-lain'],
+    [new DOMException('cannot clone', 'DataCloneError'), 'lain'],
+    [new GalatBuku('hilang'), 'hilang'],
+    ['text', 'lain'],
+  ])('%s is %s', (err, jenis) => {
+    expect(jenisGalatBuku(err)).toBe(jenis);
   });
 });

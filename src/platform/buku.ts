@@ -87,6 +87,41 @@ export interface JumlahBuku {
   daftar: Record<NamaDaftar, number>;
 }
 
+/**
+ * Why the book refused: the disk is full, another window (a newer version of the app) holds
+ * it, it cannot be opened, it vanished from the device since it was opened (the database is
+ * there again, empty), or something else.
+ */
+export type JenisGalatBuku = 'penuh' | 'jendela-lain' | 'tidak-terbuka' | 'hilang' | 'lain';
+
+/** A refusal of the book, with its reason; every adapter rejects with one. */
+export class GalatBuku extends Error {
+  constructor(
+    readonly jenis: JenisGalatBuku,
+    cause?: unknown,
+  ) {
+    super(`Buku menolak: ${jenis}`, { cause });
+    this.name = 'GalatBuku';
+  }
+}
+
+// Chromium reports a full disk at opening as an UnknownError with these words.
+const TEKS_PENUH = /full disk|disk (is )?full|no space|quota|out of space/i;
+
+/** The reason of any refusal, whether it came from an adapter or straight from the engine. */
+export function jenisGalatBuku(err: unknown): JenisGalatBuku {
+  if (err instanceof GalatBuku) return err.jenis;
+  if (!(err instanceof Error) && !(err instanceof DOMException)) return 'lain';
+  if (err.name === 'QuotaExceededError' || TEKS_PENUH.test(err.message)) return 'penuh';
+  if (err.name === 'VersionError') return 'jendela-lain';
+  if (err.name === 'InvalidStateError' || err.name === 'UnknownError') return 'tidak-terbuka';
+  return 'lain';
+}
+
+function galatBuku(err: unknown): GalatBuku {
+  return err instanceof GalatBuku ? err : new GalatBuku(jenisGalatBuku(err), err);
+}
+
 export interface TokoBuku {
   muat(): Promise<IsiBuku>;
   /**
@@ -100,6 +135,8 @@ export interface TokoBuku {
   hitung(): Promise<JumlahBuku>;
   /** One photo; none when the store holds nothing under that key. */
   bacaFoto(kunci: string): Promise<Blob | undefined>;
+  /** The keys of every stored photo (to find those no record points to any more). */
+  kunciFoto(): Promise<string[]>;
 }
 
 function tiapDaftar<T>(buat: (nama: NamaDaftar) => T): Record<NamaDaftar, T> {
@@ -156,18 +193,29 @@ function kunciAwal(...daftar: ReadonlyArray<readonly number[]>): number[] {
   return [...new Set(daftar.flat())].sort((a, b) => b - a);
 }
 
-/** The browser's IndexedDB. The connection is opened at the first call. */
+/**
+ * The browser's IndexedDB. The connection is opened at the first call, and again after the
+ * engine closed it (a full disk, the site's data cleared): a database that is then created
+ * afresh means the book vanished meanwhile, and the next write is refused as such instead of
+ * landing in an empty book. Every refusal is a `GalatBuku`.
+ */
 export function tokoBukuIdb(namaDb: string = NAMA_DB): TokoBuku {
   let db: Promise<IDBPDatabase> | undefined;
+  let pernahTerbuka = false;
+  let hilang = false;
   const buka = (): Promise<IDBPDatabase> => {
     db ??= openDB(namaDb, VERSI_DB, {
+      terminated() {
+        db = undefined;
+      },
       // A newer version of the app opening the book must not wait for this window: it closes
       // its connection, and its next write is refused by the newer book.
       blocking(_versi, _baru, ev) {
         (ev.target as IDBDatabase).close();
         db = undefined;
       },
-      upgrade(d) {
+      upgrade(d, lama) {
+        if (lama === 0 && pernahTerbuka) hilang = true;
         for (const nama of [STORE_LAIN, STORE_FOTO, ...NAMA_DAFTAR]) {
           if (!d.objectStoreNames.contains(nama)) d.createObjectStore(nama);
         }
@@ -180,154 +228,187 @@ export function tokoBukuIdb(namaDb: string = NAMA_DB): TokoBuku {
           sorot.createIndex('hutang', 'h');
         }
       },
-    }).catch((err: unknown) => {
-      // The next call tries again: the database may have been busy or blocked.
-      db = undefined;
-      throw err;
-    });
+    }).then(
+      (d) => {
+        pernahTerbuka = true;
+        return d;
+      },
+      (err: unknown) => {
+        // The next call tries again: the database may have been busy, blocked or full.
+        db = undefined;
+        throw err;
+      },
+    );
     return db;
   };
+  /**
+   * One piece of work on the connection. A connection the engine closed under us is opened
+   * again once; a refusal comes back with its reason.
+   */
+  const jalan = async <T>(kerja: (d: IDBPDatabase) => Promise<T>): Promise<T> => {
+    try {
+      try {
+        return await kerja(await buka());
+      } catch (err) {
+        if (!(err instanceof DOMException) || err.name !== 'InvalidStateError') throw err;
+        db = undefined;
+        return await kerja(await buka());
+      }
+    } catch (err) {
+      throw galatBuku(err);
+    }
+  };
   return {
-    async muat() {
-      const d = await buka();
-      const tx = d.transaction([STORE_LAIN, ...NAMA_DAFTAR], 'readonly');
-      const lain = tx.objectStore(STORE_LAIN).get(KUNCI_LAIN);
-      const versiSorot: Promise<unknown> = tx.objectStore(STORE_LAIN).get(KUNCI_SOROT);
-      const daftar = NAMA_DAFTAR.map(async (nama) => {
-        const store = tx.objectStore(nama);
-        const [kunci, isi] = await Promise.all([store.getAllKeys(), store.getAll()]);
-        return { kunci: (kunci as number[]).reverse(), isi: isi.reverse() };
-      });
-      const [l, v, ...hasil] = await Promise.all([lain, versiSorot, ...daftar]);
-      await tx.done;
-      const isi = daftarKosong();
-      NAMA_DAFTAR.forEach((nama, i) => {
-        const h = hasil[i];
-        if (h) isi[nama] = h;
-      });
-      return v === undefined ? { lain: l, daftar: isi } : { lain: l, daftar: isi, versiSorot: v };
-    },
-    async muatAwal(sejak, versi) {
-      const d = await buka();
-      const tx = d.transaction([STORE_LAIN, STORE_SOROT, 'cucian'], 'readonly');
-      const lain = tx.objectStore(STORE_LAIN);
-      const [l, v] = await Promise.all([lain.get(KUNCI_LAIN), lain.get(KUNCI_SOROT)]);
-      if (l === undefined || v !== versi) {
+    muat: () =>
+      jalan(async (d) => {
+        // What is read now is the book as it is: an empty one is reported as such.
+        hilang = false;
+        const tx = d.transaction([STORE_LAIN, ...NAMA_DAFTAR], 'readonly');
+        const lain = tx.objectStore(STORE_LAIN).get(KUNCI_LAIN);
+        const versiSorot: Promise<unknown> = tx.objectStore(STORE_LAIN).get(KUNCI_SOROT);
+        const daftar = NAMA_DAFTAR.map(async (nama) => {
+          const store = tx.objectStore(nama);
+          const [kunci, isi] = await Promise.all([store.getAllKeys(), store.getAll()]);
+          return { kunci: (kunci as number[]).reverse(), isi: isi.reverse() };
+        });
+        const [l, v, ...hasil] = await Promise.all([lain, versiSorot, ...daftar]);
         await tx.done;
-        return null;
-      }
-      const sorot = tx.objectStore(STORE_SOROT);
-      const cucian = tx.objectStore('cucian');
-      const sejakItu = IDBKeyRange.lowerBound(sejak);
-      // Counted first: a book of many debts is not handed over key by key for nothing.
-      const [nSelalu, nBaru, hutang] = await Promise.all([
-        sorot.index('selalu').count(),
-        sorot.index('waktu').count(sejakItu),
-        sorot.index('hutang').count(),
-      ]);
-      if (nSelalu + nBaru > BATAS_AWAL) {
+        const isi = daftarKosong();
+        NAMA_DAFTAR.forEach((nama, i) => {
+          const h = hasil[i];
+          if (h) isi[nama] = h;
+        });
+        return v === undefined ? { lain: l, daftar: isi } : { lain: l, daftar: isi, versiSorot: v };
+      }),
+    muatAwal: (sejak, versi) =>
+      jalan(async (d) => {
+        const tx = d.transaction([STORE_LAIN, STORE_SOROT, 'cucian'], 'readonly');
+        const lain = tx.objectStore(STORE_LAIN);
+        const [l, v] = await Promise.all([lain.get(KUNCI_LAIN), lain.get(KUNCI_SOROT)]);
+        if (l === undefined || v !== versi) {
+          await tx.done;
+          return null;
+        }
+        const sorot = tx.objectStore(STORE_SOROT);
+        const cucian = tx.objectStore('cucian');
+        const sejakItu = IDBKeyRange.lowerBound(sejak);
+        // Counted first: a book of many debts is not handed over key by key for nothing.
+        const [nSelalu, nBaru, hutang] = await Promise.all([
+          sorot.index('selalu').count(),
+          sorot.index('waktu').count(sejakItu),
+          sorot.index('hutang').count(),
+        ]);
+        if (nSelalu + nBaru > BATAS_AWAL) {
+          await tx.done;
+          return null;
+        }
+        const pertama = (c: { primaryKey: IDBValidKey } | null) => (c ? [c.primaryKey] : []);
+        const [kunciSelalu, tandaSelalu, baru, tertua, terbaru] = await Promise.all([
+          sorot.index('selalu').getAllKeys(),
+          sorot.index('selalu').getAll(),
+          sorot.index('waktu').getAllKeys(sejakItu),
+          sorot.index('dibuat').openKeyCursor().then(pertama),
+          cucian.openCursor(null, 'prev'),
+        ]);
+        // Both lists follow the index: the same order, key by key. A mark without its order
+        // (none should be) leaves the order to be read by its key.
+        const dibawa = new Map<IDBValidKey, unknown>();
+        kunciSelalu.forEach((k, i) => {
+          const v = (tandaSelalu[i] as { v?: unknown } | undefined)?.v;
+          if (v !== undefined) dibawa.set(k, v);
+        });
+        if (terbaru) dibawa.set(terbaru.primaryKey, terbaru.value);
+        const kunci = kunciAwal(...([kunciSelalu, baru, tertua, pertama(terbaru)] as number[][]));
+        if (kunci.length > BATAS_AWAL) {
+          await tx.done;
+          return null;
+        }
+        const isi = await Promise.all(
+          kunci.map((k) => (dibawa.has(k) ? dibawa.get(k) : cucian.get(k))),
+        );
         await tx.done;
-        return null;
-      }
-      const pertama = (c: { primaryKey: IDBValidKey } | null) => (c ? [c.primaryKey] : []);
-      const [kunciSelalu, tandaSelalu, baru, tertua, terbaru] = await Promise.all([
-        sorot.index('selalu').getAllKeys(),
-        sorot.index('selalu').getAll(),
-        sorot.index('waktu').getAllKeys(sejakItu),
-        sorot.index('dibuat').openKeyCursor().then(pertama),
-        cucian.openCursor(null, 'prev'),
-      ]);
-      // Both lists follow the index: the same order, key by key. A mark without its order
-      // (none should be) leaves the order to be read by its key.
-      const dibawa = new Map<IDBValidKey, unknown>();
-      kunciSelalu.forEach((k, i) => {
-        const v = (tandaSelalu[i] as { v?: unknown } | undefined)?.v;
-        if (v !== undefined) dibawa.set(k, v);
-      });
-      if (terbaru) dibawa.set(terbaru.primaryKey, terbaru.value);
-      const kunci = kunciAwal(...([kunciSelalu, baru, tertua, pertama(terbaru)] as number[][]));
-      if (kunci.length > BATAS_AWAL) {
-        await tx.done;
-        return null;
-      }
-      const isi = await Promise.all(
-        kunci.map((k) => (dibawa.has(k) ? dibawa.get(k) : cucian.get(k))),
-      );
-      await tx.done;
-      return { lain: l, cucian: { kunci, isi }, hutang };
-    },
+        return { lain: l, cucian: { kunci, isi }, hutang };
+      }),
     async simpan(p) {
       const nama = namaStore(p);
       if (nama.length === 0) return;
-      const d = await buka();
-      // 'strict': the answer comes once the data is on disk, not when it is only in memory.
-      const tx = d.transaction(nama, 'readwrite', { durability: 'strict' });
-      const kerja: Promise<unknown>[] = [];
-      try {
-        if (p.kosongkanSemua) for (const n of nama) kerja.push(tx.objectStore(n).clear());
-        if (p.lain !== undefined) kerja.push(tx.objectStore(STORE_LAIN).put(p.lain, KUNCI_LAIN));
-        for (const [n, u] of Object.entries(p.daftar ?? {}) as Array<[NamaDaftar, UbahDaftar]>) {
-          const store = tx.objectStore(n);
-          if (u.kosongkan) kerja.push(store.clear());
-          for (const k of u.hapus) kerja.push(store.delete(k));
-          for (const [k, v] of u.simpan) kerja.push(store.put(v, k));
-          if (n !== 'cucian') continue;
-          const sorot = tx.objectStore(STORE_SOROT);
-          const ubah = ubahSorot(u);
-          if (u.kosongkan) kerja.push(sorot.clear());
-          for (const k of [...u.hapus, ...ubah.tanpa]) kerja.push(sorot.delete(k));
-          const nilai = new Map(u.simpan);
-          for (const [k, s] of ubah.simpan) {
-            // A mark that comes without its order keeps the order as the store holds it.
-            if (!s.selalu || nilai.has(k))
-              kerja.push(sorot.put(sorotTersimpan(s, nilai.get(k)), k));
-            else kerja.push(store.get(k).then((v) => sorot.put(sorotTersimpan(s, v), k)));
+      await jalan(async (d) => {
+        if (hilang) {
+          hilang = false;
+          throw new GalatBuku('hilang');
+        }
+        // 'strict': the answer comes once the data is on disk, not when it is only in memory.
+        const tx = d.transaction(nama, 'readwrite', { durability: 'strict' });
+        const kerja: Promise<unknown>[] = [];
+        try {
+          if (p.kosongkanSemua) for (const n of nama) kerja.push(tx.objectStore(n).clear());
+          if (p.lain !== undefined) kerja.push(tx.objectStore(STORE_LAIN).put(p.lain, KUNCI_LAIN));
+          for (const [n, u] of Object.entries(p.daftar ?? {}) as Array<[NamaDaftar, UbahDaftar]>) {
+            const store = tx.objectStore(n);
+            if (u.kosongkan) kerja.push(store.clear());
+            for (const k of u.hapus) kerja.push(store.delete(k));
+            for (const [k, v] of u.simpan) kerja.push(store.put(v, k));
+            if (n !== 'cucian') continue;
+            const sorot = tx.objectStore(STORE_SOROT);
+            const ubah = ubahSorot(u);
+            if (u.kosongkan) kerja.push(sorot.clear());
+            for (const k of [...u.hapus, ...ubah.tanpa]) kerja.push(sorot.delete(k));
+            const nilai = new Map(u.simpan);
+            for (const [k, s] of ubah.simpan) {
+              // A mark that comes without its order keeps the order as the store holds it.
+              if (!s.selalu || nilai.has(k))
+                kerja.push(sorot.put(sorotTersimpan(s, nilai.get(k)), k));
+              else kerja.push(store.get(k).then((v) => sorot.put(sorotTersimpan(s, v), k)));
+            }
+            if (ubah.tanpa.length > 0 || u.kosongkan) {
+              kerja.push(tx.objectStore(STORE_LAIN).delete(KUNCI_SOROT));
+            }
           }
-          if (ubah.tanpa.length > 0 || u.kosongkan) {
-            kerja.push(tx.objectStore(STORE_LAIN).delete(KUNCI_SOROT));
+          if (p.versiSorot !== undefined) {
+            kerja.push(tx.objectStore(STORE_LAIN).put(p.versiSorot, KUNCI_SOROT));
           }
+          const f = p.foto;
+          if (f && nama.includes(STORE_FOTO)) {
+            const store = tx.objectStore(STORE_FOTO);
+            if (f.kosongkan) kerja.push(store.clear());
+            for (const k of f.hapus) kerja.push(store.delete(k));
+            for (const [k, v] of f.simpan) kerja.push(store.put(v, k));
+          }
+        } catch (err) {
+          // A value that cannot be stored throws at once: the requests before it must not land.
+          tx.abort();
+          await Promise.allSettled([...kerja, tx.done]);
+          throw err;
         }
-        if (p.versiSorot !== undefined) {
-          kerja.push(tx.objectStore(STORE_LAIN).put(p.versiSorot, KUNCI_SOROT));
-        }
-        const f = p.foto;
-        if (f && nama.includes(STORE_FOTO)) {
-          const store = tx.objectStore(STORE_FOTO);
-          if (f.kosongkan) kerja.push(store.clear());
-          for (const k of f.hapus) kerja.push(store.delete(k));
-          for (const [k, v] of f.simpan) kerja.push(store.put(v, k));
-        }
-      } catch (err) {
-        // A value that cannot be stored throws at once: the requests before it must not land.
-        tx.abort();
-        await Promise.allSettled([...kerja, tx.done]);
-        throw err;
-      }
-      // A failed request aborts the transaction; `done` then rejects with the reason.
-      await Promise.all([...kerja.map((k) => k.catch(() => undefined)), tx.done]);
+        // A failed request aborts the transaction; `done` then rejects with the reason.
+        await Promise.all([...kerja.map((k) => k.catch(() => undefined)), tx.done]);
+      });
     },
-    async hitung() {
-      const d = await buka();
-      const tx = d.transaction([STORE_LAIN, ...NAMA_DAFTAR], 'readonly');
-      const lain = tx.objectStore(STORE_LAIN).count(KUNCI_LAIN);
-      const jumlah = NAMA_DAFTAR.map((n) => tx.objectStore(n).count());
-      const [l, ...j] = await Promise.all([lain, ...jumlah]);
-      await tx.done;
-      return {
-        lain: l > 0,
-        daftar: tiapDaftar((n) => j[NAMA_DAFTAR.indexOf(n)] ?? 0),
-      };
-    },
-    async bacaFoto(kunci) {
-      const d = await buka();
-      const v: unknown = await d.get(STORE_FOTO, kunci);
-      return v instanceof Blob ? v : undefined;
-    },
+    hitung: () =>
+      jalan(async (d) => {
+        const tx = d.transaction([STORE_LAIN, ...NAMA_DAFTAR], 'readonly');
+        const lain = tx.objectStore(STORE_LAIN).count(KUNCI_LAIN);
+        const jumlah = NAMA_DAFTAR.map((n) => tx.objectStore(n).count());
+        const [l, ...j] = await Promise.all([lain, ...jumlah]);
+        await tx.done;
+        return {
+          lain: l > 0,
+          daftar: tiapDaftar((n) => j[NAMA_DAFTAR.indexOf(n)] ?? 0),
+        };
+      }),
+    bacaFoto: (kunci) =>
+      jalan(async (d) => {
+        const v: unknown = await d.get(STORE_FOTO, kunci);
+        return v instanceof Blob ? v : undefined;
+      }),
+    kunciFoto: () =>
+      jalan(async (d) => (await d.getAllKeys(STORE_FOTO)).filter((k) => typeof k === 'string')),
   };
 }
 
 /**
- * The book in memory, for tests. `tolak` refuses every transaction as a full disk would;
+ * The book in memory, for tests. `tolak` refuses every transaction (as a full disk would,
+ * unless `jenisTolak` names another reason);
  * `tolakSetelah` lets that many transactions through first. Values are copied in and out,
  * as the database would.
  */
@@ -338,6 +419,7 @@ export function tokoBukuMemori(): TokoBuku & {
   sorot: Map<number, Sorot>;
   versiSorot: number | undefined;
   tolak: boolean;
+  jenisTolak: JenisGalatBuku;
   tolakSetelah: number | null;
   transaksi: number;
 } {
@@ -349,6 +431,8 @@ export function tokoBukuMemori(): TokoBuku & {
     sorot: new Map<number, Sorot>(),
     versiSorot: undefined as number | undefined,
     tolak: false,
+    /** The reason a refusal gives. */
+    jenisTolak: 'penuh' as JenisGalatBuku,
     tolakSetelah: null as number | null,
     transaksi: 0,
     async muat(): Promise<IsiBuku> {
@@ -387,7 +471,7 @@ export function tokoBukuMemori(): TokoBuku & {
         if (t.tolakSetelah <= 0) t.tolak = true;
         else t.tolakSetelah -= 1;
       }
-      if (t.tolak) throw new DOMException('Quota exceeded', 'QuotaExceededError');
+      if (t.tolak) throw new GalatBuku(t.jenisTolak);
       // Copied first, so a value that cannot be stored leaves nothing half done.
       const lain = salin(p.lain);
       const daftar = Object.entries(p.daftar ?? {}).map(
@@ -434,6 +518,9 @@ export function tokoBukuMemori(): TokoBuku & {
     },
     async bacaFoto(kunci: string): Promise<Blob | undefined> {
       return t.foto.get(kunci);
+    },
+    async kunciFoto(): Promise<string[]> {
+      return [...t.foto.keys()];
     },
   };
   return t;
