@@ -12,6 +12,7 @@ import { tokoBukuIdb, type TokoBuku } from './buku';
 import { penulisBrowser, type Penulis } from './penulis';
 import { ruangBrowser, type Ruang } from './ruang';
 import { salinanTidakAda, type Salinan } from './salinan';
+import { kartuPenyimpanan, type SimpanKartu } from './kartu';
 
 export * from './penyimpanan';
 export * from './lingkungan';
@@ -28,6 +29,7 @@ export * from './buku';
 export * from './penulis';
 export * from './ruang';
 export * from './salinan';
+export * from './kartu';
 
 export interface Perangkat {
   /** The shop's book (IndexedDB). */
@@ -36,6 +38,8 @@ export interface Perangkat {
   penulis: Penulis;
   /** Room left on the device, and keeping the site's data. */
   ruang: Ruang;
+  /** The book's card, kept apart from the book. */
+  kartu: SimpanKartu;
   /** Small device settings (the chosen printer) and the book's old single record. */
   penyimpanan: Penyimpanan;
   lingkungan: Lingkungan;
@@ -57,6 +61,7 @@ function bawaan(): Perangkat {
     buku: tokoBukuIdb(),
     penulis: penulisBrowser(),
     ruang: ruangBrowser(),
+    kartu: kartuPenyimpanan(() => perangkat().penyimpanan),
     penyimpanan: penyimpananBrowser(),
     lingkungan: lingkunganBrowser,
     tautan: tautanBrowser(),

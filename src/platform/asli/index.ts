@@ -2,15 +2,18 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Browser } from '@capacitor/browser';
 import { Filesystem } from '@capacitor/filesystem';
+import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
-import { pasangPerangkat } from '../index';
+import { pasangPerangkat, perangkat } from '../index';
 import { bleAsli } from './ble';
 import { berkasAsli } from './berkas';
+import { kartuAsli } from './kartu';
 import { salinanAsli } from './salinan';
 import { tautanAsli } from './tautan';
 
 export { bleAsli, type PluginBle } from './ble';
 export { berkasAsli, type PluginBagikan, type PluginFile } from './berkas';
+export { kartuAsli, type PluginPreferensi } from './kartu';
 export { salinanAsli, type PluginFileSalinan } from './salinan';
 export { tautanAsli, type PluginBrowser } from './tautan';
 
@@ -20,5 +23,6 @@ export function pasangAsli(): void {
     tautan: tautanAsli(Browser),
     berkas: berkasAsli(Filesystem, Share),
     salinan: salinanAsli(Filesystem),
+    kartu: kartuAsli(Preferences, perangkat().kartu),
   });
 }
