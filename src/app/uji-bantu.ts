@@ -19,7 +19,7 @@ import {
   gantiState,
   gambar,
   pasangUpdate,
-  PESAN_TIDAK_TERSIMPAN,
+  PESAN_RUANG_PENUH,
   state,
   stateKosong,
   tungguAntrean,
@@ -79,6 +79,7 @@ export function isiBuku(buku: BukuMemori, s: State): void {
     counter: s.counter,
     kasAwal: s.kasAwal,
     catatanTetap: s.catatanTetap,
+    id: 'buku-uji',
   });
   for (const n of NAMA_DAFTAR) {
     buku.isi[n].clear();
@@ -181,17 +182,19 @@ export type Penolakan = 'berhenti' | 'lanjut';
  * carries on keeps its change in memory under the standing notice, and "Coba simpan lagi"
  * stores it once the book takes writes again.
  */
-export async function periksaPenolakan(palsu: Palsu, aturan: Penolakan): Promise<void> {
+export async function periksaPenolakan(
+  palsu: Palsu,
+  aturan: Penolakan,
+  pesan: string = PESAN_RUANG_PENUH,
+): Promise<void> {
   if (aturan === 'berhenti') {
     expect(palsu.tersimpan()).toEqual(state);
-    expect(teksDari('.banner-pesan')).toEqual([PESAN_TIDAK_TERSIMPAN]);
+    expect(teksDari('.banner-pesan')).toEqual([pesan]);
     expect(semua('.banner-info, .modal, #simpan-ulang')).toEqual([]);
     return;
   }
   expect(palsu.tersimpan()).not.toEqual(state);
-  expect(teksDari('.peringatan-buku p')).toEqual([
-    `${PESAN_TIDAK_TERSIMPAN} Perubahan terakhir belum tersimpan.`,
-  ]);
+  expect(teksDari('.peringatan-buku p')).toEqual([`${pesan} Perubahan terakhir belum tersimpan.`]);
   const diTahan = structuredClone(state);
   palsu.buku.tolak = false;
   palsu.buku.tolakSetelah = null;

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { barisSlipGaji, type Absen, type Karyawan, type Pengeluaran } from '../../logika';
 import { gambarSimulasi, pasangPerangkat, type GambarSimulasi } from '../../platform';
-import { PESAN_TIDAK_TERSIMPAN, state, ui } from '../shell';
+import { PESAN_PENUH_FOTO, PESAN_RUANG_PENUH, state, ui } from '../shell';
 import {
   $,
   buka,
@@ -470,12 +470,12 @@ describe('photo retention and a full store', () => {
     pilihFoto(fileFoto());
     await selesai();
     expect(tolak.ditolak).toBe(2);
-    await periksaPenolakan(palsu, 'berhenti');
+    await periksaPenolakan(palsu, 'berhenti', PESAN_PENUH_FOTO);
     expect(state.absen).toEqual([lama(1)]);
     expect(kartu('Ayu').querySelector('[data-masuk="Ayu"]')).not.toBeNull();
   });
 
-  it.each<[string, () => Promise<void>]>([
+  it.each<[string, () => Promise<void>, string]>([
     [
       'a check-in',
       async () => {
@@ -483,8 +483,9 @@ describe('photo retention and a full store', () => {
         pilihFoto(fileFoto());
         await selesai();
       },
+      PESAN_PENUH_FOTO,
     ],
-    ['a check-out', () => tekan('[data-pulang="Budi"]')],
+    ['a check-out', () => tekan('[data-pulang="Budi"]'), PESAN_PENUH_FOTO],
     [
       'a late check-out',
       async () => {
@@ -492,10 +493,11 @@ describe('photo retention and a full store', () => {
         ketik(isian('jam-pulang-lama'), '17:30');
         await tekan('[data-pulang-lama="Budi"]');
       },
+      PESAN_RUANG_PENUH,
     ],
   ])(
     '%s stops when the write without old photos is refused too; nothing is shown as done that is not stored',
-    async (_, kerja) => {
+    async (_, kerja, pesan) => {
       vi.setSystemTime(new Date('2025-03-12T10:15:00.000Z'));
       const budi: Karyawan = { nama: 'Budi', ritme: 'mingguan', gaji: 50000 };
       const palsu = siapkan({
@@ -507,7 +509,7 @@ describe('photo retention and a full store', () => {
       buka('#/absen');
       await kerja();
       expect(tolak.ditolak).toBe(2);
-      await periksaPenolakan(palsu, 'berhenti');
+      await periksaPenolakan(palsu, 'berhenti', pesan);
       expect(state.absen.map((r) => r.foto !== '')).toEqual([true, true, true]);
     },
   );
@@ -579,7 +581,7 @@ describe('pay and slip', () => {
     await tekan('#modal-ya');
     await selesai();
     expect(cetakan.slip).toEqual([]);
-    expect($('.banner-pesan').textContent?.trim()).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect($('.banner-pesan').textContent?.trim()).toBe(PESAN_RUANG_PENUH);
     expect(ui.pesanInfo).toBe('');
   });
 

@@ -16,7 +16,7 @@ import {
   type Palsu,
   type Penolakan,
 } from '../uji-bantu';
-import { PESAN_TIDAK_TERSIMPAN, state, ui } from '../shell';
+import { PESAN_RUANG_PENUH, state, ui } from '../shell';
 import { daftarRiwayat } from './daftar';
 import { saringPelanggan } from './pelanggan';
 
@@ -412,7 +412,7 @@ describe('notices', () => {
     await tekan('[data-tagih]');
     expect(palsu.dibuka).toHaveLength(1);
     expect(teksDari('.peringatan-buku p')).toEqual([
-      `${PESAN_TIDAK_TERSIMPAN} Perubahan terakhir belum tersimpan.`,
+      `${PESAN_RUANG_PENUH} Perubahan terakhir belum tersimpan.`,
     ]);
     expect(n('c1').waktu_kabar).toBe(SEKARANG.toISOString());
     expect(palsu.tersimpan().cucian[0]?.waktu_kabar).toBeUndefined();
@@ -473,7 +473,7 @@ describe('settling from the debt list', () => {
     palsu.buku.tolak = true;
     await tekan('[data-lunas]');
     await tekan('#modal-lain');
-    expect(tx('.banner-pesan')).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect(tx('.banner-pesan')).toBe(PESAN_RUANG_PENUH);
     expect(ada('.banner-info')).toBe(false);
     expect(n('c1').lunas).toBe(false);
     expect(nomor()).toEqual(['LDR-0001']);
@@ -571,7 +571,7 @@ describe('customers', () => {
     palsu.buku.tolak = true;
     ($('.isian-pelanggan-catatan') as HTMLInputElement).value = 'Pelan';
     await tekan('[data-simpan-catatan]');
-    expect(tx('.banner-pesan')).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect(tx('.banner-pesan')).toBe(PESAN_RUANG_PENUH);
     expect(ada('.banner-info')).toBe(false);
     expect(state.catatanTetap).toEqual({});
   });

@@ -18,7 +18,7 @@ import {
   type Palsu,
   type Penolakan,
 } from '../uji-bantu';
-import { dengarHash, PESAN_TIDAK_TERSIMPAN, state, tulis, tungguFoto, ui } from '../shell';
+import { dengarHash, PESAN_RUANG_PENUH, state, tulis, tungguFoto, ui } from '../shell';
 import { bukuDp, lanjutUntuk, statusBerikut } from './detail';
 
 vi.mock('../../printer', async (asli) => ({
@@ -797,7 +797,7 @@ describe('WhatsApp and printing', () => {
 
 describe('a refused write', () => {
   const belumTersimpan = () => teksDari('.peringatan-buku p');
-  const PERINGATAN = `${PESAN_TIDAK_TERSIMPAN} Perubahan terakhir belum tersimpan.`;
+  const PERINGATAN = `${PESAN_RUANG_PENUH} Perubahan terakhir belum tersimpan.`;
 
   it('stops saving the edit: the draft stays, no info, the order as stored', async () => {
     mulai([nota(1)]);
@@ -805,7 +805,7 @@ describe('a refused write', () => {
     await bukaUbah();
     ketik($('#berat') as HTMLInputElement, '3');
     await tekan('#simpan-ubah');
-    expect(tx('.banner-pesan')).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect(tx('.banner-pesan')).toBe(PESAN_RUANG_PENUH);
     expect(ada('.banner-info')).toBe(false);
     expect(($('#berat') as HTMLInputElement).value).toBe('3');
     // Nothing of it stays in memory: the screen shows what is stored.
@@ -818,7 +818,7 @@ describe('a refused write', () => {
     palsu.buku.tolak = true;
     await tekan('#sudah-bayar');
     await tekan('#modal-ya');
-    expect(tx('.banner-pesan')).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect(tx('.banner-pesan')).toBe(PESAN_RUANG_PENUH);
     expect(ui.pesanInfo).toBe('');
     expect(n('c1').lunas).toBe(false);
     expect(ada('#sudah-bayar')).toBe(true);
@@ -830,18 +830,19 @@ describe('a refused write', () => {
     await bukaUbah();
     await tekan('#tidak-jadi');
     expect(window.location.hash).toBe('#/c/c1');
-    expect(tx('.banner-pesan')).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect(tx('.banner-pesan')).toBe(PESAN_RUANG_PENUH);
     expect(ui.pesanInfo).toBe('');
     expect(n('c1').status).toBe('antri');
   });
 
-  it('carries on a stage change: its info and the WhatsApp dialog show with the notice', async () => {
+  it('carries on a stage change: the WhatsApp dialog shows with the notice, and no success text', async () => {
     mulai([nota(1, { wa: '0812', rak: 'A1' })]);
     palsu.buku.tolak = true;
     await tekan('[data-lanjut]');
     expect(belumTersimpan()).toEqual([PERINGATAN]);
     expect(ada('.banner-pesan:not(div)')).toBe(false);
-    expect(tx('.banner-info')).toBe('Siap diambil. Kabar pelanggan lewat WhatsApp.');
+    // The refusal alone: no success text that could be read as saved.
+    expect(ada('.banner-info')).toBe(false);
     expect(tx('#modal-judul')).toBe('Siap diambil');
     expect(n('c1').status).toBe('siap');
     expect(tersimpan().cucian[0]?.status).toBe('antri');
@@ -870,7 +871,7 @@ describe('a refused write', () => {
       expect(history.length).toBe(langkah + 1);
       expect(akar().dataset.layar).toBe('beranda');
       expect(belumTersimpan()).toEqual([PERINGATAN]);
-      expect(tx('.banner-info')).toBe('Nota dihapus.');
+      expect(ada('.banner-info')).toBe(false);
       expect(tersimpan().cucian.map((c) => c.id)).toEqual(['c2', 'c1']);
     } finally {
       lepas();

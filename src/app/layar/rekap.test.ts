@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Absen, Pengeluaran } from '../../logika';
-import { PESAN_TIDAK_TERSIMPAN, state, ui } from '../shell';
+import { PESAN_RUANG_PENUH, state, ui } from '../shell';
 import {
   $,
   buka,
@@ -191,7 +191,7 @@ describe('close of day: the drawer counted', () => {
     palsu.buku.tolak = true;
     ketik(isian('uang-laci'), '0');
     await tekan('#simpan-laci');
-    expect(teksDari('.banner-pesan')).toEqual([PESAN_TIDAK_TERSIMPAN]);
+    expect(teksDari('.banner-pesan')).toEqual([PESAN_RUANG_PENUH]);
     expect(teksDari('.banner-info')).toEqual([]);
     expect(state.hitungLaci).toHaveLength(1);
     expect(palsu.tersimpan().hitungLaci).toHaveLength(1);
@@ -233,7 +233,7 @@ describe('close of day: opening cash', () => {
     palsu.buku.tolak = true;
     ketik(isian('kas-awal'), '50000');
     await tekan('#simpan-kas');
-    expect($('.banner-pesan').textContent?.trim()).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect($('.banner-pesan').textContent?.trim()).toBe(PESAN_RUANG_PENUH);
     expect(semua('.banner-info')).toHaveLength(0);
     // Nothing of it stays: yesterday's figure is still what counts.
     expect(state.kasAwal).toEqual({ tanggal: KEMARIN, jumlah: 80000 });
@@ -312,7 +312,7 @@ describe('close of day: expenses', () => {
     ketik(isian('nama-keluar'), 'Gas');
     ketik(isian('jumlah-keluar'), '22000');
     await tekan('#catat-keluar');
-    expect($('.banner-pesan').textContent?.trim()).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect($('.banner-pesan').textContent?.trim()).toBe(PESAN_RUANG_PENUH);
     expect(ui.pesanInfo).toBe('');
     expect(teksDari('.baris-keluar-teks')).toEqual([]);
     expect(state.pengeluaran.map((p) => p.id)).toEqual(['k1']);
@@ -384,7 +384,7 @@ describe('close of day: expenses', () => {
     await tekan('#modal-ya');
     expect(state.pengeluaran.map((p) => p.id)).toEqual(['k1']);
     expect(teksDari('.peringatan-buku p')).toEqual([
-      `${PESAN_TIDAK_TERSIMPAN} Perubahan terakhir belum tersimpan.`,
+      `${PESAN_RUANG_PENUH} Perubahan terakhir belum tersimpan.`,
     ]);
     expect(tersimpan(palsu).pengeluaran.map((p) => p.id)).toEqual(['k9', 'k1']);
   });

@@ -17,7 +17,7 @@ import {
   teksDari,
   type Palsu,
 } from '../uji-bantu';
-import { dengarHash, gambar, INFO_FOTO_DRAF, PESAN_TIDAK_TERSIMPAN, state, ui } from '../shell';
+import { dengarHash, gambar, INFO_FOTO_DRAF, PESAN_RUANG_PENUH, state, ui } from '../shell';
 import { daftarSaranNama } from './form-nota';
 
 // 12 March 2025, 10:00 in Jakarta.
@@ -735,7 +735,7 @@ describe('saving', () => {
     ketik(isian('berat'), '3');
     palsu.buku.tolak = true;
     await tekan('#simpan');
-    expect(bannerPesan()).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect(bannerPesan()).toBe(PESAN_RUANG_PENUH);
     expect(window.location.hash).toBe('#/terima');
     expect(ui.layar).toBe('terima');
     expect([isian('nama').value, isian('berat').value]).toEqual(['Rina', '3']);

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { pasangPerangkat } from '../../platform';
 import { nota, siapkan, type Palsu } from '../uji-bantu';
 import { bukaTautan, gantiItem, itemAktif, salinTeks, tautanAman } from './aksi';
-import { PESAN_TIDAK_TERSIMPAN, state } from './state';
+import { PESAN_RUANG_PENUH } from './buku';
+import { state } from './state';
 import { ui } from './ui';
 
 let palsu: Palsu;
@@ -57,7 +58,7 @@ describe('gantiItem', () => {
       expect(await gantiItem(nota(2, { nama: 'Sari Dewi' }), jikaDitolak)).toBe(false);
       expect(state.cucian[1]?.nama).toBe(nama);
       expect(palsu.tersimpan().cucian[1]?.nama).toBe('Sari');
-      expect(ui.pesan).toBe(PESAN_TIDAK_TERSIMPAN);
+      expect(ui.pesan).toBe(PESAN_RUANG_PENUH);
     },
   );
 

@@ -32,13 +32,11 @@ export function tampilkanInfo(teks: string, tujuan?: string): void {
 }
 
 /**
- * An info after a write that may have been refused: a refusal keeps its error beside the
- * info, as the refusal rule wants; a stored write shows the info alone.
+ * An info after a write that may have been refused: a stored write shows the info; a refusal
+ * keeps its error alone, so the change is never read as saved.
  */
 export function tampilkanInfoSetelahTulis(teks: string, tersimpan: boolean, tujuan?: string): void {
-  const salah = ui.pesan;
-  tampilkanInfo(teks, tujuan);
-  if (!tersimpan) ui.pesan = salah;
+  if (tersimpan) tampilkanInfo(teks, tujuan);
 }
 
 /** A change of screen: the info stays only on the screen it was set for. */

@@ -21,15 +21,9 @@ import {
   tulis,
   tulisSemua,
   tungguAntrean,
+  PESAN_RUANG_PENUH,
 } from './buku';
-import {
-  KUNCI_STATE,
-  PESAN_TIDAK_TERSIMPAN,
-  gantiState,
-  state,
-  stateKosong,
-  type State,
-} from './state';
+import { KUNCI_STATE, gantiState, state, stateKosong, type State } from './state';
 import { aturUlangUi, ui } from './ui';
 
 const nota = (n: number, lain: Partial<Cucian> = {}): Cucian =>
@@ -134,7 +128,7 @@ describe('moving the old single record', () => {
     // This start shows the book but stores nothing over it.
     expect(state.cucian).toHaveLength(5);
     expect(await tulis()).toBe(false);
-    expect(ui.pesan).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect(ui.pesan).toBe(PESAN_RUANG_PENUH);
 
     buku.tolak = false;
     await bukaBuku();
@@ -220,7 +214,7 @@ describe('writing what changed', () => {
     buku.tolak = true;
     state.cucian = state.cucian.filter((c) => c.id !== 'c7');
     expect(await tulis()).toBe(false);
-    expect(ui.pesan).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect(ui.pesan).toBe(PESAN_RUANG_PENUH);
     expect(adaBelumTersimpan()).toBe(true);
     expect(bukuTersimpan(buku).cucian).toHaveLength(50);
 
@@ -269,8 +263,9 @@ describe('writing what changed', () => {
     buku.tolak = false;
     expect(await tulisSemua(baru)).toBe(true);
     expect(buku.transaksi).toBe(1);
-    expect(bukuTersimpan(buku)).toEqual(baru);
-    expect(state).toEqual(baru);
+    // Its numbers are below those already handed out here: the book goes on above them.
+    expect(bukuTersimpan(buku)).toEqual({ ...baru, counter: 50 });
+    expect(state).toEqual({ ...baru, counter: 50 });
   });
 });
 

@@ -5,6 +5,7 @@
 import { angkaCounter, type Toko } from '../../logika';
 import {
   NAMA_DAFTAR,
+  jenisGalatBuku,
   perangkat,
   type IsiBuku,
   type NamaDaftar,
@@ -13,6 +14,14 @@ import {
   type UbahDaftar,
 } from '../../platform';
 import { bedaDaftar, kunciBaru } from './beda';
+import {
+  adaBukuSebelumnya,
+  aturUlangKartu,
+  bacaKartu,
+  catatKartu,
+  counterAman,
+  kartuBuku,
+} from './kartu';
 import { fotoRekaman, pisahFoto } from './foto';
 import { VERSI_SOROT, sejakSorot, sorotCucian } from './sorot';
 import {
@@ -31,6 +40,37 @@ export const PESAN_JENDELA_LAIN =
   'Rendamo sedang dipakai di jendela lain. Jendela ini hanya bisa melihat.';
 export const PESAN_DIREBUT =
   'Rendamo dibuka di jendela lain. Jendela ini berhenti menyimpan supaya data tidak tertimpa.';
+export const PESAN_RUANG_PENUH =
+  'Data tidak tersimpan: ruang penyimpanan HP penuh. Kosongkan ruang HP (hapus foto, video atau aplikasi yang tidak dipakai), lalu tekan "Coba simpan lagi".';
+export const PESAN_PENUH_FOTO =
+  'Data tidak tersimpan: ruang penyimpanan HP penuh. Foto mungkin terlalu besar untuk HP ini.';
+export const PESAN_VERSI_LAIN =
+  'Data tidak tersimpan: Rendamo versi baru dibuka di jendela lain. Tutup jendela ini dan pakai jendela yang baru.';
+export const PESAN_TIDAK_TERBUKA =
+  'Data tidak tersimpan: buku di HP ini tidak bisa dibuka. Tekan "Coba simpan lagi"; bila tetap gagal, tutup Rendamo lalu buka lagi.';
+export const PESAN_GAGAL_SIMPAN = 'Data tidak tersimpan. Tekan "Coba simpan lagi".';
+
+/**
+ * How the book stands at start-up: open (`siap`), not opened because the disk is full or for
+ * another reason, or gone from the device while its card says it was here. Only an open book
+ * is written by the usual writes; a gone one may be restored or started anew.
+ */
+export type KeadaanBuku = 'siap' | 'penuh' | 'tidak-terbuka' | 'hilang';
+
+/** The text of a refused write, by its reason; `adaFoto` when it carried a photo. */
+export function pesanTolak(err: unknown, adaFoto: boolean): string {
+  switch (jenisGalatBuku(err)) {
+    case 'penuh':
+      return adaFoto ? PESAN_PENUH_FOTO : PESAN_RUANG_PENUH;
+    case 'jendela-lain':
+      return PESAN_VERSI_LAIN;
+    case 'tidak-terbuka':
+    case 'hilang':
+      return PESAN_TIDAK_TERBUKA;
+    default:
+      return adaFoto ? PESAN_TIDAK_TERSIMPAN : PESAN_GAGAL_SIMPAN;
+  }
+}
 
 /** The small record of the rest, as stored. */
 interface RekamanLain {
@@ -40,6 +80,8 @@ interface RekamanLain {
   catatanTetap: Record<string, string>;
   /** Set when the book was moved from the old single record. */
   asal?: string;
+  /** The book's own random id, which its card names too. */
+  id?: string;
 }
 
 interface Tersimpan {
@@ -47,6 +89,8 @@ interface Tersimpan {
   lain: Pick<State, 'toko' | 'counter' | 'kasAwal' | 'catatanTetap'>;
   /** No while the database holds no book yet: the first write stores the small record too. */
   lainAda: boolean;
+  /** The book's id as stored; none while it is not. */
+  id?: string;
   daftar: Record<NamaDaftar, { isi: readonly unknown[]; kunci: readonly number[] }>;
 }
 
@@ -60,6 +104,38 @@ const sedang = new Set<string>();
 let sudahDipertahankan = false;
 /** Where the stored book came from; kept in the small record at every write. */
 let asalBuku: string | undefined;
+let idBuku = idAcak();
+let keadaan: KeadaanBuku = 'siap';
+/** The text of the last refused write. */
+let pesanTolakTerakhir = PESAN_GAGAL_SIMPAN;
+
+function idAcak(): string {
+  const c = globalThis.crypto as Crypto | undefined;
+  if (typeof c?.randomUUID === 'function') return c.randomUUID();
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+/** How the book stood at start-up (see `KeadaanBuku`). */
+export function keadaanBuku(): KeadaanBuku {
+  return keadaan;
+}
+
+/** The text of the last refused write (the standing notice repeats it). */
+export function alasanTolakTerakhir(): string {
+  return pesanTolakTerakhir;
+}
+
+/** A refused write: its reason, alone in the banner, so it is never read as saved. */
+function tolak(teks: string): void {
+  pesanTolakTerakhir = teks;
+  ui.pesan = teks;
+  ui.pesanInfo = '';
+}
+
+/** After a write that reached the book: the card follows. */
+function tersimpanKartu(): void {
+  catatKartu(idBuku, state.cucian.length, state.counter);
+}
 
 function kosong(s: State): Tersimpan {
   return {
@@ -91,6 +167,7 @@ function rekamanLain(s: State, asal: string | undefined = asalBuku): RekamanLain
     counter: s.counter,
     kasAwal: s.kasAwal || null,
     catatanTetap: s.catatanTetap ?? {},
+    id: idBuku,
   };
   if (asal !== undefined) r.asal = asal;
   return r;
@@ -151,10 +228,12 @@ function perubahan(): Hitungan {
   const fotoSimpan: Array<[string, Blob]> = [];
   const fotoPakai = new Set<string>();
   const fotoLepas = new Set<string>();
-  if (!tersimpan.lainAda || lainBerubah(state)) {
+  // A book stored before it had an id takes it with its next write.
+  if (!tersimpan.lainAda || lainBerubah(state) || tersimpan.id !== idBuku) {
     p.lain = rekamanLain(state);
     sesudah.lain = potretLain(state);
     sesudah.lainAda = true;
+    sesudah.id = idBuku;
   }
   for (const n of NAMA_DAFTAR) {
     const lama = tersimpan.daftar[n];
@@ -203,22 +282,48 @@ function pakaiTukar(tukar: Hitungan['tukar']): void {
   }
 }
 
+/** Why no usual write may run now, or the empty text. */
+function alasanTertahan(): string {
+  if (!penulis) return pesanPenulis;
+  if (keadaan === 'penuh') return PESAN_RUANG_PENUH;
+  if (keadaan !== 'siap') return PESAN_TIDAK_TERBUKA;
+  return '';
+}
+
+async function simpanPerubahan(hitung: Hitungan): Promise<void> {
+  try {
+    await perangkat().buku.simpan(hitung.p);
+  } catch (err) {
+    if (jenisGalatBuku(err) !== 'hilang') throw err;
+    // The book vanished from the device while it was open: the whole book in memory goes
+    // into the database that stands in its place (photos it no longer holds are lost).
+    tersimpan = kosong(stateKosong());
+    const semua = perubahan();
+    await perangkat().buku.simpan(semua.p);
+    hitung.sesudah = semua.sesudah;
+    hitung.tukar = semua.tukar;
+  }
+}
+
 async function tulisSekarang(): Promise<boolean> {
-  if (!penulis) {
-    ui.pesan = pesanPenulis;
+  const alasan = alasanTertahan();
+  if (alasan !== '') {
+    tolak(alasan);
     return false;
   }
   const hitung = perubahan();
   const selesai = tandai('rendamo-tulis');
   try {
-    await perangkat().buku.simpan(hitung.p);
-  } catch {
-    ui.pesan = PESAN_TIDAK_TERSIMPAN;
+    await simpanPerubahan(hitung);
+  } catch (err) {
+    if (jenisGalatBuku(err) === 'jendela-lain') berhentiMenulis(PESAN_VERSI_LAIN);
+    tolak(pesanTolak(err, (hitung.p.foto?.simpan.length ?? 0) > 0));
     return false;
   }
   selesai();
   tersimpan = hitung.sesudah;
   pakaiTukar(hitung.tukar);
+  tersimpanKartu();
   saatTersimpan?.();
   if (!sudahDipertahankan) {
     sudahDipertahankan = true;
@@ -278,12 +383,19 @@ export async function simpanAtauBatal(ubah: () => void): Promise<boolean> {
  * keys of photos already put in the store for it; then only the old book's photos go.
  */
 export async function tulisSemua(baru: State, fotoBaru?: readonly string[]): Promise<boolean> {
-  if (!penulis) {
-    ui.pesan = pesanPenulis;
+  // A book gone from the device may be restored: that is what its screen offers.
+  const alasan = keadaan === 'hilang' && penulis ? '' : alasanTertahan();
+  if (alasan !== '') {
+    tolak(alasan);
     return false;
   }
   const jalan = rantai.then(async () => {
-    const p = semuaBaru(baru, undefined, fotoBaru !== undefined);
+    // Numbers already on customers' receipts are never handed out again.
+    const p = semuaBaru(
+      { ...baru, counter: counterAman(baru.counter) },
+      undefined,
+      fotoBaru !== undefined,
+    );
     if (fotoBaru !== undefined && p.ubah.foto) {
       const tetap = new Set(fotoBaru);
       p.ubah.foto.hapus = NAMA_DAFTAR.flatMap((n) => state[n].map(fotoRekaman)).filter(
@@ -292,12 +404,14 @@ export async function tulisSemua(baru: State, fotoBaru?: readonly string[]): Pro
     }
     try {
       await perangkat().buku.simpan(p.ubah);
-    } catch {
-      ui.pesan = PESAN_TIDAK_TERSIMPAN;
+    } catch (err) {
+      tolak(pesanTolak(err, (p.ubah.foto?.simpan.length ?? 0) > 0));
       return false;
     }
     gantiState(p.state);
     tersimpan = p.tersimpan;
+    keadaan = 'siap';
+    tersimpanKartu();
     saatTersimpan?.();
     return true;
   });
@@ -326,6 +440,7 @@ function semuaBaru(
   }
   const t = kosong(jadi);
   t.lainAda = true;
+  t.id = idBuku;
   const ubah: PerubahanBuku = {
     lain: rekamanLain(jadi, asal),
     daftar: {},
@@ -363,6 +478,8 @@ function dariIsi(isi: IsiBuku): State {
 function tersimpanDari(isi: IsiBuku, s: State): Tersimpan {
   const t = kosong(s);
   t.lainAda = isi.lain !== undefined;
+  const id = (isi.lain as { id?: unknown } | undefined)?.id;
+  if (typeof id === 'string' && id !== '') t.id = id;
   for (const n of NAMA_DAFTAR) t.daftar[n] = { isi: s[n], kunci: isi.daftar[n].kunci };
   return t;
 }
@@ -381,7 +498,7 @@ function hapusRekamanLama(): void {
  * whole and the database empty, so the next start moves it again.
  */
 async function pindahkan(lama: State): Promise<boolean> {
-  const p = semuaBaru(lama, KUNCI_STATE);
+  const p = semuaBaru({ ...lama, counter: counterAman(lama.counter) }, KUNCI_STATE);
   const buku = perangkat().buku;
   await buku.simpan(p.ubah);
   const jumlah = await buku.hitung();
@@ -395,6 +512,7 @@ async function pindahkan(lama: State): Promise<boolean> {
   gantiState(p.state);
   tersimpan = p.tersimpan;
   asalBuku = KUNCI_STATE;
+  tersimpanKartu();
   return true;
 }
 
@@ -402,11 +520,7 @@ async function jadiPenulis(rebut: boolean): Promise<boolean> {
   try {
     return await perangkat().penulis.minta({
       rebut,
-      saatDirebut: () => {
-        penulis = false;
-        pesanPenulis = PESAN_DIREBUT;
-        saatBerubah?.();
-      },
+      saatDirebut: () => berhentiMenulis(PESAN_DIREBUT),
     });
   } catch {
     return true;
@@ -414,6 +528,13 @@ async function jadiPenulis(rebut: boolean): Promise<boolean> {
 }
 
 let saatBerubah: (() => void) | null = null;
+
+/** Another window holds the book now: this one stops writing, and says why. */
+function berhentiMenulis(alasan: string): void {
+  penulis = false;
+  pesanPenulis = alasan;
+  saatBerubah?.();
+}
 
 /** Called when this window loses the book to another one (to draw the notice). */
 export function dengarPenulis(f: (() => void) | null): void {
@@ -455,6 +576,7 @@ export async function bukaBukuAwal(
   const s = dariIsi(isi);
   gantiState(s);
   tersimpan = tersimpanDari(isi, s);
+  pakaiKartu();
   sebagian = true;
   hutangAwal = awal.hutang;
   const lengkap = muatSemua().finally(() => {
@@ -479,10 +601,13 @@ export function jumlahHutangAwal(): number | null {
   return sebagian ? hutangAwal : null;
 }
 
+/** Before the book is read: the writer asked for, the card read. */
 async function mintaPenulis(rebut: boolean): Promise<void> {
   asalBuku = undefined;
+  keadaan = 'siap';
   penulis = await jadiPenulis(rebut);
   pesanPenulis = penulis ? '' : PESAN_JENDELA_LAIN;
+  await bacaKartu();
 }
 
 /** Orders marked in one transaction while the whole book is marked. */
@@ -517,37 +642,64 @@ function tandaiBuku(batas = Number.POSITIVE_INFINITY): void {
   rantai = rantai.then(bagian, bagian);
 }
 
+/**
+ * The book as read, against its card: its id kept (a book from before ids gets one), the
+ * counter raised to the highest number the card knows, and the card written when it says
+ * otherwise (the first start with a card, or a write whose card was lost).
+ */
+function pakaiKartu(): void {
+  const id = tersimpan.id;
+  idBuku = id ?? idAcak();
+  state.counter = counterAman(state.counter);
+  const k = kartuBuku();
+  if (
+    penulis &&
+    (!k || k.id !== idBuku || k.nota !== state.cucian.length || k.nomorTertinggi < state.counter)
+  ) {
+    tersimpanKartu();
+  }
+}
+
+/** An empty book that goes on above the card's highest number, not yet stored. */
+function bukuKosong(s: State = stateKosong()): void {
+  gantiState({ ...s, counter: counterAman(s.counter) });
+  tersimpan = kosong(state);
+  idBuku = idAcak();
+}
+
 async function muatSemua(): Promise<void> {
   const selesai = tandai('rendamo-muat');
   let isi: IsiBuku;
   try {
     isi = await perangkat().buku.muat();
-  } catch {
-    // No database at all: the old record is shown, and every write is refused with the banner.
-    const lama = bacaRekamanLama();
-    gantiState(lama.ada === 'ya' ? lama.state : stateKosong());
-    tersimpan = kosong(state);
-    penulis = false;
-    pesanPenulis = PESAN_TIDAK_TERSIMPAN;
+  } catch (err) {
+    // The book cannot be read: never shown as an empty one, and nothing is written over it.
+    bukuKosong();
+    keadaan = jenisGalatBuku(err) === 'penuh' ? 'penuh' : 'tidak-terbuka';
     return;
   }
   if (isi.lain === undefined) {
     const lama = bacaRekamanLama();
     if (lama.ada === 'ya' && penulis) {
       gantiState(lama.state);
-      const pindah = await pindahkan(lama.state).catch(() => false);
+      let alasan = PESAN_TIDAK_TERSIMPAN;
+      const pindah = await pindahkan(lama.state).catch((err: unknown) => {
+        alasan = pesanTolak(err, false);
+        return false;
+      });
       if (!pindah) {
         // The old entry stays whole and is moved at the next start; this one runs from memory.
         tersimpan = kosong(state);
         penulis = false;
-        pesanPenulis = PESAN_TIDAK_TERSIMPAN;
+        pesanPenulis = alasan;
       }
       selesai();
       return;
     }
-    // Nothing stored yet (or a damaged old entry, left as it is): an empty book.
-    gantiState(lama.ada === 'ya' ? lama.state : stateKosong());
-    tersimpan = kosong(state);
+    // Nothing stored yet (or a damaged old entry, left as it is): an empty book, unless the
+    // card says a book was here, which the user then decides about.
+    bukuKosong(lama.ada === 'ya' ? lama.state : stateKosong());
+    if (adaBukuSebelumnya()) keadaan = 'hilang';
     selesai();
     return;
   }
@@ -556,10 +708,32 @@ async function muatSemua(): Promise<void> {
   asalBuku = typeof asal === 'string' ? asal : undefined;
   gantiState(s);
   tersimpan = tersimpanDari(isi, s);
+  pakaiKartu();
   // A move that was stored but not finished: the database holds the book now.
   if (penulis && asalBuku === KUNCI_STATE && bacaRekamanLama().ada === 'ya') hapusRekamanLama();
   if (penulis && isi.versiSorot !== VERSI_SOROT) tandaiBuku();
   selesai();
+}
+
+/**
+ * "Mulai buku baru" on the screen of a vanished book: an empty book, numbered on above what
+ * the card says was handed out, stored at once.
+ */
+export async function mulaiBukuBaru(): Promise<boolean> {
+  if (keadaan !== 'hilang') return false;
+  bukuKosong();
+  keadaan = 'siap';
+  if (await tulis()) return true;
+  keadaan = 'hilang';
+  return false;
+}
+
+/** "Coba lagi" on the screen of a book that could not be opened: read it again. */
+export async function bukaLagi(): Promise<void> {
+  if (keadaan === 'siap') return;
+  keadaan = 'siap';
+  await bacaKartu();
+  await muatSemua();
 }
 
 /** "Pakai di sini": take the book over from the other window and load it afresh. */
@@ -571,10 +745,14 @@ export function pakaiDiSini(): Promise<void> {
 export function aturUlangBuku(): void {
   const t = kosong(state);
   t.lainAda = true;
+  t.id = idBuku;
   for (const n of NAMA_DAFTAR) t.daftar[n] = { isi: state[n], kunci: kunciBaru(state[n].length) };
   tersimpan = t;
   penulis = true;
   pesanPenulis = '';
+  keadaan = 'siap';
+  pesanTolakTerakhir = PESAN_GAGAL_SIMPAN;
+  aturUlangKartu();
   sedang.clear();
   rantai = Promise.resolve();
   antrean = Promise.resolve();

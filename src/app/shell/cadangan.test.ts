@@ -31,15 +31,9 @@ import {
   tekan,
   type BukuMemori,
 } from '../uji-bantu';
-import { aturUlangBuku, tungguAntrean } from './buku';
+import { aturUlangBuku, PESAN_PENUH_FOTO, tungguAntrean } from './buku';
 import { jalankanModal, tutupModal } from './modal';
-import {
-  catatanPelangganTetap,
-  gantiState,
-  PESAN_TIDAK_TERSIMPAN,
-  state,
-  type State,
-} from './state';
+import { catatanPelangganTetap, gantiState, state, type State } from './state';
 import { aturUlangUi, ui } from './ui';
 
 const FOTO = 'data:image/jpeg;base64,' + 'Qk0+AAAAAAAAAD4AAAAoAAAA'.repeat(10_000);
@@ -305,7 +299,8 @@ describe('pulihkan', () => {
     await tungguAntrean();
     expect(state).toEqual(stateLama());
     expect(bukuTersimpan(buku)).toEqual(stateLama());
-    expect([ui.pesan, ui.pesanInfo]).toEqual([PESAN_TIDAK_TERSIMPAN, 'Pengaturan tersimpan.']);
+    // The refusal replaces the success text that stood before it.
+    expect([ui.pesan, ui.pesanInfo]).toEqual([PESAN_PENUH_FOTO, '']);
     expect(location.hash).toBe('#/pengaturan');
     expect(ui.modal).toBeNull();
   });

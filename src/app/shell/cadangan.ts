@@ -15,9 +15,9 @@ import { gambar } from './gambar';
 import { bukaModal, daftarkanAksi, type Modal } from './modal';
 import { catatCadanganTerakhir } from './pengingat-cadangan';
 import { pergi } from './router';
-import { alasanTidakMenulis, antre, tulisSemua } from './buku';
+import { alasanTidakMenulis, antre, pesanTolak, tulisSemua } from './buku';
 import { AWALAN_FOTO, fotoRekaman, kunciFotoBaru } from './foto';
-import { normalState, PESAN_TIDAK_TERSIMPAN, state, type State } from './state';
+import { normalState, state, type State } from './state';
 import { ui } from './ui';
 
 export const INFO_CADANGAN_TERUNDUH = 'Cadangan terunduh.';
@@ -179,7 +179,8 @@ async function periksaBerkas(file: Blob): Promise<HasilBacaCadangan> {
     : bacaIsiCadangan(data);
 }
 
-type HasilPulih = { state: State; foto: string[] } | { gagal: 'berkas' | 'tulis' };
+type HasilPulih =
+  { state: State; foto: string[] } | { gagal: 'berkas' } | { gagal: 'tulis'; sebab: unknown };
 
 /** The file read again for the restore, its photos put in the photo store as they come. */
 async function bacaUntukPulih(file: Blob): Promise<HasilPulih> {
@@ -204,10 +205,10 @@ async function bacaUntukPulih(file: Blob): Promise<HasilPulih> {
         ditulis.push(...kumpulan.map(([k]) => k));
       },
     );
-  } catch {
+  } catch (sebab) {
     // The store refused a photo (or the file could no longer be read): nothing of it stays.
     await hapusFoto(ditulis);
-    return { gagal: 'tulis' };
+    return { gagal: 'tulis', sebab };
   }
   const hasil = data === undefined || data === null ? null : bacaIsiCadangan(data);
   if (!hasil || hasil.error !== undefined) {
@@ -336,8 +337,7 @@ export function pulihkan(): Promise<void> {
     }
     const baru = await bacaUntukPulih(file);
     if ('gagal' in baru) {
-      if (baru.gagal === 'tulis') ui.pesan = PESAN_TIDAK_TERSIMPAN;
-      else tampilkanSalah(PESAN_BUKAN_CADANGAN);
+      tampilkanSalah(baru.gagal === 'tulis' ? pesanTolak(baru.sebab, true) : PESAN_BUKAN_CADANGAN);
       gambar();
       return;
     }

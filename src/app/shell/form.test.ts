@@ -26,7 +26,8 @@ import {
   simpanPengambil,
   terapkanDiskonOtomatis,
 } from '.';
-import { PESAN_TIDAK_TERSIMPAN, state } from './state';
+import { PESAN_PENUH_FOTO, PESAN_RUANG_PENUH } from './buku';
+import { state } from './state';
 import { ui } from './ui';
 
 const SEKARANG = new Date('2025-03-12T03:00:00.000Z');
@@ -227,7 +228,7 @@ describe('photos', () => {
     await simpanFoto(FOTO_BARU);
     expect(ui.draf.foto).toBe(FOTO_BARU);
     expect(state.cucian[0]?.foto).toBe('');
-    expect(ui.pesan).toBe(PESAN_TIDAK_TERSIMPAN);
+    expect(ui.pesan).toBe(PESAN_PENUH_FOTO);
     expect(ui.pesanInfo).toBe('');
   });
 
@@ -241,8 +242,8 @@ describe('photos', () => {
     expect(state.cucian[0]?.foto).toBe('');
     expect(palsu.tersimpan().cucian[0]?.foto).toBe(FOTO_BARU);
     expect(ui.draf.foto).toBe('');
-    expect(ui.pesan).toBe(PESAN_TIDAK_TERSIMPAN);
-    expect(ui.pesanInfo).toBe('Foto dihapus.');
+    expect(ui.pesan).toBe(PESAN_RUANG_PENUH);
+    expect(ui.pesanInfo).toBe('');
   });
 
   it('a photo decoded after the screen changed goes to the draft, and stores nothing', async () => {
@@ -259,8 +260,8 @@ describe('photos', () => {
 });
 
 describe('a refused write on the detail screen', () => {
-  it.each<[string, Penolakan, Partial<Cucian>, () => Promise<void>]>([
-    ['attaching a photo', 'berhenti', {}, () => simpanFoto(FOTO_BARU)],
+  it.each<[string, Penolakan, Partial<Cucian>, () => Promise<void>, string?]>([
+    ['attaching a photo', 'berhenti', {}, () => simpanFoto(FOTO_BARU), PESAN_PENUH_FOTO],
     ['removing the photo', 'lanjut', { foto: FOTO_BARU }, () => hapusFoto()],
     [
       "the collector's name",
@@ -274,10 +275,10 @@ describe('a refused write on the detail screen', () => {
         buka('#/c/c1');
       },
     ],
-  ])('%s %s', async (_, aturan, isi, kerja) => {
+  ])('%s %s', async (_, aturan, isi, kerja, pesan) => {
     mulai([nota(1, isi)], '#/c/c1');
     palsu.buku.tolak = true;
     await kerja();
-    await periksaPenolakan(palsu, aturan);
+    await periksaPenolakan(palsu, aturan, pesan);
   });
 });

@@ -3,7 +3,8 @@ import { formDariItem, formKosong, adaIsiCatatan } from './draf';
 import { tampilkanFoto } from './foto';
 import { tokoLengkap } from '../../logika';
 import { itemAktif } from './aksi';
-import { bukuSebagian } from './buku';
+import { bukuSebagian, keadaanBuku } from './buku';
+import { layarPemulihan } from './pemulihan';
 import { kunciRute, tandaiIsianSalah } from './banner';
 import { aturUlangBertahap, lanjutkanBertahap } from './bertahap';
 import { html, KOSONG } from './html';
@@ -65,11 +66,14 @@ export function gambar(): void {
   // Every route has a builder once the screen modules are loaded; home stands in otherwise.
   const layar = pembangunLayar(ui.layar) ?? pembangunLayar('beranda');
   aturUlangBertahap(ui.layar);
-  const isi = layar ? layar.bangun() : KOSONG;
-  const bar = layar?.denganTab
-    ? KOSONG
-    : tabBawah(LAYAR_TERIMA_LEBAR.has(ui.layar) ? 'lebar' : false);
-  const semua = html`${peringatanBuku()}${isi}${bar}${gambarModal()}`;
+  // A book that is not open is never shown as an empty one: its own screen stands instead.
+  const tertahan = keadaanBuku() !== 'siap';
+  const isi = tertahan ? layarPemulihan() : layar ? layar.bangun() : KOSONG;
+  const bar =
+    layar?.denganTab || tertahan
+      ? KOSONG
+      : tabBawah(LAYAR_TERIMA_LEBAR.has(ui.layar) ? 'lebar' : false);
+  const semua = html`${tertahan ? KOSONG : peringatanBuku()}${isi}${bar}${gambarModal()}`;
   selamaMenggambar(() => {
     akar.dataset.layar = ui.layar;
     akar.classList.toggle('bertab', LAYAR_BERTAB.has(ui.layar));

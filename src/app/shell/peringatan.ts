@@ -8,6 +8,7 @@ import {
   PESAN_JENDELA_LAIN,
   adaBelumTersimpan,
   alasanTidakMenulis,
+  alasanTolakTerakhir,
   antre,
   pakaiDiSini,
   tulis,
@@ -15,7 +16,6 @@ import {
 import { gambar } from './gambar';
 import { html, KOSONG, type Markup } from './html';
 import { daftarkanPenanda } from './pasang';
-import { PESAN_TIDAK_TERSIMPAN } from './state';
 import { ui } from './ui';
 
 export const INFO_TERSIMPAN_ULANG = 'Semua perubahan tersimpan.';
@@ -98,7 +98,7 @@ export function peringatanBuku(): Markup {
     ${
       tertunda
         ? html`<div class="banner banner-pesan" role="alert">
-          <p>${PESAN_TIDAK_TERSIMPAN} Perubahan terakhir belum tersimpan.</p>
+          <p>${alasanTolakTerakhir()} Perubahan terakhir belum tersimpan.</p>
           <button id="simpan-ulang" class="tombol" type="button">Coba simpan lagi</button>
         </div>`
         : KOSONG
@@ -110,7 +110,7 @@ export function peringatanBuku(): Markup {
 export function pesanSudahTampil(pesan: string): boolean {
   const alasan = alasanTidakMenulis();
   if (pesan === alasan && (alasan === PESAN_JENDELA_LAIN || alasan === PESAN_DIREBUT)) return true;
-  return pesan === PESAN_TIDAK_TERSIMPAN && adaBelumTersimpan();
+  return pesan === alasanTolakTerakhir() && adaBelumTersimpan();
 }
 
 export function simpanUlang(): Promise<void> {
