@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { tokoLengkap, type Cucian } from '../../logika';
 import { cucianUji } from '../../logika/uji';
 import {
+  GalatBuku,
+  KUNCI_KARTU,
   pasangPerangkat,
   penulisMemori,
   penyimpananMemori,
@@ -21,8 +23,15 @@ import {
   tulis,
   tulisSemua,
   tungguAntrean,
+  PESAN_GAGAL_SIMPAN,
   PESAN_RUANG_PENUH,
+  PESAN_TIDAK_TERBUKA,
+  PESAN_VERSI_LAIN,
+  bukaLagi,
+  keadaanBuku,
+  mulaiBukuBaru,
 } from './buku';
+import { tungguKartu } from './kartu';
 import { KUNCI_STATE, gantiState, state, stateKosong, type State } from './state';
 import { aturUlangUi, ui } from './ui';
 
@@ -373,5 +382,88 @@ describe('photos in a store of their own', () => {
     await tulis();
     expect(fotoDari('c1')).toBe('');
     expect(buku.foto.size).toBe(0);
+  });
+});
+
+describe("the book's card", () => {
+  const kartu = () => JSON.parse(lama.baca(KUNCI_KARTU) ?? 'null') as Record<string, unknown>;
+
+  beforeEach(async () => {
+    isiBuku(buku, bukuDengan(50));
+    await bukaBuku();
+    await Promise.all([tungguKartu(), tungguAntrean()]);
+    buku.transaksi = 0;
+  });
+
+  it('follows every stored write: the id the book carries, its orders, the highest number', async () => {
+    const id = (buku.lain as { id: string }).id;
+    expect(kartu()).toMatchObject({ id, nota: 50, nomorTertinggi: 50 });
+    state.cucian = [nota(51), ...state.cucian];
+    state.counter = 51;
+    expect(await tulis()).toBe(true);
+    await tungguKartu();
+    expect(kartu()).toMatchObject({ id, nota: 51, nomorTertinggi: 51 });
+  });
+
+  it('a book gone from the device is no empty book: nothing is sold until a new one is chosen, numbered on', async () => {
+    buku = tokoBukuMemori();
+    pasangPerangkat({ buku });
+    await bukaBuku();
+    expect(keadaanBuku()).toBe('hilang');
+    state.cucian = [nota(1)];
+    expect(await tulis()).toBe(false);
+    expect(buku.transaksi).toBe(0);
+    gantiState(stateKosong());
+    expect(await mulaiBukuBaru()).toBe(true);
+    expect(keadaanBuku()).toBe('siap');
+    expect(bukuTersimpan(buku).counter).toBe(50);
+    expect(state.counter).toBe(50);
+  });
+
+  it('a book that cannot be opened for a full disk is not written over, and opens again once there is room', async () => {
+    const muat = buku.muat.bind(buku);
+    buku.muat = () => Promise.reject(new GalatBuku('penuh'));
+    await bukaBuku();
+    expect(keadaanBuku()).toBe('penuh');
+    expect(state.cucian).toEqual([]);
+    expect(await tulis()).toBe(false);
+    expect(ui.pesan).toBe(PESAN_RUANG_PENUH);
+    expect(buku.transaksi).toBe(0);
+    buku.muat = muat;
+    await bukaLagi();
+    expect(keadaanBuku()).toBe('siap');
+    expect(state.cucian).toHaveLength(50);
+  });
+
+  it('a book that vanished while open is written again whole from memory', async () => {
+    const simpan = buku.simpan.bind(buku);
+    let sekali = true;
+    buku.simpan = async (p) => {
+      if (!sekali) return simpan(p);
+      sekali = false;
+      await simpan({ kosongkanSemua: true });
+      throw new GalatBuku('hilang');
+    };
+    state.cucian = state.cucian.map((c, i) => (i === 0 ? { ...c, status: 'siap' } : c));
+    expect(await tulis()).toBe(true);
+    expect(bukuTersimpan(buku)).toEqual(state);
+    expect(adaBelumTersimpan()).toBe(false);
+  });
+
+  it.each([
+    ['penuh', PESAN_RUANG_PENUH],
+    ['jendela-lain', PESAN_VERSI_LAIN],
+    ['tidak-terbuka', PESAN_TIDAK_TERBUKA],
+    ['lain', PESAN_GAGAL_SIMPAN],
+  ] as const)('a refusal for %s says so, alone in the banner', async (jenis, pesan) => {
+    ui.pesanInfo = 'Kas awal disimpan.';
+    buku.tolak = true;
+    buku.jenisTolak = jenis;
+    state.counter = 51;
+    expect(await tulis()).toBe(false);
+    expect([ui.pesan, ui.pesanInfo]).toEqual([pesan, '']);
+    // A newer version holds the book: this window stops writing, even once the store would take it.
+    buku.tolak = false;
+    expect(await tulis()).toBe(jenis !== 'jendela-lain');
   });
 });
