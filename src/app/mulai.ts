@@ -14,6 +14,7 @@ import {
   gambarUlang,
   kaliGambar,
   periksaRuang,
+  rapikanFoto,
   tahan,
 } from './shell';
 
@@ -40,6 +41,7 @@ export async function mulai(): Promise<void> {
   void periksaRuang(true);
   if (!lengkap || !lepas) {
     tandai('rendamo-lengkap');
+    void rapikanFoto();
     return;
   }
   await lengkap.catch(() => undefined);
@@ -49,4 +51,5 @@ export async function mulai(): Promise<void> {
   // book's marks missed something), or the screen the user went to meanwhile.
   if (kaliGambar() === digambar) gambarUlang();
   tandai('rendamo-lengkap');
+  void rapikanFoto();
 }

@@ -29,6 +29,7 @@ import {
   PESAN_VERSI_LAIN,
   bukaLagi,
   keadaanBuku,
+  rapikanFoto,
   mulaiBukuBaru,
 } from './buku';
 import { tungguKartu } from './kartu';
@@ -465,5 +466,18 @@ describe("the book's card", () => {
     // A newer version holds the book: this window stops writing, even once the store would take it.
     buku.tolak = false;
     expect(await tulis()).toBe(jenis !== 'jendela-lain');
+  });
+});
+
+describe('housekeeping', () => {
+  it('removes the photos no record points to, and only those', async () => {
+    const s = bukuDengan(2);
+    s.cucian = s.cucian.map((c, i) => (i === 0 ? { ...c, foto: 'foto:dipakai' } : c));
+    isiBuku(buku, s);
+    const blob = new Blob(['x']);
+    for (const k of ['dipakai', 'yatim-1', 'yatim-2']) buku.foto.set(k, blob);
+    await bukaBuku();
+    await rapikanFoto();
+    expect([...buku.foto.keys()]).toEqual(['dipakai']);
   });
 });

@@ -728,6 +728,32 @@ export async function mulaiBukuBaru(): Promise<boolean> {
   return false;
 }
 
+/**
+ * Housekeeping once the whole book is read: photos that no record points to (left by a
+ * restore that was cut short) are removed. After the writes queued before it and between
+ * operations, so no photo of a write or restore under way is taken for one.
+ */
+export function rapikanFoto(): Promise<void> {
+  return antre('rapikan-foto', () => {
+    const kerja = async (): Promise<void> => {
+      if (!penulis || keadaan !== 'siap' || sebagian) return;
+      const buku = perangkat().buku;
+      const ada = await buku.kunciFoto().catch((): string[] => []);
+      const dipakai = new Set<string>();
+      for (const n of NAMA_DAFTAR) {
+        for (const v of tersimpan.daftar[n].isi) dipakai.add(fotoRekaman(v));
+        for (const v of state[n]) dipakai.add(fotoRekaman(v));
+      }
+      const yatim = ada.filter((k) => !dipakai.has(k));
+      if (yatim.length === 0) return;
+      await buku.simpan({ foto: { simpan: [], hapus: yatim } }).catch(() => undefined);
+    };
+    const jalan = rantai.then(kerja, kerja);
+    rantai = jalan;
+    return jalan;
+  });
+}
+
 /** "Coba lagi" on the screen of a book that could not be opened: read it again. */
 export async function bukaLagi(): Promise<void> {
   if (keadaan === 'siap') return;
