@@ -231,6 +231,44 @@ describe('bacaFileCadangan', () => {
     expect(state).toEqual(stateLama());
   });
 
+  it('reads bytes that are no UTF-8 as U+FFFD, as a text reader would, and restores the file', async () => {
+    const teks = buatCadangan({
+      ...stateBaru(),
+      cucian: [nota(1, { nama: 'Bu XTini', catatan: 'Kaos é' })],
+    });
+    const bytes = new TextEncoder().encode(teks);
+    bytes[bytes.indexOf(0x58)] = 0xff;
+    // Cut inside the two bytes of "é": a character split across pieces comes back whole.
+    const potong = bytes.indexOf(0xc3) + 1;
+    const berkas = {
+      stream: () =>
+        new ReadableStream<Uint8Array>({
+          start(c) {
+            c.enqueue(bytes.slice(0, potong));
+            c.enqueue(bytes.slice(potong));
+            c.close();
+          },
+        }),
+    } as unknown as Blob;
+    await bacaFileCadangan(berkas);
+    expect(ui.modal?.aksi).toBe('pulihkan');
+    jalankanModal('ya');
+    await tungguAntrean();
+    expect([state.cucian[0]?.nama, state.cucian[0]?.catatan]).toEqual(['Bu \uFFFDTini', 'Kaos é']);
+  });
+
+  it.each([
+    ['nested 100,000 levels deep', '['.repeat(100_000) + ']'.repeat(100_000), false],
+    ['nested deeper than a backup can be', '['.repeat(65) + ']'.repeat(65), false],
+    ['with brackets inside its texts', JSON.stringify('['.repeat(1000) + '{"'), true],
+  ])('a file %s is taken or refused before any dialog', async (_, isi, diterima) => {
+    const teks = buatCadangan(stateBaru()).replace(/\}$/, `,"lain":${isi}}`);
+    await bacaFileCadangan(fileJson(teks));
+    expect(ui.pesan).toBe(diterima ? '' : PESAN_BUKAN_CADANGAN);
+    expect(ui.modal?.aksi ?? null).toBe(diterima ? 'pulihkan' : null);
+    expect(state).toEqual(stateLama());
+  });
+
   it('does nothing without a file or with a file that cannot be read', async () => {
     await bacaFileCadangan(undefined);
     const rusak = { text: () => Promise.reject(new Error('NotReadableError')) } as unknown as Blob;

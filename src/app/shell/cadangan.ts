@@ -99,6 +99,33 @@ async function* potonganBerkas(file: Blob): AsyncGenerator<Uint8Array | string> 
   for (let i = 0; i < teks.length; i += 1 << 16) yield teks.slice(i, i + (1 << 16));
 }
 
+/** Deeper than any backup the app writes (about six levels) can be, with room to spare. */
+export const BATAS_KEDALAMAN = 64;
+
+/**
+ * The deepest nesting of a JSON text read a piece at a time: brackets inside strings do not
+ * count, and a string or escape may run across pieces.
+ */
+export function pengukurKedalaman(): (teks: string) => number {
+  let dalam = 0;
+  let terdalam = 0;
+  let diString = false;
+  let lolos = false;
+  return (teks) => {
+    for (let i = 0; i < teks.length; i++) {
+      const c = teks.charCodeAt(i);
+      if (diString) {
+        if (lolos) lolos = false;
+        else if (c === 92) lolos = true;
+        else if (c === 34) diString = false;
+      } else if (c === 34) diString = true;
+      else if (c === 123 || c === 91) terdalam = Math.max(terdalam, ++dalam);
+      else if (c === 125 || c === 93) dalam--;
+    }
+    return terdalam;
+  };
+}
+
 /**
  * A backup file read as a stream. Every photo met in a record is handed to `foto` (which
  * answers the text the record keeps instead) as soon as it is read, so no photo stays in
@@ -136,25 +163,34 @@ async function uraiBerkas(
   parser.onEnd = () => {
     selesai = true;
   };
+  // Bytes that are no UTF-8 read as U+FFFD, as a text reader gives them: a name with one
+  // such byte does not make the whole file unreadable.
+  const dekoder = new TextDecoder('utf-8');
+  const ukur = pengukurKedalaman();
+  const tulisTeks = (teks: string): boolean => {
+    if (teks === '') return true;
+    if (selesai) return teks.trim() === '';
+    // Deeper than a backup can be: refused before it costs a stack or a dialog.
+    if (ukur(teks) > BATAS_KEDALAMAN) return false;
+    try {
+      parser.write(teks);
+      return true;
+    } catch {
+      return false;
+    }
+  };
   // A file that cannot be read throws from here; one that is no JSON answers none.
   const potongan = potonganBerkas(file);
   for (;;) {
     const { done, value: potong } = await potongan.next();
     if (done) break;
-    if (selesai) {
-      // Anything but blanks after the record makes it no JSON file.
-      if (typeof potong === 'string' ? potong.trim() !== '' : potong.some((b) => b > 32)) {
-        return undefined;
-      }
-      continue;
-    }
-    try {
-      parser.write(potong);
-    } catch {
-      return undefined;
-    }
+    const teks = typeof potong === 'string' ? potong : dekoder.decode(potong, { stream: true });
+    // Anything but blanks after the record makes it no JSON file.
+    if (!tulisTeks(teks)) return undefined;
     await simpan();
   }
+  if (!tulisTeks(dekoder.decode())) return undefined;
+  await simpan();
   if (!selesai) {
     try {
       parser.end();
