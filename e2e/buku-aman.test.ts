@@ -1,0 +1,213 @@
+// The book kept safe when the device fails it: a database removed behind the app's back, one
+// that cannot be opened, writes refused for a full disk or taken by another window; photos
+// no record points to; each with the words the cashier sees.
+import { test, expect, type Page } from '@playwright/test';
+import { bukuTersimpan } from './toko-contoh';
+
+async function terimaNota(page: Page, nama: string): Promise<string> {
+  await page.goto('./#/terima');
+  await page.locator('#nama').fill(nama);
+  await page.locator('#berat').fill('2');
+  await page.locator('#simpan').click();
+  const isi = page.locator('.modal-isi');
+  await expect(isi).toContainText('tersimpan.');
+  const nomor = /LDR-\d+/.exec((await isi.textContent()) ?? '')?.[0] ?? '';
+  await page.locator('#modal-tutup').click();
+  return nomor;
+}
+
+function hapusDatabase(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((jawab, gagal) => {
+        const r = indexedDB.deleteDatabase('rendamo');
+        r.onsuccess = () => jawab();
+        r.onerror = () => gagal(r.error);
+      }),
+  );
+}
+
+/**
+ * The engine's refusals, switched by the test: `penuh` makes every put fail as a full disk
+ * does, `rusak` every transaction as a broken connection, `tolakBuka` (kept over a reload)
+ * the opening of the database with the engine's words for a full disk or another failure.
+ */
+async function pasangTolak(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { penuh?: boolean; rusak?: boolean };
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...a: [unknown, IDBValidKey?]) {
+      if (w.penuh) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, a);
+    };
+    const tx = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...a: Parameters<typeof tx>) {
+      if (w.rusak)
+        throw new DOMException('The database connection is closing.', 'InvalidStateError');
+      return tx.apply(this, a);
+    } as typeof tx;
+    const buka = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, ...a: [string, number?]) {
+      const t = sessionStorage.getItem('tolakBuka');
+      if (t) throw new DOMException(t, 'UnknownError');
+      return buka.apply(this, a);
+    };
+  });
+}
+
+test('a book deleted behind the app: its card tells, nothing is sold over it, and numbers go on above it', async ({
+  page,
+}) => {
+  await page.goto('./');
+  for (const nama of ['Bu Ani', 'Pak Budi', 'Bu Citra']) await terimaNota(page, nama);
+  await hapusDatabase(page);
+  // What the engine removed was the database: the card outside it stays.
+  const kartu = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('rendamo_kartu') ?? 'null'),
+  );
+  expect(kartu).toMatchObject({ nota: 3, nomorTertinggi: 3 });
+
+  await page.reload();
+  const layar = page.locator('.layar-pemulihan');
+  await expect(layar).toContainText('Buku tidak ada di HP ini');
+  await expect(layar).toContainText('Buku sebelumnya berisi 3 nota, nomor terakhir LDR-0003');
+  await expect(layar.locator('#pemulihan-pilih')).toHaveText('Pilih file cadangan');
+  await expect(page.locator('.beranda')).toHaveCount(0);
+  await page.goto('./#/terima');
+  await expect(page.locator('#simpan')).toHaveCount(0);
+  expect(await bukuTersimpan(page)).toBeNull();
+
+  await page.locator('#mulai-buku-baru').click();
+  await expect(page.locator('.modal-isi')).toContainText('Buku sebelumnya berisi 3 nota');
+  await expect(page.locator('.modal-isi')).toContainText('Nomor nota berlanjut dari LDR-0004.');
+  await page.locator('#modal-ya').click();
+  await expect(page.locator('.beranda')).toBeVisible();
+  expect(await terimaNota(page, 'Bu Dewi')).toBe('LDR-0004');
+});
+
+for (const [sebab, teks, judul] of [
+  ['a full disk', 'Encountered full disk while opening backing store', 'Ruang HP penuh'],
+  ['another failure', 'Internal error opening backing store', 'Buku tidak bisa dibuka'],
+] as const) {
+  test(`a book that cannot be opened for ${sebab} gets its own screen, and opens with "Coba lagi" once it can`, async ({
+    page,
+  }) => {
+    await pasangTolak(page);
+    await page.goto('./');
+    await terimaNota(page, 'Bu Ani');
+    await page.evaluate((t) => sessionStorage.setItem('tolakBuka', t), teks);
+    await page.reload();
+    await expect(page.locator('.layar-pemulihan h1')).toHaveText(judul);
+    await expect(page.locator('.beranda')).toHaveCount(0);
+    await page.evaluate(() => sessionStorage.removeItem('tolakBuka'));
+    await page.locator('#buku-coba-lagi').click();
+    await expect(page.locator('.kartu', { hasText: 'Bu Ani' })).toBeVisible();
+    expect(await terimaNota(page, 'Pak Budi')).toBe('LDR-0002');
+  });
+}
+
+test('a write refused for a full disk says so alone, and "Coba simpan lagi" stores it once there is room', async ({
+  page,
+}) => {
+  await pasangTolak(page);
+  await page.goto('./#/rekap');
+  await page.locator('#kas-awal').fill('100000');
+  await page.locator('#simpan-kas').click();
+  await expect(page.locator('.banner-info')).toHaveText('Kas awal disimpan.');
+  await page.evaluate(() => ((window as unknown as { penuh: boolean }).penuh = true));
+  await page.locator('#nama-keluar').fill('Sabun');
+  await page.locator('#jumlah-keluar').fill('20000');
+  await page.locator('#catat-keluar').click();
+  const salah = page.locator('[role="alert"]');
+  await expect(salah).toContainText('Data tidak tersimpan: ruang penyimpanan HP penuh.');
+  await expect(salah).not.toContainText('Foto');
+  await expect(page.locator('.banner-info')).toHaveCount(0);
+
+  await page.locator('#nama-keluar').fill('Sabun');
+  await page.locator('#jumlah-keluar').fill('20000');
+  await page.evaluate(() => ((window as unknown as { penuh: boolean }).penuh = false));
+  await page.locator('#catat-keluar').click();
+  await expect(page.locator('.banner-info')).toHaveText('Pengeluaran dicatat.');
+  const s = await bukuTersimpan<{ pengeluaran: Array<{ nama: string }> }>(page);
+  expect(s?.pengeluaran.map((p) => p.nama)).toEqual(['Sabun']);
+});
+
+test('a connection the engine broke: its own text, and "Coba simpan lagi" stores without a reload once it works', async ({
+  page,
+}) => {
+  await pasangTolak(page);
+  await page.goto('./');
+  await terimaNota(page, 'Bu Ani');
+  await page.evaluate(() => ((window as unknown as { rusak: boolean }).rusak = true));
+  await page.goto('./#/c/c1');
+  await page.locator('#buka-status').click();
+  await page.locator('[data-status="dicuci"]').click();
+  await expect(page.locator('.peringatan-buku')).toContainText(
+    'Data tidak tersimpan: buku di HP ini tidak bisa dibuka.',
+  );
+  await page.evaluate(() => ((window as unknown as { rusak: boolean }).rusak = false));
+  await page.locator('#simpan-ulang').click();
+  await expect(page.locator('.banner-info')).toHaveText('Semua perubahan tersimpan.');
+  const s = await bukuTersimpan<{ cucian: Array<{ status: string }> }>(page);
+  expect(s?.cucian.map((c) => c.status)).toEqual(['dicuci']);
+});
+
+test('a window whose book another window took says that, not the photo guess', async ({
+  context,
+}) => {
+  const pertama = await context.newPage();
+  await pertama.goto('./');
+  await terimaNota(pertama, 'Bu Ani');
+  const kedua = await context.newPage();
+  await kedua.goto('./');
+  await kedua.locator('#pakai-di-sini').click();
+  await expect(pertama.locator('.peringatan-buku')).toContainText('Jendela ini berhenti menyimpan');
+  await pertama.goto('./#/terima');
+  await pertama.locator('#nama').fill('Pak Budi');
+  await pertama.locator('#berat').fill('2');
+  await pertama.locator('#simpan').click();
+  await expect(pertama.locator('.peringatan-buku')).toContainText(
+    'Rendamo dibuka di jendela lain. Jendela ini berhenti menyimpan supaya data tidak tertimpa.',
+  );
+  await expect(pertama.locator('#app')).not.toContainText('Foto mungkin');
+});
+
+test('photos that no record points to are gone after the next start', async ({ page }) => {
+  await page.goto('./');
+  await terimaNota(page, 'Bu Ani');
+  // What a restore killed after its first photos leaves behind.
+  await page.evaluate(
+    () =>
+      new Promise<void>((jawab, gagal) => {
+        const r = indexedDB.open('rendamo');
+        r.onsuccess = () => {
+          const tx = r.result.transaction('foto', 'readwrite');
+          for (let i = 0; i < 20; i++)
+            tx.objectStore('foto').put(new Blob([new Uint8Array(50_000)]), `yatim-${i}`);
+          tx.oncomplete = () => {
+            r.result.close();
+            jawab();
+          };
+          tx.onerror = () => gagal(tx.error);
+        };
+      }),
+  );
+  const kunciFoto = () =>
+    page.evaluate(
+      () =>
+        new Promise<IDBValidKey[]>((jawab) => {
+          const r = indexedDB.open('rendamo');
+          r.onsuccess = () => {
+            const q = r.result.transaction('foto').objectStore('foto').getAllKeys();
+            q.onsuccess = () => {
+              r.result.close();
+              jawab(q.result);
+            };
+          };
+        }),
+    );
+  expect(await kunciFoto()).toHaveLength(20);
+  await page.reload();
+  await expect(page.locator('.kartu', { hasText: 'Bu Ani' })).toBeVisible();
+  await expect.poll(kunciFoto).toEqual([]);
+});
