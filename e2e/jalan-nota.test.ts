@@ -160,10 +160,11 @@ test('a deletion the store refuses still says so on the home screen', async ({ p
   await page.locator('#modal-ya', { hasText: 'Hapus' }).click();
   await expect(page).toHaveURL(/#\/$/);
   await expect(page.locator('.kartu')).toHaveCount(0);
-  await expect(page.locator('.banner-info')).toHaveText('Nota dihapus.');
-  // The deletion is not stored: the notice stays on every screen, with a way to try again.
+  // The deletion is not stored: no success text, and the notice stays on every screen, with a
+  // way to try again.
+  await expect(page.locator('.banner-info')).toHaveCount(0);
   await expect(page.locator('.peringatan-buku')).toContainText(
-    'Data tidak tersimpan. Foto mungkin terlalu besar untuk HP ini.',
+    'Data tidak tersimpan: ruang penyimpanan HP penuh. Kosongkan ruang HP',
   );
   await expect(page.locator('#simpan-ulang')).toBeVisible();
   // Back navigation still moves between the screens as usual.

@@ -121,7 +121,7 @@ test.describe('the result of an action at the foot of a long screen is in view',
       siapkan: tolakTulis,
       tombol: '#simpan-toko',
       banner: '.banner-pesan',
-      teks: 'Data tidak tersimpan. Foto mungkin terlalu besar untuk HP ini.',
+      teks: 'Data tidak tersimpan: ruang penyimpanan HP penuh. Kosongkan ruang HP (hapus foto, video atau aplikasi yang tidak dipakai), lalu tekan "Coba simpan lagi".',
     },
     {
       nama: 'a backup downloaded',
