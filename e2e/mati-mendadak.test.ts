@@ -1,57 +1,12 @@
 // A saved order survives the browser being killed right after "… tersimpan." appears: the
 // browser runs on a profile of its own, its whole process group gets SIGKILL, and a new
 // browser on the same profile must find every order the app acknowledged.
-import { test, expect, chromium as pw, type Browser, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { test, expect, type Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, FLAG_CHROMIUM } from './chromium';
+import { bunuh, nyalakan, type Peramban } from './peramban-sendiri';
 import { bukuTersimpan } from './toko-contoh';
-
-interface Peramban {
-  proses: ChildProcess;
-  browser: Browser;
-  page: Page;
-}
-
-async function nyalakan(profil: string, alamat: string): Promise<Peramban> {
-  const args = [
-    '--headless',
-    ...FLAG_CHROMIUM,
-    '--remote-debugging-port=0',
-    `--user-data-dir=${profil}`,
-    'about:blank',
-  ];
-  if (process.getuid?.() === 0) args.unshift('--no-sandbox');
-  // A group of its own, so the kill takes every process of the browser at once.
-  const proses = spawn(chromium(), args, { detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
-  const ws = await new Promise<string>((jawab, gagal) => {
-    let teks = '';
-    const waktu = setTimeout(() => gagal(new Error('Chromium tidak menjawab')), 20_000);
-    proses.stderr?.on('data', (d: Buffer) => {
-      teks += d.toString();
-      const m = /DevTools listening on (ws:\/\/\S+)/.exec(teks);
-      if (m?.[1]) {
-        clearTimeout(waktu);
-        jawab(m[1]);
-      }
-    });
-    proses.on('exit', () => gagal(new Error('Chromium berhenti: ' + teks)));
-  });
-  const browser = await pw.connectOverCDP(ws);
-  const konteks = browser.contexts()[0] ?? (await browser.newContext());
-  const page = await konteks.newPage();
-  await page.goto(alamat);
-  await expect(page.locator('.beranda')).toBeVisible({ timeout: 20_000 });
-  return { proses, browser, page };
-}
-
-async function bunuh(p: Peramban): Promise<void> {
-  const selesai = new Promise((r) => p.proses.once('exit', r));
-  if (p.proses.pid) process.kill(-p.proses.pid, 'SIGKILL');
-  await selesai;
-}
 
 async function terimaNota(page: Page, nama: string): Promise<string> {
   await page.goto(page.url().replace(/#.*$/, '') + '#/terima');

@@ -279,6 +279,7 @@ describe('the reason of a refusal', () => {
       new DOMException('Encountered full disk while opening backing store', 'UnknownError'),
       'penuh',
     ],
+    [new DOMException('Failed to write blobs (IOError)', 'DataError'), 'penuh'],
     [new DOMException('Internal error opening backing store', 'UnknownError'), 'tidak-terbuka'],
     [new DOMException('The database connection is closing.', 'InvalidStateError'), 'tidak-terbuka'],
     [new DOMException('newer', 'VersionError'), 'jendela-lain'],

@@ -105,8 +105,9 @@ export class GalatBuku extends Error {
   }
 }
 
-// Chromium reports a full disk at opening as an UnknownError with these words.
-const TEKS_PENUH = /full disk|disk (is )?full|no space|quota|out of space/i;
+// Chromium reports a full disk at opening as an UnknownError with these words, and a photo
+// that found no room as a DataError "Failed to write blobs (IOError)".
+const TEKS_PENUH = /full disk|disk (is )?full|no space|quota|out of space|failed to write blobs/i;
 
 /** The reason of any refusal, whether it came from an adapter or straight from the engine. */
 export function jenisGalatBuku(err: unknown): JenisGalatBuku {
