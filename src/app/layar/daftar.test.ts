@@ -526,6 +526,7 @@ describe('customers', () => {
     expect(saringPelanggan(daftar, 'ldr-0002').map((p) => p.nama)).toEqual(['Sari']);
     expect(saringPelanggan(daftar, 'budi 0812 ldr').map((p) => p.nama)).toEqual(['Budi']);
     expect(saringPelanggan(daftar, '')).toHaveLength(2);
+    expect(saringPelanggan(daftar, '+62 812').map((p) => p.nama)).toEqual(['Budi']);
     mulai(cucian(), '#/pelanggan');
     cari('SARI');
     expect(teksDari('.pelanggan-nama')).toEqual(['Sari']);
