@@ -4,6 +4,24 @@ import AxeBuilder from '@axe-core/playwright';
 import { test, expect } from '@playwright/test';
 import { bukaDengan, stateToko, tokoRamai } from './toko-contoh';
 
+/** The busy shop with an employee who came in on two days, so the week strip has its buttons. */
+function stateDenganAbsen(): string {
+  const state = JSON.parse(stateToko(tokoRamai())) as Record<string, unknown>;
+  const hari = (tanggal: string) => ({
+    id: `m-Ayu-${tanggal}`,
+    nama: 'Ayu',
+    tanggal,
+    masuk: `${tanggal}T01:00:00.000Z`,
+    pulang: `${tanggal}T10:00:00.000Z`,
+    foto: '',
+  });
+  return JSON.stringify({
+    ...state,
+    toko: { nama: 'Laundry Melati', karyawan: [{ nama: 'Ayu', ritme: 'mingguan', gaji: 50000 }] },
+    absen: [hari('2025-03-11'), hari('2025-03-10')],
+  });
+}
+
 const RUTE = [
   '#/',
   '#/terima',
@@ -28,8 +46,9 @@ for (const lebar of [390, 1280]) {
   for (const hash of RUTE) {
     test(`${hash} at ${lebar} px`, async ({ page }) => {
       await page.setViewportSize({ width: lebar, height: 900 });
-      await bukaDengan(page, stateToko(tokoRamai()), hash);
+      await bukaDengan(page, stateDenganAbsen(), hash);
       await expect(page.locator('main h1')).toBeVisible();
+      if (hash === '#/absen') await expect(page.locator('button.hari-sel')).toHaveCount(2);
       const hasil = await new AxeBuilder({ page }).analyze();
       const berat = hasil.violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
