@@ -344,6 +344,27 @@ export function layarBeranda(): Markup {
     (item) => (filter === 'semua' || lolosFilter(item, filter)) && cocokCucian(item, ui.cari),
   );
 
+  const daftar = daftarKartu(
+    tampil,
+    terbuka.length > 0
+      ? 'Tidak ada cucian di filter ini.'
+      : state.cucian.length > 0
+        ? 'Tidak ada cucian yang masih di toko.'
+        : 'Tekan Terima cucian untuk membuat nota pertama.',
+    { sekarang },
+  );
+  const pintasan = barisPintasan([
+    { teks: 'Janji hari ini', daftar: hariIni, hash: '#/hari' },
+    { teks: 'Siap diambil', daftar: siap, hash: '#/siap' },
+    { teks: 'Perlu diantar', daftar: antar, hash: '#/antar' },
+    { teks: 'Lewat janji', daftar: lewat, hash: '#/lewat', peringatan: true },
+    { teks: 'Menginap', daftar: menginap, hash: '#/menginap', peringatan: true },
+    { teks: 'Sisa di toko', daftar: sisaToko, hash: '#/sisa' },
+  ]);
+  const pengingat = html`${blokPengingatCadangan(sekarang)} ${peringatanRuang()}`;
+  // While a search has text its results come first, right under the field.
+  const mencari = ui.cari.trim() !== '';
+
   const nAntri = terbuka.filter((item) => item.status === 'antri').length;
   const nKerja = terbuka.filter((item) => DIKERJAKAN.has(item.status)).length;
 
@@ -367,24 +388,7 @@ export function layarBeranda(): Markup {
             ${ubin('Uang hari ini', rupiah(uang), 'ubin-uang', html`data-pergi="#/rekap"`)}
           </section>
           ${kotakCari('Cari nama, nota, atau WhatsApp')}
-          ${barisPintasan([
-            { teks: 'Hari ini', daftar: hariIni, hash: '#/hari' },
-            { teks: 'Siap diambil', daftar: siap, hash: '#/siap' },
-            { teks: 'Perlu diantar', daftar: antar, hash: '#/antar' },
-            { teks: 'Lewat janji', daftar: lewat, hash: '#/lewat', peringatan: true },
-            { teks: 'Menginap', daftar: menginap, hash: '#/menginap', peringatan: true },
-            { teks: 'Sisa di toko', daftar: sisaToko, hash: '#/sisa' },
-          ])}
-          ${blokPengingatCadangan(sekarang)} ${peringatanRuang()} ${banner()}
-          ${daftarKartu(
-            tampil,
-            terbuka.length > 0
-              ? 'Tidak ada cucian di filter ini.'
-              : state.cucian.length > 0
-                ? 'Tidak ada cucian yang masih di toko.'
-                : 'Tekan Terima cucian untuk membuat nota pertama.',
-            { sekarang },
-          )}
+          ${mencari ? html`${banner()}${daftar}${pintasan}${pengingat}` : html`${pintasan}${pengingat}${banner()}${daftar}`}
         </div>
         ${gridFitur(jumlahHutang())}
       </div>

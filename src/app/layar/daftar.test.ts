@@ -58,7 +58,7 @@ describe('the frame of each list', () => {
   it.each([
     [
       '#/hari',
-      'Hari ini',
+      'Janji hari ini',
       'Tidak ada jatuh tempo',
       'Tidak ada cucian yang dijanjikan selesai hari ini.',
       true,
@@ -118,7 +118,7 @@ describe('the frame of each list', () => {
     expect(tx('.kepala .judul')).toBe(judul);
     expect(sub()).toBe(subKosong);
     expect(tx('.kosong')).toBe(kosong);
-    expect(ada('.kepala [data-pergi="#/"]')).toBe(tutup);
+    expect(ada('.kepala [data-kembali="#/"]')).toBe(tutup);
     expect(($('#cari') as HTMLInputElement).placeholder).toBe(
       hash === '#/pelanggan' ? 'Cari nama atau WhatsApp' : 'Cari nama atau nota',
     );

@@ -187,7 +187,7 @@ export function layarHari(): Markup {
   return bingkai({
     layar: 'hari',
     hitung,
-    judul: 'Hari ini',
+    judul: 'Janji hari ini',
     sub: daftar.length > 0 ? `${daftar.length} harus selesai` : 'Tidak ada jatuh tempo',
     tutup: true,
     banner: 'tidak',

@@ -117,7 +117,7 @@ describe('the screen', () => {
     ]);
     expect(tx('.judul')).toBe('LDR-0001');
     expect(tx('.kepala .sub')).toBe('Budi');
-    expect(tx('.kepala [data-pergi]')).toBe('Tutup');
+    expect(tx('.kepala [data-kembali]')).toBe('Tutup');
     expect(tx('.detail-label')).toBe('Sekarang');
     expect(tx('.detail-sekarang')).toBe('Dicuci');
     expect(tx('.detail-rak')?.replace(/\s+/g, ' ').trim()).toBe('Rak B2');
@@ -178,7 +178,7 @@ describe('the screen', () => {
     mulai([nota(1)], '#/c/c404');
     expect(tx('.judul')).toBe('Nota tidak ketemu.');
     expect(teksDari('main button')).toEqual(['Kembali']);
-    expect($('main button').getAttribute('data-pergi')).toBe('#/');
+    expect($('main button').getAttribute('data-kembali')).toBe('#/');
     expect(ada('.banner')).toBe(false);
   });
 

@@ -562,7 +562,7 @@ function halamanTidakAda(): Markup {
     <header class="kepala">
       <div class="kepala-teks"><h1 class="judul">Nota tidak ketemu.</h1></div>
     </header>
-    <button class="tombol tombol-utama tombol-lebar" type="button" data-pergi="#/">Kembali</button>
+    <button class="tombol tombol-utama tombol-lebar" type="button" data-kembali="#/">Kembali</button>
   </main>`;
 }
 

@@ -1,0 +1,149 @@
+// At the counter on a phone: a customer found by phone number however it was typed, every
+// screen opening at its top and going back to where it was, search results right under
+// the field.
+import { test, expect, type Page } from '@playwright/test';
+import { SEKARANG, bukaDengan, stateToko, tokoRamai } from './toko-contoh';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+type Nota = Record<string, unknown>;
+
+/**
+ * The busy shop, three customers' numbers written three ways, 40 more open orders and 20 more
+ * picked up.
+ */
+function tokoBernomor(): Nota[] {
+  const [contoh] = tokoRamai();
+  const tambahan = (n: number, lain: Nota): Nota => ({
+    ...contoh,
+    id: `t${n}`,
+    nomor: `LDR-${n}`,
+    nama: `Tamu ${n}`,
+    status: 'antri',
+    waktu: new Date(SEKARANG.getTime() - n * 60_000).toISOString(),
+    ...lain,
+  });
+  return [
+    tambahan(2998, { nama: 'Wawan', wa: '0858-4968-9683' }),
+    tambahan(2997, { nama: 'Lina', wa: '+62 812 6218 3096' }),
+    tambahan(2996, { nama: 'Dedi', wa: '082132594573' }),
+    ...Array.from({ length: 60 }, (_, i) =>
+      tambahan(
+        2000 + i,
+        i < 40 ? {} : { status: 'diambil', waktu_diambil: SEKARANG.toISOString(), lunas: true },
+      ),
+    ),
+    ...tokoRamai(),
+  ];
+}
+
+async function buka(page: Page, hash = ''): Promise<void> {
+  await bukaDengan(page, stateToko(tokoBernomor()), hash);
+}
+
+const gulir = (page: Page) => page.evaluate(() => Math.round(window.scrollY));
+
+async function gulirKe(page: Page, y: number): Promise<void> {
+  await page.evaluate((y) => window.scrollTo(0, y), y);
+  await expect.poll(() => gulir(page)).toBe(y);
+}
+
+const CARI_NOMOR: Array<[string, string, string]> = [
+  ['085849689683', 'Wawan', 'stored as 0858-4968-9683'],
+  ['081262183096', 'Lina', 'stored as +62 812 6218 3096'],
+  ['0821-3259-4573', 'Dedi', 'stored as 082132594573'],
+  ['+62 858 4968 9683', 'Wawan', 'typed with +62 and blanks'],
+  ['6282132594573', 'Dedi', 'typed with 62'],
+];
+
+for (const [kata, nama, cara] of CARI_NOMOR) {
+  test(`home finds ${nama} by ${kata} (${cara})`, async ({ page }) => {
+    await buka(page);
+    await page.locator('#cari').fill(kata);
+    await expect(page.locator('.kartu .nama')).toHaveText([nama]);
+  });
+
+  test(`the customers list finds ${nama} by ${kata} (${cara})`, async ({ page }) => {
+    await buka(page, '#/pelanggan');
+    await page.locator('#cari').fill(kata);
+    await expect(page.locator('.pelanggan-nama')).toHaveText([nama]);
+  });
+}
+
+test('a number that is not stored finds nobody, and the stored text stays as typed', async ({
+  page,
+}) => {
+  await buka(page);
+  await page.locator('#cari').fill('085849689684');
+  await expect(page.locator('.kosong')).toHaveText('Tidak ada yang cocok dengan “085849689684”.');
+  await page.locator('#cari').fill('0858 4968');
+  await page.locator('.kartu', { hasText: 'Wawan' }).click();
+  await expect(page.locator('main')).toContainText('0858-4968-9683');
+});
+
+test('every new screen opens at its top; going back returns to where it was', async ({ page }) => {
+  await buka(page);
+  await gulirKe(page, 2400);
+  // A tab: the debts list opens with its title in view.
+  await page.locator('.tab-item', { hasText: 'Hutang' }).click();
+  await expect(page).toHaveURL(/#\/hutang$/);
+  await expect(page.locator('main h1')).toBeInViewport();
+  expect(await gulir(page)).toBe(0);
+  // A debt's detail opens at its top, its number and name in view; "Tutup" goes back to the list.
+  await page.locator('main [data-buka]').first().click();
+  await expect(page).toHaveURL(/#\/c\//);
+  expect(await gulir(page)).toBe(0);
+  await expect(page.locator('main h1')).toBeInViewport();
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await expect(page).toHaveURL(/#\/hutang$/);
+  // Back home with the back key: where it was left, 2,400 px down.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/(#\/)?$/);
+  await expect.poll(() => gulir(page)).toBe(2400);
+});
+
+const DAFTAR_PANJANG: Array<[string, string]> = [
+  ['#/', 'home'],
+  ['#/riwayat', 'the history'],
+  ['#/sisa', 'unpaid in the shop'],
+];
+
+for (const [hash, nama] of DAFTAR_PANJANG) {
+  test(`"Tutup" from an order opened far down ${nama} returns there`, async ({ page }) => {
+    await buka(page, hash);
+    await gulirKe(page, 1800);
+    // The first card wholly on screen.
+    const dibuka = await page.evaluate(() => {
+      const k = [...document.querySelectorAll('main [data-buka]')].find(
+        (el) => el.getBoundingClientRect().top >= 0,
+      );
+      (k as HTMLElement).click();
+      return k?.getAttribute('data-buka');
+    });
+    await expect(page).toHaveURL(new RegExp(`#/c/${dibuka}$`));
+    expect(await gulir(page)).toBe(0);
+    await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${hash === '#/' ? '' : hash}$`));
+    await expect.poll(() => gulir(page)).toBe(1800);
+    await expect(page.locator(`[data-buka="${dibuka}"]`)).toBeInViewport();
+  });
+}
+
+test('search results come first, and the search ends once a found order is closed', async ({
+  page,
+}) => {
+  await buka(page);
+  const cari = page.locator('#cari');
+  await cari.fill('wawan');
+  const bawahCari = (await cari.boundingBox())!;
+  const pertama = (await page.locator('.kartu').first().boundingBox())!;
+  // Right under the field: nothing (shortcuts, reminders) stands between.
+  expect(pertama.y - (bawahCari.y + bawahCari.height)).toBeLessThan(40);
+  expect(pertama.y + pertama.height).toBeLessThan(844);
+  await page.locator('.kartu', { hasText: 'Wawan' }).click();
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await expect(page).toHaveURL(/\/(#\/)?$/);
+  await expect(cari).toHaveValue('');
+  await cari.pressSequentially('lina');
+  await expect(page.locator('.kartu .nama')).toHaveText(['Lina']);
+});
