@@ -147,3 +147,44 @@ test('search results come first, and the search ends once a found order is close
   await cari.pressSequentially('lina');
   await expect(page.locator('.kartu .nama')).toHaveText(['Lina']);
 });
+
+/** Print pages report their text here instead of opening the system dialog. */
+async function tangkapCetak(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { dicetak: string[]; cetakStrukUji: (t: string) => void };
+    w.dicetak = [];
+    w.cetakStrukUji = (t) => w.dicetak.push(t);
+  });
+  return () => page.evaluate(() => (window as unknown as { dicetak: string[] }).dicetak);
+}
+
+test('after saving, the new order stands first on home, marked, its print one tap away', async ({
+  page,
+}) => {
+  const dicetak = await tangkapCetak(page);
+  await buka(page);
+  await gulirKe(page, 1500);
+  await page.locator('.tab-terima').click();
+  await page.locator('#nama').fill('Rina Baru');
+  await page.locator('#berat').fill('3');
+  await page.getByRole('button', { name: 'Simpan nota' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cetak struk' }).click();
+  await expect(page.locator('.banner-info')).toContainText(
+    'Cetak sekali lagi untuk lembar kantong.',
+  );
+
+  const baru = page.locator('.nota-baru');
+  await expect(baru.locator('.kartu .nama')).toHaveText('Rina Baru');
+  await expect(baru.locator('.kartu')).toBeInViewport({ ratio: 1 });
+  const lagi = baru.getByRole('button', { name: /^Cetak struk LDR-/ });
+  await expect(lagi).toBeInViewport({ ratio: 1 });
+  await lagi.click();
+  await expect.poll(async () => (await dicetak()).length).toBe(2);
+  expect((await dicetak())[1]).toContain('Rina Baru');
+  // Still marked after its own print; the next action ends the mark, and the order takes
+  // its place in the queue.
+  await expect(baru).toHaveCount(1);
+  await page.locator('.ubin', { hasText: 'Antri' }).click();
+  await expect(baru).toHaveCount(0);
+  await expect(page.locator('.kartu', { hasText: 'Rina Baru' })).toHaveCount(1);
+});

@@ -317,6 +317,21 @@ function barisPintasan(pintasan: Pintasan[]): Markup {
   </div>`;
 }
 
+/** The order just taken in, first on home, with its print button in reach. */
+function blokBaru(item: CucianMentah, sekarang: Date): Markup {
+  return html`<section class="nota-baru" aria-labelledby="nota-baru-judul">
+    <h2 id="nota-baru-judul" class="nota-baru-judul">Baru disimpan</h2>
+    ${kartu(item, { sekarang })}
+    <button
+      class="tombol tombol-utama tombol-lebar"
+      type="button"
+      data-cetak-baru="${teks(item.id)}"
+    >
+      Cetak struk ${teks(item.nomor)}
+    </button>
+  </section>`;
+}
+
 const FILTER_SAH: ReadonlySet<string> = new Set(['semua', 'antri', 'dikerjakan', 'siap']);
 
 // Every list here depends on the open orders and on the local day only.
@@ -340,8 +355,14 @@ export function layarBeranda(): Markup {
 
   if (!FILTER_SAH.has(ui.filter)) ui.filter = 'semua';
   const filter = ui.filter;
+  // The order just taken in stands first, marked, with its print button, until the next action.
+  const baru =
+    ui.baruDisimpan !== '' ? terbuka.find((item) => item.id === ui.baruDisimpan) : undefined;
   const tampil = terbuka.filter(
-    (item) => (filter === 'semua' || lolosFilter(item, filter)) && cocokCucian(item, ui.cari),
+    (item) =>
+      item !== baru &&
+      (filter === 'semua' || lolosFilter(item, filter)) &&
+      cocokCucian(item, ui.cari),
   );
 
   const daftar = daftarKartu(
@@ -364,6 +385,7 @@ export function layarBeranda(): Markup {
   const pengingat = html`${blokPengingatCadangan(sekarang)} ${peringatanRuang()}`;
   // While a search has text its results come first, right under the field.
   const mencari = ui.cari.trim() !== '';
+  const bannerBawah = baru ? KOSONG : banner();
 
   const nAntri = terbuka.filter((item) => item.status === 'antri').length;
   const nKerja = terbuka.filter((item) => DIKERJAKAN.has(item.status)).length;
@@ -381,6 +403,7 @@ export function layarBeranda(): Markup {
       ${blokUpdate()}
       <div class="beranda-isi">
         <div class="beranda-utama">
+          ${baru ? html`${banner()}${blokBaru(baru, sekarang)}` : KOSONG}
           <section class="ubin-ubin" aria-label="Ringkasan">
             ${ubinFilter('Antri', nAntri, 'antri', 'ubin-antri')}
             ${ubinFilter('Dikerjakan', nKerja, 'dikerjakan', 'ubin-dikerjakan')}
@@ -388,7 +411,7 @@ export function layarBeranda(): Markup {
             ${ubin('Uang hari ini', rupiah(uang), 'ubin-uang', html`data-pergi="#/rekap"`)}
           </section>
           ${kotakCari('Cari nama, nota, atau WhatsApp')}
-          ${mencari ? html`${banner()}${daftar}${pintasan}${pengingat}` : html`${pintasan}${pengingat}${banner()}${daftar}`}
+          ${mencari ? html`${bannerBawah}${daftar}${pintasan}${pengingat}` : html`${pintasan}${pengingat}${bannerBawah}${daftar}`}
         </div>
         ${gridFitur(jumlahHutang())}
       </div>

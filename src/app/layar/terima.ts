@@ -22,6 +22,7 @@ import {
   catatanPelangganTetap,
   daftarkanAksi,
   daftarkanPenanda,
+  daftarkanSebelumAksi,
   daftarLayar,
   gambar,
   html,
@@ -180,6 +181,7 @@ export function simpanBaru(): Promise<void> {
     // Set together with the move home: it shows there, and on no other screen.
     tampilkanInfo(`${cucian.nomor} tersimpan.`, '#/');
     ui.drafUntuk = '';
+    ui.baruDisimpan = cucian.id;
     tawarCetak(cucian);
     pergi('#/');
   });
@@ -214,6 +216,11 @@ daftarkanPenanda(
     },
   },
   {
+    penanda: 'data-cetak-baru',
+    peristiwa: 'tap',
+    jalankan: (el) => cetakBaru(el.getAttribute('data-cetak-baru') ?? ''),
+  },
+  {
     penanda: 'pakai-catatan',
     peristiwa: 'tap',
     jalankan: () => {
@@ -223,3 +230,9 @@ daftarkanPenanda(
 );
 
 daftarkanAksi(AKSI_CETAK_BARU, { ya: (k) => cetakBaru(k.id) });
+
+// The mark of the order just taken in lasts until the next action: its own print button and
+// the print offer's buttons leave it, anything else ends it.
+daftarkanSebelumAksi((el) => {
+  if (ui.baruDisimpan !== '' && !el.closest('[data-cetak-baru], .modal')) ui.baruDisimpan = '';
+});

@@ -45,6 +45,8 @@ export function tampilkanInfoSetelahTulis(teks: string, tersimpan: boolean, tuju
 export function saatPindahLayar(): void {
   ui.pesan = '';
   if (ui.pesanInfo !== '' && ui.infoUntuk !== kunciRute()) ui.pesanInfo = '';
+  // The order just taken in is marked on home only, until the user moves on.
+  if (bacaHash().layar !== 'beranda') ui.baruDisimpan = '';
 }
 
 function kelas(tetap: boolean): string {

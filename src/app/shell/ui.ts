@@ -67,6 +67,8 @@ export interface Ui {
   bayarMenunggu: { nama: string; jumlah: number; hari?: number; slip: boolean } | null;
   /** The month chosen on the month screen ("YYYY-MM"); empty for this month. */
   bulanDipilih: string;
+  /** The order just taken in, shown first on home until the next action; empty for none. */
+  baruDisimpan: string;
 }
 
 export function uiAwal(): Ui {
@@ -95,6 +97,7 @@ export function uiAwal(): Ui {
     lihatAbsen: null,
     bayarMenunggu: null,
     bulanDipilih: '',
+    baruDisimpan: '',
   };
 }
 
