@@ -188,3 +188,33 @@ test('after saving, the new order stands first on home, marked, its print one ta
   await expect(baru).toHaveCount(0);
   await expect(page.locator('.kartu', { hasText: 'Rina Baru' })).toHaveCount(1);
 });
+
+test('the total and "Simpan nota" stay on screen while the form scrolls, clear of the focused field', async ({
+  page,
+}) => {
+  await buka(page, '#/terima');
+  const simpan = page.getByRole('button', { name: 'Simpan nota' });
+  await expect(simpan).toBeInViewport({ ratio: 1 });
+  await page.locator('#berat').fill('4');
+  await expect(page.locator('#total-kaki')).toHaveText('Rp 28.000');
+  // Three lines make a long form; the foot is still in view and says the whole total.
+  await page.getByRole('button', { name: 'Tambah barang' }).click();
+  await page.getByRole('button', { name: 'Tambah barang' }).click();
+  await expect(simpan).toBeInViewport({ ratio: 1 });
+  await page.evaluate(() => window.scrollTo(0, 900));
+  await expect(simpan).toBeInViewport({ ratio: 1 });
+  // A field tapped at its edge just above the foot is brought up clear of it.
+  await page.evaluate(() => {
+    const dp = document.getElementById('dp')!;
+    const kaki = document.querySelector('.terima-kaki')!;
+    window.scrollBy(0, dp.getBoundingClientRect().top - kaki.getBoundingClientRect().top + 6);
+  });
+  const tepi = (await page.locator('#dp').boundingBox())!;
+  await page.mouse.click(tepi.x + 20, tepi.y + 3);
+  await expect(page.locator('#dp')).toBeFocused();
+  const fokus = await page.evaluate(
+    () => document.getElementById('dp')!.getBoundingClientRect().bottom,
+  );
+  const kaki = (await page.locator('.terima-kaki').boundingBox())!;
+  expect(fokus).toBeLessThanOrEqual(kaki.y);
+});

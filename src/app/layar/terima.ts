@@ -7,6 +7,7 @@ import {
   buatCucian,
   hargaKiloan,
   riwayatPelanggan,
+  rupiah,
   tanggalSelesai,
   teksAngka,
   validasiCucian,
@@ -18,6 +19,8 @@ import {
   adaIsiCatatan,
   ambilForm,
   banner,
+  contohBiaya,
+  ID_TOTAL_KAKI,
   barisKosong,
   catatanPelangganTetap,
   daftarkanAksi,
@@ -62,6 +65,7 @@ function kelompokAtauKosong(nilai: unknown): string {
   return n === 0 ? '' : teksAngka(n);
 }
 
+/** The total and "Simpan nota" stay at the foot of the screen while the form scrolls. */
 export function layarTerima(): Markup {
   return html`<main class="layar layar-terima">
     ${kepalaLayar({ judul: 'Nota timbang', sub: state.toko.nama || 'Laundry', tutup: true })}
@@ -79,7 +83,12 @@ export function layarTerima(): Markup {
         ${bidangCatatanLain()}
       </section>
     </div>
-    <button id="simpan" class="tombol tombol-utama nota-lebar terima-simpan" type="button">Simpan nota</button>
+    <div class="terima-kaki">
+      <p class="terima-kaki-total">
+        <span>Total</span> <strong id="${ID_TOTAL_KAKI}">${rupiah(contohBiaya().total)}</strong>
+      </p>
+      <button id="simpan" class="tombol tombol-utama terima-simpan" type="button">Simpan nota</button>
+    </div>
   </main>`;
 }
 
@@ -197,6 +206,25 @@ export function cetakBaru(id: string): void {
   // The offer stays on screen until the result draws.
   void tungguCetak(() => cetakStruk(item, state.toko));
 }
+
+/**
+ * A field that takes the focus under the foot (tapped at its edge, or the keyboard opening
+ * over it) is scrolled up clear of the foot and of the keyboard.
+ */
+export function jagaDariKaki(): void {
+  const aktif = document.activeElement;
+  const kaki = document.querySelector('.terima-kaki');
+  if (!(aktif instanceof HTMLElement) || !kaki || kaki.contains(aktif)) return;
+  if (!aktif.closest('.layar-terima')) return;
+  const layar = globalThis.visualViewport;
+  const bawahLayar = layar ? layar.offsetTop + layar.height : globalThis.innerHeight;
+  const batas = Math.min(kaki.getBoundingClientRect().top, bawahLayar) - 8;
+  const lebih = aktif.getBoundingClientRect().bottom - batas;
+  if (lebih > 0) globalThis.scrollBy(0, lebih);
+}
+
+globalThis.document?.addEventListener('focusin', jagaDariKaki);
+globalThis.visualViewport?.addEventListener('resize', jagaDariKaki);
 
 daftarLayar('terima', layarTerima);
 
