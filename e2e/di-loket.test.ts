@@ -27,6 +27,13 @@ function tokoBernomor(): Nota[] {
     tambahan(2998, { nama: 'Wawan', wa: '0858-4968-9683' }),
     tambahan(2997, { nama: 'Lina', wa: '+62 812 6218 3096' }),
     tambahan(2996, { nama: 'Dedi', wa: '082132594573' }),
+    tambahan(2995, {
+      nama: 'Yuni',
+      wa: '0813-1111-2222',
+      status: 'siap',
+      rak: 'B1',
+      waktu_siap: SEKARANG.toISOString(),
+    }),
     ...Array.from({ length: 60 }, (_, i) =>
       tambahan(
         2000 + i,
@@ -217,4 +224,39 @@ test('the total and "Simpan nota" stay on screen while the form scrolls, clear o
   );
   const kaki = (await page.locator('.terima-kaki').boundingBox())!;
   expect(fokus).toBeLessThanOrEqual(kaki.y);
+});
+
+test('pick-up: the money field takes the focus, and the result offers the receipt and the thanks', async ({
+  page,
+}) => {
+  const dicetak = await tangkapCetak(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { dibuka: string[] };
+    w.dibuka = [];
+    window.open = (url?: string | URL) => {
+      w.dibuka.push(String(url));
+      return null;
+    };
+  });
+  await buka(page, '#/c/t2995');
+  await page.getByRole('button', { name: 'Lanjut: Sudah diambil' }).click();
+  const uang = page.getByLabel('Uang diterima');
+  await expect(uang).toBeFocused();
+  await expect(uang).toHaveAttribute('inputmode', 'numeric');
+  await page.keyboard.type('50000');
+  await expect(page.locator('#kembalian')).toHaveText('Kembalian Rp 29.000');
+  await page.getByRole('dialog').getByRole('button', { name: 'Lunas tunai' }).click();
+
+  const hasil = page.locator('.banner-info');
+  await expect(hasil.locator('p')).toHaveText('LDR-2995 sudah diambil.');
+  await expect(hasil.getByRole('button', { name: 'Cetak struk' })).toBeInViewport();
+  await hasil.getByRole('button', { name: 'Kirim terima kasih' }).click();
+  const dibuka = await page.evaluate(() => (window as unknown as { dibuka: string[] }).dibuka);
+  expect(dibuka).toHaveLength(1);
+  expect(decodeURIComponent(dibuka[0]!)).toContain('terima kasih. Cucian LDR-2995 sudah diambil.');
+  expect(dibuka[0]).toMatch(/^https:\/\/wa\.me\/6281311112222\?/);
+
+  await hasil.getByRole('button', { name: 'Cetak struk' }).click();
+  await expect.poll(async () => (await dicetak()).length).toBe(1);
+  expect((await dicetak())[0]).toContain('Pelunasan tunai 12 Mar 2025 Rp 21.000');
 });

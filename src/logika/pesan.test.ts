@@ -7,6 +7,7 @@ import {
   bangunPesanSiap,
   bangunPesanSisa,
   bangunPesanTagih,
+  bangunPesanTerimaKasih,
   bangunPesanTerima,
   barisStruk,
   pisahNominal,
@@ -335,6 +336,36 @@ describe('bangunPesanTagih', () => {
   });
 });
 
+describe('bangunPesanTerimaKasih', () => {
+  it.each([
+    [
+      'settled, collected by someone else',
+      POLOS,
+      TOKO,
+      [
+        'Halo Ani, terima kasih. Cucian LDR-0008 sudah diambil.',
+        'Total Rp 15.000.',
+        'Lunas.',
+        'Laundry Melati',
+      ],
+    ],
+    [
+      'with a debt',
+      LENGKAP,
+      undefined,
+      [
+        'Halo Budi, terima kasih. Cucian LDR-0007 sudah diambil.',
+        'Yang mengambil: Sari.',
+        'Total Rp 18.750.',
+        'Sisa pembayaran Rp 8.750.',
+        'Laundry',
+      ],
+    ],
+  ])('%s', (_, item, toko, diharap) => {
+    expect(bangunPesanTerimaKasih(item, toko)).toBe(diharap.join('\n'));
+  });
+});
+
 describe('bangunPesanLewat', () => {
   it('with a promised date in brackets', () => {
     expect(bangunPesanLewat(LENGKAP, TOKO)).toBe(
@@ -613,6 +644,7 @@ describe('no builder changes its order or settings', () => {
     ['bangunPesanSiap', bangunPesanSiap],
     ['bangunPesanSisa', bangunPesanSisa],
     ['bangunPesanTagih', bangunPesanTagih],
+    ['bangunPesanTerimaKasih', bangunPesanTerimaKasih],
     ['bangunPesanLewat', bangunPesanLewat],
     ['bangunPesanMenginap', bangunPesanMenginap],
     ['pesanWhatsApp', pesanWhatsApp],

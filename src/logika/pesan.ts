@@ -279,6 +279,18 @@ export function bangunPesanTagih(item: CucianMentah, toko?: unknown): string {
   ]);
 }
 
+/** Thanks after a pick-up: what was paid, or what is still owed. */
+export function bangunPesanTerimaKasih(item: CucianMentah, toko?: unknown): string {
+  const i = isian(item, toko);
+  return pesan([
+    `Halo ${i.nama}, terima kasih. Cucian ${i.nomor} sudah diambil.`,
+    i.pengambil !== '' && `Yang mengambil: ${i.pengambil}.`,
+    `Total ${i.total}.`,
+    i.adaSisa ? `Sisa pembayaran ${i.sisa}.` : 'Lunas.',
+    i.toko,
+  ]);
+}
+
 /** Order past its promised date. */
 export function bangunPesanLewat(item: CucianMentah, toko?: unknown): string {
   const i = isian(item, toko);

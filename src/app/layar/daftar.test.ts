@@ -430,7 +430,7 @@ describe('pick-up from the ready list', () => {
     ($('#pengambil-modal') as HTMLInputElement).value = 'Ibu';
     await tekan('#modal-ketiga');
     expect(akar().dataset.layar).toBe('siap');
-    expect(tx('.banner-info')).toBe('LDR-0001 sudah diambil.');
+    expect(tx('.banner-info p')).toBe('LDR-0001 sudah diambil.');
     expect(nomor()).toEqual(['LDR-0002']);
     expect(n('c1')).toMatchObject({ status: 'diambil', pengambil: 'Ibu', lunas: false });
     buka('#/hutang');
@@ -442,7 +442,7 @@ describe('pick-up from the ready list', () => {
     await tekan('[data-diambil]');
     expect(ui.modal).toBeNull();
     expect(n('c1')).toMatchObject({ status: 'diambil', lunas: true });
-    expect(tx('.banner-info')).toBe('LDR-0001 sudah diambil.');
+    expect(tx('.banner-info p')).toBe('LDR-0001 sudah diambil.');
     expect(tx('.kosong')).toBe('Belum ada cucian yang siap diambil.');
   });
 

@@ -69,6 +69,15 @@ export interface Ui {
   bulanDipilih: string;
   /** The order just taken in, shown first on home until the next action; empty for none. */
   baruDisimpan: string;
+  /** Buttons shown in the info banner while it shows the text `untuk`. */
+  tombolInfo: { untuk: string; tombol: TombolInfo[] } | null;
+}
+
+/** A button of the info banner: its label, its marker and the marker's value. */
+export interface TombolInfo {
+  label: string;
+  penanda: string;
+  nilai: string;
 }
 
 export function uiAwal(): Ui {
@@ -98,6 +107,7 @@ export function uiAwal(): Ui {
     bayarMenunggu: null,
     bulanDipilih: '',
     baruDisimpan: '',
+    tombolInfo: null,
   };
 }
 
