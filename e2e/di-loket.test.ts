@@ -260,3 +260,56 @@ test('pick-up: the money field takes the focus, and the result offers the receip
   await expect.poll(async () => (await dicetak()).length).toBe(1);
   expect((await dicetak())[0]).toContain('Pelunasan tunai 12 Mar 2025 Rp 21.000');
 });
+
+test('words that say what they mean: due today, and a pale WhatsApp button says why', async ({
+  page,
+}) => {
+  await buka(page);
+  await expect(page.locator('.pintas').first()).toHaveText('Janji hari ini · 3');
+  await page.locator('.tab-item', { hasText: 'Hutang' }).click();
+  const baris = page.locator('.baris-daftar').first();
+  await expect(baris.getByRole('button', { name: 'Tagih WhatsApp' })).toBeDisabled();
+  await expect(baris.locator('.daftar-tanpa-wa')).toHaveText('Belum ada nomor WhatsApp.');
+  await expect(baris.locator('.daftar-tanpa-wa')).toBeInViewport();
+});
+
+test('a new shop is asked for its name on home; skipping it is remembered', async ({ page }) => {
+  await bukaDengan(page, null);
+  const kartu = page.locator('.kenal-toko');
+  await expect(kartu).toBeInViewport();
+  await kartu.getByLabel('Nama toko').fill('Laundry Wangi');
+  await kartu.getByLabel('Alamat').fill('Jl. Mawar 3');
+  await kartu.getByLabel('Nomor WhatsApp toko').fill('0812 3456');
+  await kartu.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.locator('.beranda h1')).toHaveText('Laundry Wangi');
+  await expect(kartu).toHaveCount(0);
+  await page.locator('.tab-terima').click();
+  await expect(page.locator('.kepala .sub')).toHaveText('Laundry Wangi');
+  await page.reload();
+  await expect(page.locator('.kenal-toko')).toHaveCount(0);
+});
+
+test('skipping the shop name question puts it away for good', async ({ page }) => {
+  await bukaDengan(page, null);
+  await page.locator('.kenal-toko').getByRole('button', { name: 'Lewati' }).click();
+  await expect(page.locator('.kenal-toko')).toHaveCount(0);
+  await page.reload();
+  await page.locator('.beranda').waitFor();
+  await expect(page.locator('.kenal-toko')).toHaveCount(0);
+  await expect(page.locator('.beranda h1')).toHaveText('Laundry');
+});
+
+test('right after a restore home does not say there is no backup', async ({ page }) => {
+  // A shop whose first order is weeks old, restored from its backup file.
+  const lama = tokoBernomor().map((n) => ({ ...n, waktu: '2025-01-02T03:00:00.000Z' }));
+  await bukaDengan(page, stateToko([]), '#/pengaturan');
+  await page.locator('#input-cadangan').setInputFiles({
+    name: 'laundry-cadangan.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify({ aplikasi: 'rendamo', versi: 1, cucian: lama }), 'utf8'),
+  });
+  await page.getByRole('dialog').locator('#modal-ya').click();
+  await expect(page.locator('.banner-info')).toHaveText('Cadangan dimasukkan.');
+  await expect(page.locator('.kartu').first()).toBeVisible();
+  await expect(page.locator('.pengingat-cadangan')).toHaveCount(0);
+});

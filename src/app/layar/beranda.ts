@@ -42,6 +42,7 @@ import {
   type Filter,
   type Markup,
 } from '../shell';
+import { blokKenalToko } from './kenal-toko';
 
 const LABEL_STATUS: Readonly<Record<string, readonly [string, string]>> = {
   antri: ['Antri', 'Antri'],
@@ -403,7 +404,7 @@ export function layarBeranda(): Markup {
       ${blokUpdate()}
       <div class="beranda-isi">
         <div class="beranda-utama">
-          ${baru ? html`${banner()}${blokBaru(baru, sekarang)}` : KOSONG}
+          ${baru ? html`${banner()}${blokBaru(baru, sekarang)}` : KOSONG} ${blokKenalToko()}
           <section class="ubin-ubin" aria-label="Ringkasan">
             ${ubinFilter('Antri', nAntri, 'antri', 'ubin-antri')}
             ${ubinFilter('Dikerjakan', nKerja, 'dikerjakan', 'ubin-dikerjakan')}

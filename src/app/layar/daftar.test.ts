@@ -323,6 +323,11 @@ describe('which orders each list holds', () => {
     ).toEqual(['Sudah diambil', 'Kabar WhatsApp']);
     expect(($('[data-siap="c1"]') as HTMLButtonElement).disabled).toBe(false);
     expect(($('[data-siap="c2"]') as HTMLButtonElement).disabled).toBe(true);
+    // The pale button says why, and only where it is pale.
+    const alasan = $('[data-siap="c2"]').getAttribute('aria-describedby') ?? '';
+    expect(document.getElementById(alasan)?.textContent).toBe('Belum ada nomor WhatsApp.');
+    expect($('[data-siap="c1"]').hasAttribute('aria-describedby')).toBe(false);
+    expect(semua('.daftar-tanpa-wa')).toHaveLength(1);
   });
 
   it('shows the delivery address, or that it is missing', () => {
