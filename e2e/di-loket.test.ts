@@ -109,6 +109,13 @@ test('every new screen opens at its top; going back returns to where it was', as
   await expect.poll(() => gulir(page)).toBe(2400);
 });
 
+test('"Tutup" on an order opened straight from a link goes home', async ({ page }) => {
+  await buka(page, '#/c/t2998');
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await expect(page).toHaveURL(/#\/$/);
+  await expect(page.locator('.beranda')).toBeVisible();
+});
+
 const DAFTAR_PANJANG: Array<[string, string]> = [
   ['#/', 'home'],
   ['#/riwayat', 'the history'],
