@@ -2,6 +2,7 @@
 // paired Bluetooth Classic printer; or a USB printer-class device).
 import { perangkat } from '../platform';
 import {
+  BAUD_PILIHAN,
   bacaBaud,
   jalurTersimpan,
   portBaud,
@@ -45,7 +46,7 @@ export function adaPort(jalur: JalurPort): boolean {
   return perangkat()[jalur].ada();
 }
 
-export { jalurTersimpan, bacaBaud };
+export { jalurTersimpan, bacaBaud, BAUD_PILIHAN };
 
 /** The user's text for a failure of the port link; empty when it was a cancellation. */
 export function pesanGagalPort(error: unknown): string {

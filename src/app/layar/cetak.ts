@@ -1,6 +1,12 @@
-// Where a print result meets the screens: the banners it sets, and the three printer buttons
-// of the settings screen.
-import { hubungkanPrinter, putuskanPrinter, tesCetak, type HasilCetak } from '../../printer';
+// Where a print result meets the screens: the banners it sets, the three printer buttons of
+// the settings screen, and the notice of a port printer gone between prints.
+import {
+  hubungkanPrinter,
+  pantauPutusPrinter,
+  putuskanPrinter,
+  tesCetak,
+  type HasilCetak,
+} from '../../printer';
 import { gambar, tampilkanInfo, tampilkanSalah } from '../shell';
 
 export const GAGAL_CETAK_UMUM = 'Gagal cetak struk.';
@@ -45,3 +51,9 @@ export function ujiPrinter(): Promise<void> {
 export function lepasPrinter(): Promise<void> {
   return tungguCetak(putuskanPrinter);
 }
+
+// A cable pulled or a printer switched off between prints is told on whatever screen shows.
+pantauPutusPrinter((teks) => {
+  tampilkanSalah(teks);
+  gambar();
+});
