@@ -44,9 +44,18 @@ function catatan(serial: boolean, usb: boolean): Markup {
   }
   if (serial || usb) {
     return html`<p class="catatan">
-      Tanpa printer terhubung, Cetak struk membuka jendela cetak. Printer USB atau Bluetooth biasa
-      (pasangkan dulu di pengaturan Bluetooth): tekan
-      ${serial ? 'Hubungkan printer USB / Bluetooth biasa' : 'Hubungkan printer USB langsung'}.
+      ${
+        serial
+          ? 'Printer USB atau Bluetooth biasa (pasangkan dulu di pengaturan Bluetooth): Hubungkan printer USB / Bluetooth biasa.'
+          : KOSONG
+      }
+      ${
+        usb
+          ? serial
+            ? 'Printer USB yang tidak ada di daftar itu: Hubungkan printer USB langsung.'
+            : 'Printer USB: Hubungkan printer USB langsung.'
+          : KOSONG
+      }
     </p>`;
   }
   return html`<p class="catatan">
