@@ -271,3 +271,23 @@ describe('settings', () => {
     expect(store.baca('laundry_printer_baud')).toBe('38400');
   });
 });
+
+describe('pesanGagalPort', () => {
+  it.each<[unknown, string]>([
+    [new Error('PORT_BATAL'), ''],
+    [new Error('User cancelled'), ''],
+    [undefined, ''],
+    [
+      new Error('PORT_GAGAL_TULIS'),
+      'Struk tidak sampai utuh ke printer. Periksa printer. Coba lagi.',
+    ],
+    [
+      new Error('PORT_BUKAN_PRINTER'),
+      'Perangkat ini bukan printer struk. Pilih printernya. Coba lagi.',
+    ],
+    [new Error('Something else'), 'Gagal menghubungkan printer. Nyalakan printer, lalu coba lagi.'],
+  ])('%s gives %j', async (err, teks) => {
+    const { p } = await mulai();
+    expect(p.pesanGagalPort(err)).toBe(teks);
+  });
+});
