@@ -1,5 +1,5 @@
 // The port printer remembered across runs, in the device's key-value store.
-import { perangkat } from '../platform';
+import { bacaAman, hapusAman, perangkat } from '../platform';
 import {
   BAUD_BAWAAN,
   BAUD_PILIHAN,
@@ -16,21 +16,8 @@ export interface PortTersimpan {
   nama: string;
 }
 
-function baca(kunci: string): string {
-  try {
-    return perangkat().penyimpanan.baca(kunci) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-function hapus(kunci: string): void {
-  try {
-    perangkat().penyimpanan.hapus(kunci);
-  } catch {
-    // Unreachable either way.
-  }
-}
+const baca = (kunci: string): string => bacaAman(perangkat().penyimpanan, kunci);
+const hapus = (kunci: string): void => hapusAman(perangkat().penyimpanan, kunci);
 
 /** The kind of port of the stored printer; none for no printer or a Bluetooth LE one. */
 export function jalurTersimpan(): Jalur | null {

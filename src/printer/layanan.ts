@@ -1,7 +1,7 @@
 // What the screens call to print and to manage the printer. On a computer it opens the print
 // dialog; in the phone app it prints over the Bluetooth LE link, which is loaded only there.
 import { barisStruk, type CucianMentah } from '../logika';
-import { perangkat } from '../platform';
+import { bacaAman, hapusAman, perangkat } from '../platform';
 import { cetakJendela, type JenisStruk } from './halaman';
 import {
   berhasil,
@@ -53,21 +53,8 @@ async function ble(): Promise<ModulBle> {
   return m;
 }
 
-function baca(kunci: string): string {
-  try {
-    return perangkat().penyimpanan.baca(kunci) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-function hapus(kunci: string): void {
-  try {
-    perangkat().penyimpanan.hapus(kunci);
-  } catch {
-    // Nothing more to do: the key could not be reached either way.
-  }
-}
+const baca = (kunci: string): string => bacaAman(perangkat().penyimpanan, kunci);
+const hapus = (kunci: string): void => hapusAman(perangkat().penyimpanan, kunci);
 
 export function teksPrinter(): string {
   if (!diHp() && !jalurTersimpan()) return 'Di browser, Cetak struk membuka jendela cetak.';
