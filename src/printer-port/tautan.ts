@@ -123,7 +123,7 @@ async function buka(jalur: Jalur, port: PortPrinter, nama: string): Promise<Samb
 }
 
 /** Pause after a chunk: a serial chunk's time on the wire at the port's speed. */
-export function jedaPotongan(jalur: Jalur, panjang: number, baud: number): number {
+function jedaPotongan(jalur: Jalur, panjang: number, baud: number): number {
   if (jalur === 'usb') return JEDA_USB;
   return Math.max(JEDA_SERIAL_MIN, Math.ceil((panjang * BIT_PER_BYTE * 1000) / baud));
 }

@@ -1,5 +1,6 @@
-// What the screens call to print and to manage the printer. On a computer it opens the print
-// dialog; in the phone app it prints over the Bluetooth LE link, which is loaded only there.
+// What the screens call to print and to manage the printer. In a browser it prints to the
+// printer connected on a serial or USB port, or else opens the print dialog; in the phone app
+// it prints over the Bluetooth LE link, which is loaded only there.
 import { barisStruk, type CucianMentah } from '../logika';
 import { bacaAman, hapusAman, perangkat } from '../platform';
 import { cetakJendela, type JenisStruk } from './halaman';
@@ -113,7 +114,7 @@ interface Cetakan extends CetakanPort {
   teksJendela: string;
 }
 
-/** The tail of the prints on the phone; a second tap waits for the first print to settle. */
+/** The tail of the prints to a printer; a second print waits for the first to settle. */
 let antrean: Promise<unknown> = Promise.resolve();
 
 function berurutan<T>(kerja: () => Promise<T>): Promise<T> {

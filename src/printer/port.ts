@@ -46,7 +46,7 @@ export function adaPort(jalur: JalurPort): boolean {
   return perangkat()[jalur].ada();
 }
 
-export { jalurTersimpan, bacaBaud, BAUD_PILIHAN };
+export { jalurTersimpan, bacaBaud, BAUD_PILIHAN, portPutus as putuskanPort };
 
 /** The user's text for a failure of the port link; empty when it was a cancellation. */
 export function pesanGagalPort(error: unknown): string {
@@ -92,14 +92,5 @@ export async function aturBaudPrinter(baud: number): Promise<HasilCetak> {
     return berhasil(`Kecepatan printer ${baud} baud.`);
   } catch {
     return gagal('Kecepatan printer tidak tersimpan. Coba lagi.');
-  }
-}
-
-/** Closes the port and forgets the printer; the keys go even when closing fails. */
-export async function putuskanPort(): Promise<void> {
-  try {
-    await portPutus();
-  } catch {
-    // The keys are removed by the caller as well.
   }
 }
