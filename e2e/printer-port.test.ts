@@ -26,7 +26,7 @@ const NOTA = {
 const TOKO = 'Laundry Melati';
 const STRUK = Array.from(bytesStruk(barisStruk(NOTA, { nama: TOKO })));
 const TERKIRIM = 'Struk terkirim ke printer. Cetak sekali lagi untuk lembar kantong.';
-const SERIAL = 'Printer USB 1a86:7523';
+const SERIAL = 'USB 1a86:7523';
 
 async function buka(page: Page, opsi: OpsiPortPalsu = {}): Promise<void> {
   await pasangPortPalsu(page, opsi);
@@ -78,12 +78,10 @@ test('the remembered port prints at the next start without asking; a double tap 
 }) => {
   await buka(page, { bluetooth: true });
   await page.locator('#hubung-serial').click();
-  await expect(page.locator('.banner-info')).toHaveText(
-    'Printer Printer Bluetooth biasa terhubung.',
-  );
+  await expect(page.locator('.banner-info')).toHaveText('Printer Bluetooth biasa terhubung.');
   await page.reload();
   await page.locator('#app > *').first().waitFor();
-  await expect(page.locator('.layar-atur')).toContainText('Printer: Printer Bluetooth biasa');
+  await expect(page.locator('.layar-atur')).toContainText('Printer: Bluetooth biasa');
   await pergi(page, '#/c/c1');
   await page.locator('#cetak').dblclick();
   await expect(page.locator('.banner-info')).toHaveText(TERKIRIM);

@@ -7,7 +7,7 @@
  * `NetworkError` while writing for a device that went away.
  */
 export interface PortPrinter {
-  /** What the user is told the printer is. */
+  /** The printer's name as the user reads it after "Printer": "Bluetooth biasa", "USB 1a86:7523". */
   readonly nama: string;
   /** The same printer gives the same text at the next start, so it can be found again. */
   readonly kunci: string;

@@ -48,7 +48,7 @@ export class PortSimulasi implements PortPrinter {
     o: OpsiPortSimulasi,
     i: number,
   ) {
-    this.nama = o.nama ?? 'Printer USB 1a86:7523';
+    this.nama = o.nama ?? 'USB 1a86:7523';
     this.kunci = o.kunci ?? `serial:usb:1a86:752${i + 3}`;
     this.dikenal = o.dikenal ?? false;
     this.sibuk = o.sibuk ?? false;

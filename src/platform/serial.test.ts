@@ -42,13 +42,9 @@ function serialDengan(port: SerialPortAsli) {
 
 describe('serialBrowser', () => {
   it.each([
-    [
-      { usbVendorId: 0x1a86, usbProductId: 0x7523 },
-      'Printer USB 1a86:7523',
-      'serial:usb:1a86:7523',
-    ],
-    [{ bluetoothServiceClassId: UUID_SPP }, 'Printer Bluetooth biasa', `serial:bt:${UUID_SPP}`],
-    [{}, 'Printer serial', 'serial:lain'],
+    [{ usbVendorId: 0x1a86, usbProductId: 0x7523 }, 'USB 1a86:7523', 'serial:usb:1a86:7523'],
+    [{ bluetoothServiceClassId: UUID_SPP }, 'Bluetooth biasa', `serial:bt:${UUID_SPP}`],
+    [{}, 'serial', 'serial:lain'],
   ])('a port %j is %s', async (info, nama, kunci) => {
     const { klien, diminta } = serialDengan(portPalsu(info).port);
     const port = await klien.minta();

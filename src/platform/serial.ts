@@ -24,11 +24,11 @@ export interface SerialAsli {
 }
 
 function namaDari(info: InfoSerial): string {
-  if (info.bluetoothServiceClassId !== undefined) return 'Printer Bluetooth biasa';
+  if (info.bluetoothServiceClassId !== undefined) return 'Bluetooth biasa';
   if (info.usbVendorId !== undefined) {
-    return `Printer USB ${hex4(info.usbVendorId)}:${hex4(info.usbProductId)}`;
+    return `USB ${hex4(info.usbVendorId)}:${hex4(info.usbProductId)}`;
   }
-  return 'Printer serial';
+  return 'serial';
 }
 
 function kunciDari(info: InfoSerial): string {

@@ -71,7 +71,7 @@ describe('usbBrowser', () => {
   it('prints to the bulk OUT endpoint of the printer-class interface', async () => {
     const { log, usb } = alat();
     const port = await usbBrowser(usb).minta();
-    expect(port.nama).toBe('Printer USB 0416:5011');
+    expect(port.nama).toBe('USB 0416:5011');
     expect(port.kunci).toBe('usb:0416:5011:X9');
     await port.buka({ baud: 9600, saatPutus: () => undefined });
     await port.tulis(new Uint8Array(7));

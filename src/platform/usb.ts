@@ -65,7 +65,7 @@ function perangkatDari(usb: UsbAsli, d: UsbDeviceAsli): PortPrinter {
   let titik: number | null = null;
   let lepasDengar = (): void => undefined;
   return {
-    nama: d.productName?.trim() || `Printer USB ${hex4(d.vendorId)}:${hex4(d.productId)}`,
+    nama: d.productName?.trim() || `USB ${hex4(d.vendorId)}:${hex4(d.productId)}`,
     kunci: `usb:${hex4(d.vendorId)}:${hex4(d.productId)}:${d.serialNumber ?? ''}`,
     async buka({ saatPutus }) {
       await d.open();

@@ -63,7 +63,7 @@ describe('connecting', () => {
     expect(serial.panggilan).toEqual(['minta', `buka ${KUNCI} 9600`]);
     expect(store.baca('laundry_printer_jalur')).toBe('serial');
     expect(s.adaPrinter()).toBe(true);
-    expect(s.teksPrinter()).toBe('Printer: Printer USB 1a86:7523');
+    expect(s.teksPrinter()).toBe('Printer: USB 1a86:7523');
   });
 
   it.each<[string, OpsiKlienSimulasi, string]>([
@@ -196,7 +196,7 @@ describe('sending', () => {
     p.pantauPutusPrinter(dengar);
     serial.satu.cabut();
     expect(dengar).toHaveBeenCalledWith(
-      'Printer Printer USB 1a86:7523 terputus. Sambungkan atau nyalakan lagi, lalu cetak.',
+      'Printer USB 1a86:7523 terputus. Sambungkan atau nyalakan lagi, lalu cetak.',
     );
   });
 

@@ -17,7 +17,7 @@ let serial: SimulasiPort;
 
 beforeEach(() => {
   palsu = siapkan();
-  serial = simulasiPort({ port: [{ nama: 'Printer Bluetooth biasa', kunci: 'serial:bt:4353' }] });
+  serial = simulasiPort({ port: [{ nama: 'Bluetooth biasa', kunci: 'serial:bt:4353' }] });
   pasangPerangkat({ serial, usb: portTidakAda, lingkungan: BROWSER });
 });
 
@@ -59,8 +59,8 @@ describe('the printer section', () => {
     buka('#/pengaturan');
     await tekan('#hubung-serial');
     await tugasBaru();
-    expect($('.banner-info').textContent).toBe('Printer Printer Bluetooth biasa terhubung.');
-    expect(teksDari('.layar-atur .catatan')).toContain('Printer: Printer Bluetooth biasa');
+    expect($('.banner-info').textContent).toBe('Printer Bluetooth biasa terhubung.');
+    expect(teksDari('.layar-atur .catatan')).toContain('Printer: Bluetooth biasa');
     expect(tombol()).toContain('Putuskan printer');
     expect(serial.panggilan).toEqual(['minta', 'buka serial:bt:4353 9600']);
   });
@@ -83,7 +83,7 @@ describe('the printer section', () => {
     buka('#/');
     serial.satu.cabut();
     expect($('.banner-pesan').textContent).toBe(
-      'Printer Printer Bluetooth biasa terputus. Sambungkan atau nyalakan lagi, lalu cetak.',
+      'Printer Bluetooth biasa terputus. Sambungkan atau nyalakan lagi, lalu cetak.',
     );
   });
 });
