@@ -127,7 +127,7 @@ test.describe('a job that cannot finish ends with a text and "Coba lagi", and tr
     [
       'a port another program holds',
       'sibuk',
-      'Printer sedang dipakai program lain. Tutup program itu. Coba lagi.',
+      'Printer tidak bisa dibuka. Nyalakan printer, dan tutup program lain yang memakainya. Coba lagi.',
     ],
     [
       'a refused permission',
@@ -171,6 +171,6 @@ test('a USB printer its system driver holds is told as busy', async ({ page }) =
   await buka(page, { perilaku: 'sibuk' });
   await page.locator('#hubung-usb').click();
   await expect(page.locator('.banner-pesan')).toHaveText(
-    'Printer sedang dipakai program lain. Tutup program itu. Coba lagi.',
+    'Printer tidak bisa dibuka. Nyalakan printer, dan tutup program lain yang memakainya. Coba lagi.',
   );
 });

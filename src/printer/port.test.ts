@@ -70,7 +70,7 @@ describe('connecting', () => {
     [
       'a port another program holds',
       { port: [{ sibuk: true }] },
-      'Printer sedang dipakai program lain. Tutup program itu. Coba lagi.',
+      'Printer tidak bisa dibuka. Nyalakan printer, dan tutup program lain yang memakainya. Coba lagi.',
     ],
     [
       'a refused permission',
@@ -240,7 +240,8 @@ describe('the next start', () => {
     const { s, serial } = await mulai({ port: [{ dikenal: true, sibuk: true }] }, store);
     expect(await habis(s.cetakStruk(nota('LDR-0002'), TOKO))).toMatchObject({
       ok: false,
-      pesan: 'Printer sedang dipakai program lain. Tutup program itu. Coba lagi.',
+      pesan:
+        'Printer tidak bisa dibuka. Nyalakan printer, dan tutup program lain yang memakainya. Coba lagi.',
     });
     expect(serial.panggilan).not.toContain('minta');
   });

@@ -22,7 +22,11 @@ const TEKS_TANPA_PORT =
 
 /** The user's texts for the link's failure codes. */
 const TEKS_GAGAL: ReadonlyArray<readonly [string, string]> = [
-  ['port_sibuk', 'Printer sedang dipakai program lain. Tutup program itu. Coba lagi.'],
+  // Held by another program, or (a Classic printer) switched off: opening connects to it.
+  [
+    'port_sibuk',
+    'Printer tidak bisa dibuka. Nyalakan printer, dan tutup program lain yang memakainya. Coba lagi.',
+  ],
   [
     'port_ditolak',
     'Browser tidak mengizinkan Rendamo memakai printer ini. Izinkan di pengaturan situs. Coba lagi.',
