@@ -90,18 +90,18 @@ test('the remembered port prints at the next start without asking; a double tap 
   expect(log.tulisan.flatMap((t) => t.data)).toEqual(STRUK);
 });
 
-test.describe('a job that cannot finish ends with a text and "Coba lagi", and trying again prints', () => {
+test.describe('a job that cannot finish ends with a text and "Coba lagi", which prints it', () => {
   test.describe.configure({ timeout: 20_000 });
   const kasus: [string, Perilaku, string][] = [
     [
       'a port that stalls',
       'macet',
-      'Printer tidak menjawab. Struk belum tercetak utuh. Periksa printer. Coba lagi.',
+      'Printer tidak menjawab. Struk belum tercetak utuh. Periksa printer.',
     ],
     [
       'a port gone mid-receipt',
       'putus',
-      'Printer terputus saat mencetak. Struk belum tercetak utuh. Coba lagi.',
+      'Printer terputus saat mencetak. Struk belum tercetak utuh.',
     ],
   ];
   for (const [nama, perilaku, pesan] of kasus) {
@@ -109,13 +109,13 @@ test.describe('a job that cannot finish ends with a text and "Coba lagi", and tr
       await buka(page, { perilaku, ke: 2 });
       await sambungSerial(page);
       await cetakNota(page);
-      await expect(page.locator('.banner-pesan')).toHaveText(pesan, { timeout: 10_000 });
+      await expect(page.locator('.banner-pesan p')).toHaveText(pesan, { timeout: 10_000 });
       await expect(page.locator('.banner-info')).toHaveCount(0);
       const log = await catatanPort(page);
       expect(log.tulisan).toHaveLength(1);
-      // Let go, so trying again opens it afresh and prints the whole receipt.
+      // Let go, so "Coba lagi" opens it afresh and prints the whole receipt.
       expect(log.tutup).toBe(1);
-      await page.locator('#cetak').click();
+      await page.locator('#coba-lagi').click();
       await expect(page.locator('.banner-info')).toHaveText(TERKIRIM);
       const lagi = await catatanPort(page);
       expect(lagi.tulisan.slice(1).flatMap((t) => t.data)).toEqual(STRUK);
@@ -127,19 +127,20 @@ test.describe('a job that cannot finish ends with a text and "Coba lagi", and tr
     [
       'a port another program holds',
       'sibuk',
-      'Printer tidak bisa dibuka. Nyalakan printer, dan tutup program lain yang memakainya. Coba lagi.',
+      'Printer tidak bisa dibuka. Nyalakan printer, dan tutup program lain yang memakainya.',
     ],
     [
       'a refused permission',
       'tolak',
-      'Browser tidak mengizinkan Rendamo memakai printer ini. Izinkan di pengaturan situs. Coba lagi.',
+      'Browser tidak mengizinkan Rendamo memakai printer ini. Izinkan di pengaturan situs.',
     ],
   ];
   for (const [nama, perilaku, pesan] of tolak) {
     test(nama, async ({ page }) => {
       await buka(page, { perilaku });
       await page.locator('#hubung-serial').click();
-      await expect(page.locator('.banner-pesan')).toHaveText(pesan);
+      await expect(page.locator('.banner-pesan p')).toHaveText(pesan);
+      await expect(page.locator('#coba-lagi')).toBeVisible();
       await expect(page.locator('#putus-printer')).toHaveCount(0);
     });
   }
@@ -170,7 +171,7 @@ test('a USB printer-class printer through WebUSB gets the same bytes', async ({ 
 test('a USB printer its system driver holds is told as busy', async ({ page }) => {
   await buka(page, { perilaku: 'sibuk' });
   await page.locator('#hubung-usb').click();
-  await expect(page.locator('.banner-pesan')).toHaveText(
-    'Printer tidak bisa dibuka. Nyalakan printer, dan tutup program lain yang memakainya. Coba lagi.',
+  await expect(page.locator('.banner-pesan p')).toHaveText(
+    'Printer tidak bisa dibuka. Nyalakan printer, dan tutup program lain yang memakainya.',
   );
 });

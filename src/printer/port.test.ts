@@ -70,12 +70,12 @@ describe('connecting', () => {
     [
       'a port another program holds',
       { port: [{ sibuk: true }] },
-      'Printer tidak bisa dibuka. Nyalakan printer, dan tutup program lain yang memakainya. Coba lagi.',
+      'Printer tidak bisa dibuka. Nyalakan printer, dan tutup program lain yang memakainya.',
     ],
     [
       'a refused permission',
       { pilihan: { tolak: 'SecurityError' } },
-      'Browser tidak mengizinkan Rendamo memakai printer ini. Izinkan di pengaturan situs. Coba lagi.',
+      'Browser tidak mengizinkan Rendamo memakai printer ini. Izinkan di pengaturan situs.',
     ],
   ])('fails with a text for %s and remembers nothing', async (_, o, pesan) => {
     const { p, s, store } = await mulai(o);
@@ -157,7 +157,7 @@ describe('sending', () => {
     const awal = Date.now();
     expect(await habis(s.cetakStruk(nota('LDR-0001'), TOKO))).toEqual({
       ok: false,
-      pesan: 'Printer tidak menjawab. Struk belum tercetak utuh. Periksa printer. Coba lagi.',
+      pesan: 'Printer tidak menjawab. Struk belum tercetak utuh. Periksa printer.',
       batal: false,
     });
     expect(Date.now() - awal).toBe(134 + 5000);
@@ -181,7 +181,7 @@ describe('sending', () => {
     const awal = Date.now();
     expect(await habis(s.cetakStruk(nota('LDR-0001'), TOKO))).toEqual({
       ok: false,
-      pesan: 'Printer terputus saat mencetak. Struk belum tercetak utuh. Coba lagi.',
+      pesan: 'Printer terputus saat mencetak. Struk belum tercetak utuh.',
       batal: false,
     });
     expect(Date.now() - awal).toBeLessThan(300);
@@ -240,8 +240,7 @@ describe('the next start', () => {
     const { s, serial } = await mulai({ port: [{ dikenal: true, sibuk: true }] }, store);
     expect(await habis(s.cetakStruk(nota('LDR-0002'), TOKO))).toMatchObject({
       ok: false,
-      pesan:
-        'Printer tidak bisa dibuka. Nyalakan printer, dan tutup program lain yang memakainya. Coba lagi.',
+      pesan: 'Printer tidak bisa dibuka. Nyalakan printer, dan tutup program lain yang memakainya.',
     });
     expect(serial.panggilan).not.toContain('minta');
   });
@@ -278,14 +277,8 @@ describe('pesanGagalPort', () => {
     [new Error('PORT_BATAL'), ''],
     [new Error('User cancelled'), ''],
     [undefined, ''],
-    [
-      new Error('PORT_GAGAL_TULIS'),
-      'Struk tidak sampai utuh ke printer. Periksa printer. Coba lagi.',
-    ],
-    [
-      new Error('PORT_BUKAN_PRINTER'),
-      'Perangkat ini bukan printer struk. Pilih printernya. Coba lagi.',
-    ],
+    [new Error('PORT_GAGAL_TULIS'), 'Struk tidak sampai utuh ke printer. Periksa printer.'],
+    [new Error('PORT_BUKAN_PRINTER'), 'Perangkat ini bukan printer struk. Pilih printernya.'],
     [new Error('Something else'), 'Gagal menghubungkan printer. Nyalakan printer, lalu coba lagi.'],
   ])('%s gives %j', async (err, teks) => {
     const { p } = await mulai();

@@ -20,21 +20,21 @@ const TEKS_GAGAL_HUBUNG = 'Gagal menghubungkan printer. Nyalakan printer, lalu c
 const TEKS_TANPA_PORT =
   'Browser ini tidak bisa memakai printer USB / Bluetooth biasa. Pakai Chrome atau Edge.';
 
-/** The user's texts for the link's failure codes. */
+/** The user's texts for the link's failure codes; the screens offer "Coba lagi" beside them. */
 const TEKS_GAGAL: ReadonlyArray<readonly [string, string]> = [
   // Held by another program, or (a Classic printer) switched off: opening connects to it.
   [
     'port_sibuk',
-    'Printer tidak bisa dibuka. Nyalakan printer, dan tutup program lain yang memakainya. Coba lagi.',
+    'Printer tidak bisa dibuka. Nyalakan printer, dan tutup program lain yang memakainya.',
   ],
   [
     'port_ditolak',
-    'Browser tidak mengizinkan Rendamo memakai printer ini. Izinkan di pengaturan situs. Coba lagi.',
+    'Browser tidak mengizinkan Rendamo memakai printer ini. Izinkan di pengaturan situs.',
   ],
-  ['port_macet', 'Printer tidak menjawab. Struk belum tercetak utuh. Periksa printer. Coba lagi.'],
-  ['port_putus', 'Printer terputus saat mencetak. Struk belum tercetak utuh. Coba lagi.'],
-  ['port_gagal_tulis', 'Struk tidak sampai utuh ke printer. Periksa printer. Coba lagi.'],
-  ['port_bukan_printer', 'Perangkat ini bukan printer struk. Pilih printernya. Coba lagi.'],
+  ['port_macet', 'Printer tidak menjawab. Struk belum tercetak utuh. Periksa printer.'],
+  ['port_putus', 'Printer terputus saat mencetak. Struk belum tercetak utuh.'],
+  ['port_gagal_tulis', 'Struk tidak sampai utuh ke printer. Periksa printer.'],
+  ['port_bukan_printer', 'Perangkat ini bukan printer struk. Pilih printernya.'],
 ];
 
 /** Told a text to show when the open port's printer goes away between prints. */

@@ -65,6 +65,21 @@ describe('the printer section', () => {
     expect(serial.panggilan).toEqual(['minta', 'buka serial:bt:4353 9600']);
   });
 
+  it('a port that cannot be opened offers "Coba lagi", which connects once it can', async () => {
+    serial.satu.sibuk = true;
+    buka('#/pengaturan');
+    await tekan('#hubung-serial');
+    await tugasBaru();
+    expect($('.banner-pesan p').textContent).toBe(
+      'Printer tidak bisa dibuka. Nyalakan printer, dan tutup program lain yang memakainya.',
+    );
+    serial.satu.sibuk = false;
+    await tekan('#coba-lagi');
+    await tugasBaru();
+    expect($('.banner-info').textContent).toBe('Printer Bluetooth biasa terhubung.');
+    expect(semua('.banner-pesan')).toHaveLength(0);
+  });
+
   it('a chosen speed is kept on the device and shown', async () => {
     buka('#/pengaturan');
     const pilih = $('#baud-printer') as HTMLSelectElement;

@@ -24,7 +24,7 @@ import {
   type Markup,
 } from '../shell';
 import { blokPrinter } from './atur-printer';
-import { lepasPrinter, sambungPrinter, tungguCetak, ujiPrinter } from './cetak';
+import { lepasPrinter, sambungPrinter, tungguCetak, tungguPrinter, ujiPrinter } from './cetak';
 import './kantor.css';
 import './atur.css';
 
@@ -463,7 +463,7 @@ daftarkanPenanda(
     jalankan: (el) => {
       if (!(el instanceof HTMLSelectElement)) return;
       simpanKetikan();
-      void tungguCetak(() => aturBaudPrinter(Number(el.value)));
+      void tungguPrinter(() => aturBaudPrinter(Number(el.value)));
     },
   },
   {
