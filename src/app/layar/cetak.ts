@@ -36,7 +36,10 @@ async function hasilDari(kerja: () => Promise<HasilCetak>, teksGagal: string): P
 
 /** A printer operation other than a print (connect, forget, speed): its result, shown. */
 export async function tungguPrinter(kerja: () => Promise<HasilCetak>): Promise<void> {
-  selesaiCetak(await hasilDari(kerja, GAGAL_CETAK_UMUM));
+  const hasil = await hasilDari(kerja, GAGAL_CETAK_UMUM);
+  // Its error may read like a print's: an older print's "Coba lagi" must not stand beside it.
+  if (!hasil.batal) ui.cobaLagi = null;
+  selesaiCetak(hasil);
 }
 
 /** A print: its result shown; a failure offers "Coba lagi", which runs the same print again. */
@@ -46,8 +49,8 @@ export async function tungguCetak(
 ): Promise<void> {
   const hasil = await hasilDari(kerja, teksGagal);
   const pesan = hasil.pesan || GAGAL_CETAK_UMUM;
-  if (!hasil.ok && !hasil.batal) {
-    ui.cobaLagi = { pesan, jalankan: () => void tungguCetak(kerja, teksGagal) };
+  if (!hasil.batal) {
+    ui.cobaLagi = hasil.ok ? null : { pesan, jalankan: () => void tungguCetak(kerja, teksGagal) };
   }
   selesaiCetak(hasil);
 }
