@@ -218,7 +218,10 @@ export function jagaDariKaki(): void {
   if (!aktif.closest('.layar-terima')) return;
   const layar = globalThis.visualViewport;
   const bawahLayar = layar ? layar.offsetTop + layar.height : globalThis.innerHeight;
-  const batas = Math.min(kaki.getBoundingClientRect().top, bawahLayar) - 8;
+  const kotak = kaki.getBoundingClientRect();
+  // Not laid out (hidden, or no layout at all): nothing to keep clear of.
+  if (kotak.height === 0) return;
+  const batas = Math.min(kotak.top, bawahLayar) - 8;
   const lebih = aktif.getBoundingClientRect().bottom - batas;
   if (lebih > 0) globalThis.scrollBy(0, lebih);
 }

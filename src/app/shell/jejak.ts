@@ -74,7 +74,7 @@ export function pindahLangkah(lama: Layar, baru: Layar): number {
 
 /** Put the drawn screen where it belongs. */
 export function tempatkan(y: number): void {
-  globalThis.scrollTo?.(0, y);
+  if (Math.round(globalThis.scrollY || 0) !== y) globalThis.scrollTo?.(0, y);
 }
 
 /**
