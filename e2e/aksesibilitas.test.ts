@@ -83,6 +83,14 @@ for (const lebar of [390, 1280]) {
   });
 }
 
+/** A one-line order saved from the intake: the print offer opens over home. */
+async function simpanNota(page: Page): Promise<void> {
+  await page.locator('#nama').fill('Rina');
+  await page.locator('#berat').fill('3');
+  await page.getByRole('button', { name: 'Simpan nota' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+}
+
 const LANGKAH: Array<[string, string | null, string, (page: Page) => Promise<void>]> = [
   [
     'the rack dialog',
@@ -112,25 +120,13 @@ const LANGKAH: Array<[string, string | null, string, (page: Page) => Promise<voi
       await expect(page.locator('.banner-info button')).toHaveCount(1);
     },
   ],
-  [
-    'the print offer after saving',
-    stateToko(tokoRamai()),
-    '#/terima',
-    async (page) => {
-      await page.locator('#nama').fill('Rina');
-      await page.locator('#berat').fill('3');
-      await page.getByRole('button', { name: 'Simpan nota' }).click();
-      await expect(page.getByRole('dialog')).toBeVisible();
-    },
-  ],
+  ['the print offer after saving', stateToko(tokoRamai()), '#/terima', simpanNota],
   [
     'the new order first on home',
     stateToko(tokoRamai()),
     '#/terima',
     async (page) => {
-      await page.locator('#nama').fill('Rina');
-      await page.locator('#berat').fill('3');
-      await page.getByRole('button', { name: 'Simpan nota' }).click();
+      await simpanNota(page);
       await page.getByRole('dialog').getByRole('button', { name: 'Nanti' }).click();
       await expect(page.locator('.nota-baru')).toBeVisible();
     },
