@@ -143,6 +143,9 @@ describe('the screen', () => {
     expect(wa.disabled).toBe(true);
     expect(ada('#sudah-bayar')).toBe(false);
     expect(tx('.detail-hitungan')).toContain(' · Lunas · Lembut');
+    mulai([nota(1, { status: 'siap', dp: 14000, wa: '0812' })]);
+    expect(($('#kirim-wa') as HTMLButtonElement).disabled).toBe(false);
+    expect(ada('#tanpa-wa')).toBe(false);
   });
 
   it('shows unsaved edits in the rack and summary lines, but not in "Sudah dibayar"', async () => {
@@ -166,6 +169,9 @@ describe('the screen', () => {
     ketik($('#wa') as HTMLInputElement, '0812');
     await tekan('#ubah-nota');
     expect(($('#kirim-wa') as HTMLButtonElement).disabled).toBe(true);
+    // The pale button says why.
+    expect($('#kirim-wa').getAttribute('aria-describedby')).toBe('tanpa-wa');
+    expect(tx('#tanpa-wa')).toBe('Belum ada nomor WhatsApp. Isi lewat Ubah nota.');
   });
 
   it('escapes what the customer typed', () => {

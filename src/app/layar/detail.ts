@@ -653,11 +653,12 @@ export function layarDetail(): Markup {
         <div class="detail-langkah">${tombolLanjut(item.status)} ${pemilihStatus(item.status)}</div>
         <div class="detail-aksi">
           <button id="cetak" class="tombol tombol-utama" type="button">Cetak struk</button>
-          <button id="kirim-wa" class="tombol" type="button" ${adaWa ? KOSONG : html` disabled`}>
+          <button id="kirim-wa" class="tombol" type="button" ${adaWa ? KOSONG : html` disabled aria-describedby="tanpa-wa"`}>
             ${kerja ? 'Kabar proses' : 'Kirim WhatsApp'}
           </button>
           ${sisaBayar(item) > 0 ? html`<button id="sudah-bayar" class="tombol" type="button">Sudah dibayar</button>` : KOSONG}
         </div>
+        ${adaWa ? KOSONG : html`<p id="tanpa-wa" class="detail-tanpa-wa">Belum ada nomor WhatsApp. Isi lewat Ubah nota.</p>`}
         <section class="detail-ringkas">
           ${
             banyakBaris(g)
