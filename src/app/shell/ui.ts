@@ -49,6 +49,8 @@ export interface Ui {
   infoUntuk: string;
   /** The field the error banner's text belongs to; `fokus` until it has taken the focus. */
   isianSalah: { id: string; pesan: string; fokus: boolean } | null;
+  /** A failed print's "Coba lagi", offered while the error banner shows its text. */
+  cobaLagi: { pesan: string; jalankan: () => void } | null;
   infoUpdate: unknown;
   sedangCekUpdate: boolean;
   cekUntukLayar: string;
@@ -67,6 +69,17 @@ export interface Ui {
   bayarMenunggu: { nama: string; jumlah: number; hari?: number; slip: boolean } | null;
   /** The month chosen on the month screen ("YYYY-MM"); empty for this month. */
   bulanDipilih: string;
+  /** The order just taken in, shown first on home until the next action; empty for none. */
+  baruDisimpan: string;
+  /** Buttons shown in the info banner while it shows the text `untuk`. */
+  tombolInfo: { untuk: string; tombol: TombolInfo[] } | null;
+}
+
+/** A button of the info banner: its label, its marker and the marker's value. */
+export interface TombolInfo {
+  label: string;
+  penanda: string;
+  nilai: string;
 }
 
 export function uiAwal(): Ui {
@@ -85,6 +98,7 @@ export function uiAwal(): Ui {
     pesanInfo: '',
     infoUntuk: '',
     isianSalah: null,
+    cobaLagi: null,
     infoUpdate: null,
     sedangCekUpdate: false,
     cekUntukLayar: '',
@@ -95,6 +109,8 @@ export function uiAwal(): Ui {
     lihatAbsen: null,
     bayarMenunggu: null,
     bulanDipilih: '',
+    baruDisimpan: '',
+    tombolInfo: null,
   };
 }
 
