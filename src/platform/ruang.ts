@@ -6,8 +6,13 @@ export interface PerkiraanRuang {
 }
 
 export interface Ruang {
+  /** What the site's data takes, and the browser's quota (not the disk's free space). */
   perkiraan(): Promise<PerkiraanRuang | null>;
   pertahankan(): Promise<boolean>;
+  /** Whether the browser has agreed to keep the data; none when it cannot tell. */
+  tetap?(): Promise<boolean | null>;
+  /** The device's real free space in bytes; none where only a quota is known (a browser). */
+  bebas?(): Promise<number | null>;
 }
 
 interface StorageManagerMini {
@@ -39,5 +44,14 @@ export function ruangBrowser(
         return false;
       }
     },
+    async tetap() {
+      try {
+        const t = await sm?.persisted?.();
+        return typeof t === 'boolean' ? t : null;
+      } catch {
+        return null;
+      }
+    },
+    bebas: async () => null,
   };
 }

@@ -22,13 +22,17 @@ export const INFO_TERSIMPAN_ULANG = 'Semua perubahan tersimpan.';
 const MB = 1024 * 1024;
 
 let ruang: PerkiraanRuang | null = null;
+/** The device's real free space; none in a browser, which only knows its quota. */
+let bebas: number | null = null;
+let tetap: boolean | null = null;
 let terakhirDiperiksa = Number.NEGATIVE_INFINITY;
 
-/** Yes when less than a tenth of the room, or less than 50 MB, is left. */
-export function ruangHampirPenuh(r: PerkiraanRuang | null): boolean {
-  if (!r) return false;
-  const sisa = Math.max(0, r.kuota - r.pakai);
-  return sisa < r.kuota / 10 || sisa < 50 * MB;
+/** Home warns below this much free space on the device. */
+export const BATAS_RUANG_PERINGATAN = 500 * MB;
+
+/** Yes when the device's real free space is below the warning line; never on a quota. */
+export function ruangHampirPenuh(sisa: number | null): boolean {
+  return sisa !== null && sisa < BATAS_RUANG_PERINGATAN;
 }
 
 /** "12,3 MB", "1,2 GB", "800 KB". */
@@ -47,15 +51,20 @@ export async function periksaRuang(paksa = false): Promise<void> {
   const kini = Date.now();
   if (!paksa && kini - terakhirDiperiksa < 60_000) return;
   terakhirDiperiksa = kini;
-  const lama = ruang;
-  ruang = await perangkat().ruang.perkiraan();
+  const lama = bebas;
+  const r = perangkat().ruang;
+  [ruang, bebas, tetap] = await Promise.all([
+    r.perkiraan(),
+    r.bebas?.().catch(() => null) ?? null,
+    r.tetap?.().catch(() => null) ?? null,
+  ]);
   const teks = document.getElementById('ruang-data');
   if (teks) teks.textContent = teksRuang();
   const fokus = document.activeElement;
   const mengetik = fokus instanceof HTMLInputElement || fokus instanceof HTMLTextAreaElement;
   if (
     ui.layar === 'beranda' &&
-    ruangHampirPenuh(lama) !== ruangHampirPenuh(ruang) &&
+    ruangHampirPenuh(lama) !== ruangHampirPenuh(bebas) &&
     ui.modal === null &&
     !mengetik
   ) {
@@ -65,19 +74,30 @@ export async function periksaRuang(paksa = false): Promise<void> {
 
 /** Home's warning when the device is nearly full. */
 export function peringatanRuang(): Markup {
-  if (!ruangHampirPenuh(ruang) || !ruang) return KOSONG;
+  if (bebas === null || !ruangHampirPenuh(bebas)) return KOSONG;
   return html`<p class="banner banner-pesan" role="alert">
-    Ruang penyimpanan HP hampir habis: sisa ${teksUkuran(ruang.kuota - ruang.pakai)}. Unduh
-    cadangan, lalu kosongkan ruang HP.
+    Ruang penyimpanan HP hampir habis: sisa ${teksUkuran(bebas)}. Unduh cadangan, lalu
+    kosongkan ruang HP.
   </p>`;
 }
 
-/** The settings line: what the book takes and what is left. */
+/**
+ * The settings line: what the book takes, and what is left only where the device tells its
+ * real free space; a browser's quota is no such figure. In a browser, whether it agreed to
+ * keep the data.
+ */
 export function teksRuang(): string {
-  if (!ruang) return 'Ukuran data tidak diketahui di perangkat ini.';
-  return `Data Rendamo memakai ${teksUkuran(ruang.pakai)}. Sisa ruang: ${teksUkuran(
-    ruang.kuota - ruang.pakai,
-  )}.`;
+  const pakai = ruang
+    ? `Data Rendamo memakai ${teksUkuran(ruang.pakai)}.`
+    : 'Ukuran data tidak diketahui di perangkat ini.';
+  if (bebas !== null) return `${pakai} Sisa ruang HP: ${teksUkuran(bebas)}.`;
+  const jaga =
+    tetap === true
+      ? ' Browser sudah setuju menyimpan data ini secara tetap.'
+      : tetap === false
+        ? ' Browser belum menjamin data ini tetap tersimpan; memasang aplikasinya membuat data lebih aman.'
+        : '';
+  return `${pakai} Sisa ruang diatur oleh browser.${jaga}`;
 }
 
 /** The notices every screen carries while they apply. */
