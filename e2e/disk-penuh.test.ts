@@ -47,6 +47,19 @@ function isiPemberat(titik: string, nama: string, tinggal: number): void {
 
 type Hasil = { nomor: string } | { tolak: string };
 
+/** A step that does not answer fails by its name instead of holding the run to its end. */
+async function batas<T>(langkah: string, kerja: Promise<T>, ms = 30_000): Promise<T> {
+  let waktu: ReturnType<typeof setTimeout> | undefined;
+  const habis = new Promise<never>((_, gagal) => {
+    waktu = setTimeout(() => gagal(new Error(`no answer within ${ms} ms: ${langkah}`)), ms);
+  });
+  try {
+    return await Promise.race([kerja, habis]);
+  } finally {
+    clearTimeout(waktu);
+  }
+}
+
 async function terimaDenganFoto(page: Page, nama: string, foto: Buffer): Promise<Hasil> {
   await page.goto(page.url().replace(/#.*$/, '') + '#/terima');
   await page.locator('#nama').fill(nama);
@@ -76,14 +89,17 @@ async function simpan(page: Page): Promise<Hasil> {
 }
 
 async function nomorTersimpan(page: Page): Promise<string[]> {
-  const s = await bukuTersimpan<{ cucian: Array<{ nomor: string }> }>(page, { foto: false });
+  const s = await batas(
+    'reading the book',
+    bukuTersimpan<{ cucian: Array<{ nomor: string }> }>(page, { foto: false }),
+  );
   return (s?.cucian ?? []).map((c) => c.nomor);
 }
 
 test('a full disk: acknowledged orders survive a restart, no number twice, a refused change stored once there is room', async ({
   baseURL,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(180_000);
   const titik = mkdtempSync(join(tmpdir(), 'disk-kecil-'));
   try {
     execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=60m', 'tmpfs', titik], { stdio: 'pipe' });
@@ -101,6 +117,7 @@ test('a full disk: acknowledged orders survive a restart, no number twice, a ref
   let b: Peramban | null = null;
   try {
     b = await nyalakan(profil, alamat);
+    b.page.setDefaultTimeout(30_000);
     // Room for a handful of orders with their photos, so the disk fills in seconds.
     isiPemberat(titik, 'pemberat-1', 3 * MB);
     const foto = fotoBising();
@@ -108,10 +125,10 @@ test('a full disk: acknowledged orders survive a restart, no number twice, a ref
     const penolakan: string[] = [];
     for (let i = 1; i <= 80 && penolakan.length < 2; i++) {
       // A refused order stays on the intake screen with its photo: the cashier taps again.
-      const h =
-        penolakan.length > 0
-          ? await simpan(b.page)
-          : await terimaDenganFoto(b.page, `Pelanggan ${i}`, foto);
+      const h = await batas(
+        `order ${i}`,
+        penolakan.length > 0 ? simpan(b.page) : terimaDenganFoto(b.page, `Pelanggan ${i}`, foto),
+      );
       if ('nomor' in h) diakui.push(h.nomor);
       else penolakan.push(h.tolak);
     }
@@ -127,7 +144,7 @@ test('a full disk: acknowledged orders survive a restart, no number twice, a ref
     // Room again: the refused order, still on the intake screen, is stored by the next tap,
     // without a reload.
     rmSync(join(titik, 'pemberat-1'));
-    const lagi = await simpan(b.page);
+    const lagi = await batas('the refused order again', simpan(b.page));
     expect('nomor' in lagi).toBe(true);
     if ('nomor' in lagi) diakui.push(lagi.nomor);
 
@@ -140,9 +157,10 @@ test('a full disk: acknowledged orders survive a restart, no number twice, a ref
     const ulang = b.page.locator('#simpan-ulang');
     const statusC1 = async (p: Page) =>
       (
-        await bukuTersimpan<{ cucian: Array<{ nomor: string; status: string }> }>(p, {
-          foto: false,
-        })
+        await batas(
+          'reading the book',
+          bukuTersimpan<{ cucian: Array<{ nomor: string; status: string }> }>(p, { foto: false }),
+        )
       )?.cucian.find((c) => c.nomor === 'LDR-0001')?.status;
     const halaman = b.page;
     await expect
@@ -157,9 +175,10 @@ test('a full disk: acknowledged orders survive a restart, no number twice, a ref
       await ulang.click();
       await expect(b.page.locator('.banner-info')).toHaveText('Semua perubahan tersimpan.');
     }
-    const s = await bukuTersimpan<{ cucian: Array<{ nomor: string; status: string }> }>(b.page, {
-      foto: false,
-    });
+    const s = await batas(
+      'reading the book',
+      bukuTersimpan<{ cucian: Array<{ nomor: string; status: string }> }>(b.page, { foto: false }),
+    );
     expect(s?.cucian.find((c) => c.nomor === 'LDR-0001')?.status).toBe('dicuci');
     for (const n of diakui) expect(s?.cucian.map((c) => c.nomor)).toContain(n);
     expect(new Set(diakui).size).toBe(diakui.length);
@@ -168,6 +187,7 @@ test('a full disk: acknowledged orders survive a restart, no number twice, a ref
     isiPemberat(titik, 'pemberat-2', 64 * 1024);
     await bunuh(b);
     b = await nyalakan(profil, alamat, '.beranda, .layar-pemulihan');
+    b.page.setDefaultTimeout(30_000);
     const pemulihan = b.page.locator('.layar-pemulihan h1');
     if (await pemulihan.isVisible()) {
       catatan.setelahMulaiUlang = await pemulihan.textContent();
@@ -191,7 +211,10 @@ test('a full disk: acknowledged orders survive a restart, no number twice, a ref
     const ada = await nomorTersimpan(b.page);
     catatan.bukuUtuh = diakui.every((n) => ada.includes(n));
     // Whatever happened, the next number is above every one acknowledged.
-    const berikut = await terimaDenganFoto(b.page, 'Pelanggan terakhir', fotoBising(64, 48));
+    const berikut = await batas(
+      'the last order',
+      terimaDenganFoto(b.page, 'Pelanggan terakhir', fotoBising(64, 48)),
+    );
     expect('nomor' in berikut).toBe(true);
     const tertinggi = Math.max(...diakui.map((n) => Number(n.slice(4))));
     expect(Number(('nomor' in berikut ? berikut.nomor : '').slice(4))).toBeGreaterThan(tertinggi);
