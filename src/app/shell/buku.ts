@@ -576,7 +576,7 @@ export async function bukaBukuAwal(
   const s = dariIsi(isi);
   gantiState(s);
   tersimpan = tersimpanDari(isi, s);
-  pakaiKartu();
+  pakaiKartu(true);
   sebagian = true;
   hutangAwal = awal.hutang;
   const lengkap = muatSemua().finally(() => {
@@ -647,12 +647,14 @@ function tandaiBuku(batas = Number.POSITIVE_INFINITY): void {
  * counter raised to the highest number the card knows, and the card written when it says
  * otherwise (the first start with a card, or a write whose card was lost).
  */
-function pakaiKartu(): void {
+function pakaiKartu(sebagian = false): void {
   const id = tersimpan.id;
   idBuku = id ?? idAcak();
   state.counter = counterAman(state.counter);
   const k = kartuBuku();
+  // Home's part of the book does not count its orders: the whole read writes the card.
   if (
+    !sebagian &&
     penulis &&
     (!k || k.id !== idBuku || k.nota !== state.cucian.length || k.nomorTertinggi < state.counter)
   ) {

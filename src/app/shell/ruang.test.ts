@@ -39,15 +39,18 @@ describe('room on the device', () => {
   it.each([
     [499 * MB, true],
     [501 * MB, false],
-  ])('the phone app shows the real free space (%d bytes) and warns below 500 MB', async (sisa, warn) => {
-    pasangPerangkat({
-      ruang: ruang({
-        perkiraan: async () => ({ pakai: 5 * MB, kuota: 10_000 * MB }),
-        bebas: async () => sisa,
-      }),
-    });
-    await periksaRuang(true);
-    expect(teksRuang()).toContain('Sisa ruang HP:');
-    expect(peringatanRuang().teks.includes('Ruang penyimpanan HP hampir habis')).toBe(warn);
-  });
+  ])(
+    'the phone app shows the real free space (%d bytes) and warns below 500 MB',
+    async (sisa, warn) => {
+      pasangPerangkat({
+        ruang: ruang({
+          perkiraan: async () => ({ pakai: 5 * MB, kuota: 10_000 * MB }),
+          bebas: async () => sisa,
+        }),
+      });
+      await periksaRuang(true);
+      expect(teksRuang()).toContain('Sisa ruang HP:');
+      expect(peringatanRuang().teks.includes('Ruang penyimpanan HP hampir habis')).toBe(warn);
+    },
+  );
 });
