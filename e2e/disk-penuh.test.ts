@@ -76,6 +76,10 @@ async function terimaDenganFoto(page: Page, nama: string, foto: Buffer): Promise
 
 /** "Simpan nota" on the intake screen: the order's number, or the refusal's words. */
 async function simpan(page: Page): Promise<Hasil> {
+  // The last refusal's words go first: only this tap's answer may be read.
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll('.banner-pesan, .peringatan-buku')) el.remove();
+  });
   await page.locator('#simpan').click();
   const isi = page.locator('.modal-isi');
   const salah = page.locator('.banner-pesan, .peringatan-buku');
