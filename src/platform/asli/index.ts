@@ -8,12 +8,14 @@ import { pasangPerangkat, perangkat } from '../index';
 import { bleAsli } from './ble';
 import { berkasAsli } from './berkas';
 import { kartuAsli } from './kartu';
+import { RuangHp, ruangAsli } from './ruang';
 import { salinanAsli } from './salinan';
 import { tautanAsli } from './tautan';
 
 export { bleAsli, type PluginBle } from './ble';
 export { berkasAsli, type PluginBagikan, type PluginFile } from './berkas';
 export { kartuAsli, type PluginPreferensi } from './kartu';
+export { ruangAsli, type PluginRuang } from './ruang';
 export { salinanAsli, type PluginFileSalinan } from './salinan';
 export { tautanAsli, type PluginBrowser } from './tautan';
 
@@ -24,5 +26,6 @@ export function pasangAsli(): void {
     berkas: berkasAsli(Filesystem, Share),
     salinan: salinanAsli(Filesystem),
     kartu: kartuAsli(Preferences, perangkat().kartu),
+    ruang: ruangAsli(RuangHp, perangkat().ruang),
   });
 }
