@@ -170,12 +170,13 @@ export function catatMasuk(
   nama: unknown,
   saat: Waktu | undefined,
   foto: unknown,
+  /** The device had no room for the photo: the check-in goes without one. */
+  tanpaFoto = false,
 ): HasilDaftar<Absen> {
   const namaBersih = typeof nama === 'string' ? nama.trim() : '';
   if (!namaBersih) return { error: 'Isi nama karyawan.' };
-  if (typeof foto !== 'string' || !foto.startsWith('data:image/jpeg')) {
-    return { error: 'Ambil foto masuk dulu.' };
-  }
+  const fotoSah = typeof foto === 'string' && foto.startsWith('data:image/jpeg');
+  if (!fotoSah && !tanpaFoto) return { error: 'Ambil foto masuk dulu.' };
   const t = saatSah(saat);
   if (isi(absenHariIni(absen, namaBersih, t)?.masuk)) return { error: 'Sudah masuk.' };
   const baru: Absen = {
@@ -184,7 +185,7 @@ export function catatMasuk(
     tanggal: tanggalInput(t),
     masuk: t.toISOString(),
     pulang: '',
-    foto,
+    foto: fotoSah ? foto : '',
   };
   return { daftar: [baru, ...absen] };
 }

@@ -390,6 +390,32 @@ describe('check-in', () => {
     expect(palsu.tersimpan().absen).toEqual(state.absen);
   });
 
+  it.each([
+    [150 * 1024 * 1024, false],
+    [250 * 1024 * 1024, true],
+  ])(
+    'with %d bytes free, checks in; the photo only with 200 MB or more',
+    async (bebas, adaFoto) => {
+      pasangPerangkat({
+        ruang: {
+          perkiraan: async () => null,
+          pertahankan: async () => true,
+          bebas: async () => bebas,
+        },
+      });
+      await tekan('[data-masuk="Ayu"]');
+      pilihFoto(fileFoto());
+      await selesai();
+      expect(palsu.tersimpan().absen).toHaveLength(1);
+      expect(palsu.tersimpan().absen[0]?.foto !== '').toBe(adaFoto);
+      expect(ui.pesanInfo).toBe(
+        adaFoto
+          ? 'Ayu masuk.'
+          : 'Ayu masuk. Foto tidak disimpan: ruang HP tinggal 150 MB. Kosongkan ruang HP supaya foto bisa disimpan lagi.',
+      );
+    },
+  );
+
   it('refuses a photo that does not shrink to JPEG', async () => {
     foto.gagal = true;
     await tekan('[data-masuk="Ayu"]');

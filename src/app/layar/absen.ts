@@ -34,6 +34,8 @@ import { cetakSlip } from '../../printer';
 import {
   atribut,
   banner,
+  pesanFotoTanpaRuang,
+  ruangKurangUntukFoto,
   bukaModal,
   daftarkanAksi,
   daftarLayar,
@@ -441,21 +443,30 @@ export async function fotoMasuk(input: HTMLInputElement): Promise<void> {
   const nama = input.dataset.namaMasuk ?? '';
   input.value = '';
   if (!file || nama === '') return;
-  let foto: string;
-  try {
-    foto = await perangkat().gambar.kecilkan(file, BATAS_FOTO_ABSEN, KUALITAS_FOTO_ABSEN);
-  } catch {
-    foto = '';
+  // Too little room on the device: the check-in is stored without its photo, and says why.
+  const sisa = await ruangKurangUntukFoto();
+  let foto = '';
+  if (sisa === null) {
+    try {
+      foto = await perangkat().gambar.kecilkan(file, BATAS_FOTO_ABSEN, KUALITAS_FOTO_ABSEN);
+    } catch {
+      foto = '';
+    }
+    if (fotoAbsenAman(foto) === '') {
+      tampilkanSalah(FOTO_TIDAK_TERBACA);
+      gambar();
+      return;
+    }
   }
-  if (fotoAbsenAman(foto) === '') {
-    tampilkanSalah(FOTO_TIDAK_TERBACA);
-    gambar();
-    return;
-  }
+  const info = sisa === null ? `${nama} masuk.` : `${nama} masuk. ${pesanFotoTanpaRuang(sisa)}`;
   await antre('absen', async () => {
     const sebelum = { ...state };
     buangFotoLama();
-    await simpanAbsen(catatMasuk(state.absen, nama, new Date(), foto), `${nama} masuk.`, sebelum);
+    await simpanAbsen(
+      catatMasuk(state.absen, nama, new Date(), foto, sisa !== null),
+      info,
+      sebelum,
+    );
   });
 }
 

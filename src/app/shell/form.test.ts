@@ -257,6 +257,23 @@ describe('photos', () => {
     expect(state.cucian[0]?.foto).toBe('');
     expect(palsu.buku.transaksi).toBe(0);
   });
+
+  it('with less than 200 MB left on the device, the photo is not taken, and the cashier is told why', async () => {
+    mulai([nota(1)], '#/terima');
+    pasangPerangkat({
+      ruang: {
+        perkiraan: async () => null,
+        pertahankan: async () => true,
+        bebas: async () => 150 * 1024 * 1024,
+      },
+    });
+    await pasangFoto(new Blob(['x']));
+    expect(ui.draf.foto ?? '').toBe('');
+    expect(foto.permintaan).toEqual([]);
+    expect(ui.pesanInfo).toBe(
+      'Foto tidak disimpan: ruang HP tinggal 150 MB. Kosongkan ruang HP supaya foto bisa disimpan lagi.',
+    );
+  });
 });
 
 describe('a refused write on the detail screen', () => {

@@ -18,6 +18,7 @@ import {
 import { perangkat } from '../../platform';
 import { gantiItem, itemAktif } from './aksi';
 import { tampilkanInfo, tampilkanInfoSetelahTulis, tampilkanSalah } from './banner';
+import { pesanFotoTanpaRuang, ruangKurangUntukFoto } from './peringatan';
 import { antre } from './buku';
 import { indeksCucian } from './indeks';
 import {
@@ -353,6 +354,13 @@ async function simpanFotoNota(id: string, foto: string): Promise<void> {
 
 /** A picked picture: shrink it for the order, then attach it. */
 export async function pasangFoto(file: Blob): Promise<void> {
+  // Too little room on the device: the order goes without it, and the cashier is told why.
+  const sisa = await ruangKurangUntukFoto();
+  if (sisa !== null) {
+    tampilkanInfo(pesanFotoTanpaRuang(sisa));
+    gambar();
+    return;
+  }
   try {
     const foto = await kecilkanFoto(file);
     await simpanFoto(foto);

@@ -30,6 +30,23 @@ let terakhirDiperiksa = Number.NEGATIVE_INFINITY;
 /** Home warns below this much free space on the device. */
 export const BATAS_RUANG_PERINGATAN = 500 * MB;
 
+/** Below this much free space on the device, a photo is not stored. */
+export const BATAS_RUANG_FOTO = 200 * MB;
+
+/** The device's real free space when it is too little to store a photo; none otherwise. */
+export async function ruangKurangUntukFoto(): Promise<number | null> {
+  const sisa =
+    (await perangkat()
+      .ruang.bebas?.()
+      .catch(() => null)) ?? null;
+  return sisa !== null && sisa < BATAS_RUANG_FOTO ? sisa : null;
+}
+
+/** Why a photo was not stored. */
+export function pesanFotoTanpaRuang(sisa: number): string {
+  return `Foto tidak disimpan: ruang HP tinggal ${teksUkuran(sisa)}. Kosongkan ruang HP supaya foto bisa disimpan lagi.`;
+}
+
 /** Yes when the device's real free space is below the warning line; never on a quota. */
 export function ruangHampirPenuh(sisa: number | null): boolean {
   return sisa !== null && sisa < BATAS_RUANG_PERINGATAN;
