@@ -5,9 +5,11 @@ import {
   bandingBulan,
   daftarBulan,
   grafikBulan,
+  kabarBanding,
   kunciBulan,
   teksPersen,
   waktuBulan,
+  type Banding,
   type GrafikBulan,
 } from './laporan';
 import { bukuJuni, cucianUji } from './uji';
@@ -147,5 +149,18 @@ describe('under a zone with daylight saving', () => {
     expect([g.tunai[8], g.tunai[9], g.tunai[30]]).toEqual([1000, 2000, 0]);
     expect(g.rekap.kas.total).toBe(3000);
     expect(daftarBulan(cucian, [], '2024-04-02T12:00:00.000Z')).toEqual(['2024-04', '2024-03']);
+  });
+});
+
+describe('kabarBanding', () => {
+  it.each<[Banding['judul'], number | null, string]>([
+    ['Uang masuk', 12, 'baik'],
+    ['Uang masuk', -5, 'buruk'],
+    ['Pengeluaran', -20, 'baik'],
+    ['Pengeluaran', 30, 'buruk'],
+    ['Cucian masuk', 0, ''],
+    ['Kiloan masuk', null, ''],
+  ])('%s %s%% is %s news', (judul, persen, kabar) => {
+    expect(kabarBanding({ judul, ini: 0, lalu: 0, persen })).toBe(kabar);
   });
 });

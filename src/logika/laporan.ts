@@ -136,6 +136,16 @@ export function bandingBulan(ini: RekapBulan, lalu: RekapBulan): Banding[] {
   ];
 }
 
+/**
+ * Whether a change is good news for the shop: more money, orders or kilos is, and so are
+ * lower expenses. '' for no change or no month before.
+ */
+export function kabarBanding(b: Banding): 'baik' | 'buruk' | '' {
+  if (b.persen === null || b.persen === 0) return '';
+  const naik = b.persen > 0;
+  return naik === (b.judul !== 'Pengeluaran') ? 'baik' : 'buruk';
+}
+
 /** The change as shown: "+12%", "-5%", "0%", or "–" when the month before has none. */
 export function teksPersen(p: number | null): string {
   if (p === null) return '–';
@@ -147,6 +157,7 @@ export function grafikBulan(
   semua: readonly CucianMentah[],
   pengeluaran: readonly Pengeluaran[],
   sekarang?: Waktu,
+  kini: Waktu = new Date(),
 ): GrafikBulan {
   const batas = batasHari(sekarang);
   const hariKe = letakWaktu(batas);
@@ -203,7 +214,7 @@ export function grafikBulan(
   }
 
   const bulanIni = keDate(sekarang);
-  const rekap = rekapBulan(semua, pengeluaran, bulanIni);
+  const rekap = rekapBulan(semua, pengeluaran, bulanIni, kini);
   return {
     rekap,
     hari: Array.from({ length: jumlahHari }, (_, i) => i + 1),
@@ -212,7 +223,7 @@ export function grafikBulan(
     nota,
     // Hundredths, as the summary keeps its kilos, so float noise never shows.
     kilo: kilo.map((k) => Math.round(k * 100) / 100),
-    banding: bandingBulan(rekap, rekapBulan(semua, pengeluaran, bulanSebelum(bulanIni))),
+    banding: bandingBulan(rekap, rekapBulan(semua, pengeluaran, bulanSebelum(bulanIni), kini)),
     layanan: urutTurun(
       [...layanan].map(([id, jumlah]) => ({ nama: labelLayanan(id), jumlah })),
       (x) => x.jumlah,

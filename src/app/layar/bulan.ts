@@ -6,6 +6,7 @@ import {
   daftarBulan,
   grafikBulan,
   JENIS_BERKAS_EXCEL,
+  kabarBanding,
   kunciBulan,
   lembarBukuKerja,
   namaBerkasExcel,
@@ -100,12 +101,11 @@ function tabelBanding(g: GrafikBulan, ini: string, lalu: string): Markup {
     </thead>
     <tbody>
       ${g.banding.map((b) => {
-        const arah = b.persen === null || b.persen === 0 ? '' : b.persen > 0 ? 'naik' : 'turun';
         return html`<tr>
           <th scope="row">${b.judul}</th>
           <td>${teksNilaiBanding(b, b.ini)}</td>
           <td>${teksNilaiBanding(b, b.lalu)}</td>
-          <td class="${arah}">${teksPersen(b.persen)}</td>
+          <td class="${kabarBanding(b)}">${teksPersen(b.persen)}</td>
         </tr>`;
       })}
     </tbody>
@@ -204,10 +204,17 @@ function jadwalkanGrafik(g: GrafikBulan): void {
 export function layarBulan(): Markup {
   const sekarang = new Date();
   const b = bulanTampil(sekarang);
-  const g = grafikBulan(state.cucian, state.pengeluaran, b.waktu);
+  const g = grafikBulan(state.cucian, state.pengeluaran, b.waktu, sekarang);
   jadwalkanGrafik(g);
   return html`<main class="layar layar-kantor layar-bulan">
-    ${kepalaLayar({ judul: 'Bulan ini', sub: state.toko.nama || 'Laundry', tutup: true })}
+    ${kepalaLayar({
+      judul:
+        b.kunci === kunciBulan(sekarang)
+          ? `Bulan ini: ${labelBulan(b.kunci)}`
+          : labelBulan(b.kunci),
+      sub: state.toko.nama || 'Laundry',
+      tutup: true,
+    })}
     ${banner()}
     <div class="bulan-isi">
       <section class="blok">

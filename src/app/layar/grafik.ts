@@ -16,7 +16,14 @@ import {
   type ChartConfiguration,
   type ChartType,
 } from 'chart.js';
-import { rupiah, teksAngka, teksPersen, type BagianNama, type GrafikBulan } from '../../logika';
+import {
+  kabarBanding,
+  rupiah,
+  teksAngka,
+  teksPersen,
+  type BagianNama,
+  type GrafikBulan,
+} from '../../logika';
 
 Chart.register(
   ArcElement,
@@ -38,8 +45,8 @@ const WARNA = {
   transfer: '#14b8a6',
   kilo: '#f59e0b',
   cucian: '#93c5fd',
-  naik: '#15803d',
-  turun: '#991b1b',
+  baik: '#15803d',
+  buruk: '#991b1b',
   teks: '#111827',
   abu: '#6b7280',
   garis: '#e5e7eb',
@@ -213,7 +220,9 @@ function banding(g: GrafikBulan): ChartConfiguration<'bar'> {
       datasets: [
         {
           data: persen.map((p) => p ?? 0),
-          backgroundColor: persen.map((p) => ((p ?? 0) < 0 ? WARNA.turun : WARNA.naik)),
+          backgroundColor: g.banding.map((b) =>
+            kabarBanding(b) === 'buruk' ? WARNA.buruk : WARNA.baik,
+          ),
           barPercentage: 0.7,
         },
       ],
