@@ -12,3 +12,4 @@ export * from './laporan';
 export * from './laci';
 export * from './buku-kerja';
 export * from './salinan';
+export * from './pulih';

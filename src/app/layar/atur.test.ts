@@ -363,7 +363,9 @@ describe('printer and backup controls', () => {
     buka('#/pengaturan');
     await tekan('#unduh-cadangan');
     await tugasBaru();
-    expect(berkas.unduhan.map((u) => u.nama)).toEqual(['laundry-cadangan.json']);
+    expect(berkas.unduhan.map((u) => u.nama)).toEqual([
+      expect.stringMatching(/^cadangan-laundry-melati-\d{4}-\d\d-\d\d-\d{4}\.json$/),
+    ]);
     const u = berkas.unduhan[0];
     const teks = u?.bytes ? await bacaTeksBerkas(u.bytes) : (u?.teks ?? '{}');
     expect(JSON.parse(teks).toko.nama).toBe('Laundry Melati');

@@ -4,10 +4,13 @@ import {
   bacaIsiCadangan,
   isiCadangan,
   JENIS_BERKAS_CADANGAN,
-  NAMA_BERKAS_CADANGAN,
+  namaBerkasCadangan,
   PESAN_BUKAN_CADANGAN,
   rekamanCucian,
+  ringkasBuku,
+  teksPulihkan,
   type HasilBacaCadangan,
+  type RingkasBuku,
 } from '../../logika';
 import { bacaTeksBerkas, blobDariData, dataDariBlob, perangkat } from '../../platform';
 import { tampilkanInfo, tampilkanSalah } from './banner';
@@ -224,10 +227,10 @@ async function hapusFoto(kunci: string[]): Promise<void> {
     .catch(() => undefined);
 }
 
-async function bagikanDiAplikasi(teks: Blob): Promise<void> {
+async function bagikanDiAplikasi(nama: string, teks: Blob): Promise<void> {
   const berkas = perangkat().berkas;
-  await berkas.tulisCache(NAMA_BERKAS_CADANGAN, teks);
-  const alamat = await berkas.alamatCache(NAMA_BERKAS_CADANGAN);
+  await berkas.tulisCache(nama, teks);
+  const alamat = await berkas.alamatCache(nama);
   await berkas.bagikan({
     judul: 'Cadangan Laundry',
     berkas: [alamat],
@@ -237,9 +240,11 @@ async function bagikanDiAplikasi(teks: Blob): Promise<void> {
 
 /** "Unduh cadangan": the phone app shares the file, a browser downloads it. */
 export async function unduhCadangan(): Promise<void> {
+  // Every backup its own name (the shop, the day and the minute), so none overwrites another.
+  const nama = namaBerkasCadangan(state.toko.nama, Date.now());
   if (perangkat().lingkungan.diAplikasi()) {
     try {
-      await bagikanDiAplikasi(await berkasCadangan());
+      await bagikanDiAplikasi(nama, await berkasCadangan());
       catatCadanganTerakhir();
       tampilkanInfo(INFO_CADANGAN_SIAP);
     } catch (err) {
@@ -249,7 +254,7 @@ export async function unduhCadangan(): Promise<void> {
   } else {
     try {
       const berkas = await berkasCadangan();
-      perangkat().berkas.unduh(NAMA_BERKAS_CADANGAN, berkas, JENIS_BERKAS_CADANGAN);
+      perangkat().berkas.unduh(nama, berkas, JENIS_BERKAS_CADANGAN);
       catatCadanganTerakhir();
       tampilkanInfo(INFO_CADANGAN_TERUNDUH);
     } catch {
@@ -263,11 +268,24 @@ function jumlahRekaman(daftar: readonly unknown[]): number {
   return daftar.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r)).length;
 }
 
+/** The book on this phone beside the chosen file, and when the file was saved. */
+export interface BandingCadangan {
+  hp: RingkasBuku;
+  file: RingkasBuku;
+  dibuat?: number;
+}
+
 /**
  * The confirmation dialog for a backup of `jumlahNota` orders (and its expenses and check-ins,
- * when it holds any); only records count, not junk elements of the lists.
+ * when it holds any); only records count, not junk elements of the lists. With `banding`, it
+ * sets the phone's book beside the file's and offers a backup of the phone's book first.
  */
-export function modalCadangan(jumlahNota: number, jumlahKeluar = 0, jumlahAbsen = 0): Modal {
+export function modalCadangan(
+  jumlahNota: number,
+  jumlahKeluar = 0,
+  jumlahAbsen = 0,
+  banding?: BandingCadangan,
+): Modal {
   const bagian = [
     `${jumlahNota} nota`,
     jumlahKeluar > 0 ? `${jumlahKeluar} pengeluaran` : '',
@@ -277,11 +295,22 @@ export function modalCadangan(jumlahNota: number, jumlahKeluar = 0, jumlahAbsen 
   const isi = bagian.length > 0 ? `${bagian.join(', ')} dan ${akhir},` : akhir;
   return {
     judul: 'Masukkan cadangan',
-    isi: `Cadangan ini berisi ${isi} dan akan mengganti catatan di HP ini.`,
+    isi:
+      `Cadangan ini berisi ${isi} dan akan mengganti catatan di HP ini.` +
+      (banding ? `\n\n${teksPulihkan(banding.hp, banding.file, banding.dibuat)}` : ''),
     ya: 'Ganti dengan cadangan',
+    lain: banding ? 'Unduh cadangan dulu' : undefined,
     tutup: 'Tutup',
     aksi: AKSI_PULIHKAN,
   };
+}
+
+/** The dialog of the waiting file, opened again once the phone's own backup is made. */
+let modalMenunggu: Modal | null = null;
+
+async function unduhLaluTanya(): Promise<void> {
+  await unduhCadangan();
+  if (modalMenunggu && berkasMenunggu) bukaModal(modalMenunggu);
 }
 
 /** The chosen file waiting for the answer of the dialog; read again when it is "Ganti". */
@@ -304,13 +333,17 @@ export async function bacaFileCadangan(file: Blob | null | undefined): Promise<v
   }
   berkasMenunggu = file;
   ui.cadanganSiap = normalState(hasil);
-  bukaModal(
-    modalCadangan(
-      hasil.cucian.filter(rekamanCucian).length,
-      jumlahRekaman(hasil.pengeluaran),
-      jumlahRekaman(hasil.absen),
-    ),
+  modalMenunggu = modalCadangan(
+    hasil.cucian.filter(rekamanCucian).length,
+    jumlahRekaman(hasil.pengeluaran),
+    jumlahRekaman(hasil.absen),
+    {
+      hp: ringkasBuku(state.cucian),
+      file: ringkasBuku(hasil.cucian),
+      dibuat: file instanceof File ? file.lastModified : undefined,
+    },
   );
+  bukaModal(modalMenunggu);
 }
 
 /**
@@ -323,6 +356,7 @@ export function pulihkan(): Promise<void> {
     const file = berkasMenunggu;
     ui.cadanganSiap = null;
     berkasMenunggu = null;
+    modalMenunggu = null;
     if (!siap || !file) {
       gambar();
       return;
@@ -352,4 +386,4 @@ export function pulihkan(): Promise<void> {
   });
 }
 
-daftarkanAksi(AKSI_PULIHKAN, { ya: () => void pulihkan() });
+daftarkanAksi(AKSI_PULIHKAN, { ya: () => void pulihkan(), lain: () => void unduhLaluTanya() });
