@@ -18,6 +18,7 @@ const RUTE = [
   '#/hutang',
   '#/riwayat',
   '#/pelanggan',
+  '#/p/Pelanggan%2025',
   '#/rekap',
   '#/bulan',
   '#/absen',

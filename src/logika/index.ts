@@ -13,3 +13,4 @@ export * from './laci';
 export * from './buku-kerja';
 export * from './salinan';
 export * from './pulih';
+export * from './hutang';
