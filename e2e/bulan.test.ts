@@ -172,9 +172,17 @@ test('"Unduh Excel" downloads the chosen month as a workbook that holds its summ
   ]);
   expect(unduhan.suggestedFilename()).toBe('laundry-2025-02.xlsx');
   const lembar = bacaXlsx(new Uint8Array(await readFile(await unduhan.path())));
-  expect(lembar.map((l) => l.nama)).toEqual(['Nota', 'Kas', 'Absen', 'Pelanggan']);
-  const [nota, kas] = lembar;
+  expect(lembar.map((l) => l.nama)).toEqual(['Nota', 'Baris nota', 'Kas', 'Absen', 'Pelanggan']);
+  const [nota, baris, kas] = lembar;
   expect(nota?.baris).toHaveLength(21);
+  // One weight line per order here: each line row matches its order's number and total.
+  const kolomDi = (l: typeof nota, judul: string) => {
+    const i = l?.baris[0]?.indexOf(judul) ?? -1;
+    return (l?.baris.slice(1) ?? []).map((b) => b[i]);
+  };
+  expect(kolomDi(baris, 'No. nota')).toEqual(kolomDi(nota, 'No. nota'));
+  expect(kolomDi(baris, 'Jumlah')).toEqual(kolomDi(nota, 'Total'));
+  expect(new Set(kolomDi(baris, 'Barang / pengerjaan'))).toEqual(new Set(['Cuci setrika']));
   const kepala = kas?.baris[0] ?? [];
   const jumlah = (judul: string) =>
     (kas?.baris.slice(1) ?? []).reduce<number>(
