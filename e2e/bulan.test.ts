@@ -93,8 +93,27 @@ test('an earlier month chosen shows its summary and its charts, and nothing over
   await expect(page.locator('.grafik figcaption').nth(2)).toHaveText('Dibanding Januari 2025');
   await expect(page.locator('#grafik-uang')).toHaveAttribute(
     'aria-label',
-    'Uang masuk per hari: tunai Rp 460.000, transfer Rp 100.000',
+    'Uang masuk per hari: tunai Rp 460.000, transfer Rp 100.000, paling ramai tanggal 1: Rp 28.000',
   );
+  // Every chart has its figures written beside it.
+  await expect(page.locator('#grafik-uang-angka li')).toHaveText([
+    'tunai Rp 460.000',
+    'transfer Rp 100.000',
+    'paling ramai tanggal 1: Rp 28.000',
+  ]);
+  await expect(page.locator('#grafik-cucian-angka li')).toHaveText([
+    '20 cucian',
+    '80 kg',
+    'paling ramai tanggal 1: 1 cucian',
+  ]);
+  await expect(page.locator('#grafik-layanan-angka li')).toHaveText(['Kiloan Rp 560.000 (100%)']);
+  await expect(page.locator('#grafik-pelanggan-angka li').first()).toHaveText(
+    'Pelanggan Februari 0 Rp 140.000, 5 nota',
+  );
+  await expect(page.locator('#grafik-keluar-angka li')).toHaveText([
+    'Deterjen Rp 45.000',
+    'Gas Rp 22.000',
+  ]);
   for (const id of [
     'grafik-uang',
     'grafik-cucian',

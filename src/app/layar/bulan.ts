@@ -12,6 +12,7 @@ import {
   namaBerkasExcel,
   rupiah,
   teksAngka,
+  teksBagian,
   teksBulan,
   teksPersen,
   waktuBulan,
@@ -112,17 +113,34 @@ function tabelBanding(g: GrafikBulan, ini: string, lalu: string): Markup {
   </table>`;
 }
 
-function kanvas(id: string, judul: string, ringkas: string, ada: boolean): Markup {
+/** A chart with its figures written under it: readable without a tap, and for screen readers. */
+function kanvas(id: string, judul: string, angka: readonly string[], ada: boolean): Markup {
   return html`<figure class="grafik">
     <figcaption class="label">${judul}</figcaption>
     ${
       ada
         ? html`<div class="grafik-kotak" id="${id}-kotak">
-            <canvas id="${id}" role="img" aria-label="${`${judul}: ${ringkas}`}"></canvas>
-          </div>`
+              <canvas id="${id}" role="img" aria-label="${`${judul}: ${angka.join(', ')}`}"></canvas>
+            </div>
+            <ul class="grafik-angka" id="${id}-angka">
+              ${angka.map((a) => html`<li>${a}</li>`)}
+            </ul>`
         : html`<p class="catatan">Belum ada.</p>`
     }
   </figure>`;
+}
+
+/** The busiest day of a series, "paling ramai tanggal 12: Rp 90.000"; none for an empty one. */
+function hariRamai(
+  hari: readonly number[],
+  nilai: readonly number[],
+  teks: (n: number) => string,
+): string[] {
+  let i = -1;
+  nilai.forEach((n, j) => {
+    if (n > 0 && (i < 0 || n > (nilai[i] ?? 0))) i = j;
+  });
+  return i < 0 ? [] : [`paling ramai tanggal ${hari[i] ?? ''}: ${teks(nilai[i] ?? 0)}`];
 }
 
 const jumlah = (xs: readonly number[]): number => xs.reduce((s, x) => s + x, 0);
@@ -133,17 +151,26 @@ function blokGrafik(g: GrafikBulan, kunci: KunciBulan): Markup {
   const lalu = labelBulan(kunciLalu);
   const uang = jumlah(g.tunai) + jumlah(g.transfer);
   const nota = jumlah(g.nota);
+  const perHari = g.tunai.map((t, i) => t + (g.transfer[i] ?? 0));
   return html`<section class="blok blok-grafik" id="grafik-bulan" aria-label="Grafik bulan">
     ${kanvas(
       'grafik-uang',
       'Uang masuk per hari',
-      `tunai ${rupiah(jumlah(g.tunai))}, transfer ${rupiah(jumlah(g.transfer))}`,
+      [
+        `tunai ${rupiah(jumlah(g.tunai))}`,
+        `transfer ${rupiah(jumlah(g.transfer))}`,
+        ...hariRamai(g.hari, perHari, rupiah),
+      ],
       uang > 0,
     )}
     ${kanvas(
       'grafik-cucian',
       'Cucian dan kiloan per hari',
-      `${nota} cucian, ${teksAngka(jumlah(g.kilo), 2)} kg`,
+      [
+        `${nota} cucian`,
+        `${teksAngka(jumlah(g.kilo), 2)} kg`,
+        ...hariRamai(g.hari, g.nota, (n) => `${n} cucian`),
+      ],
       nota > 0,
     )}
     <figure class="grafik grafik-lebar">
@@ -163,22 +190,17 @@ function blokGrafik(g: GrafikBulan, kunci: KunciBulan): Markup {
       }
       ${tabelBanding(g, labelPendek(kunci), labelPendek(kunciLalu))}
     </figure>
-    ${kanvas(
-      'grafik-layanan',
-      'Layanan (uang masuk)',
-      g.layanan.map((l) => `${l.nama} ${rupiah(l.jumlah)}`).join(', '),
-      g.layanan.length > 0,
-    )}
+    ${kanvas('grafik-layanan', 'Layanan (uang masuk)', teksBagian(g.layanan), g.layanan.length > 0)}
     ${kanvas(
       'grafik-pelanggan',
-      '10 pelanggan terbaik',
-      g.pelanggan.map((p) => `${p.nama} ${rupiah(p.uang)}`).join(', '),
+      '10 pelanggan terbaik (nota bulan ini)',
+      g.pelanggan.map((p) => `${p.nama} ${rupiah(p.belanja)}, ${p.nota} nota`),
       g.pelanggan.length > 0,
     )}
     ${kanvas(
       'grafik-keluar',
       'Pengeluaran per nama',
-      g.keluar.map((k) => `${k.nama} ${rupiah(k.jumlah)}`).join(', '),
+      g.keluar.map((k) => `${k.nama} ${rupiah(k.jumlah)}`),
       g.keluar.length > 0,
     )}
   </section>`;

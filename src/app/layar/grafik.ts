@@ -17,9 +17,11 @@ import {
   type ChartType,
 } from 'chart.js';
 import {
+  bungkusKata,
   kabarBanding,
   rupiah,
   teksAngka,
+  teksBagian,
   teksPersen,
   type BagianNama,
   type GrafikBulan,
@@ -52,8 +54,8 @@ const WARNA = {
   garis: '#e5e7eb',
 };
 const WARNA_BAGIAN = ['#1d4ed8', '#14b8a6', '#f59e0b', '#db2777', '#7c3aed', '#64748b'];
-const TINGGI_BARIS = 30;
 const TINGGI_BARIS_DUA = 40;
+const TINGGI_BARIS_TIGA = 54;
 
 let aktif: Chart[] = [];
 
@@ -166,7 +168,7 @@ function layanan(daftar: readonly BagianNama[]): ChartConfiguration<'doughnut'> 
   return {
     type: 'doughnut',
     data: {
-      labels: daftar.map((l) => l.nama),
+      labels: teksBagian(daftar),
       datasets: [
         {
           data: daftar.map((l) => l.jumlah),
@@ -177,8 +179,9 @@ function layanan(daftar: readonly BagianNama[]): ChartConfiguration<'doughnut'> 
     },
     options: {
       plugins: {
-        legend: { position: 'right' },
-        tooltip: { callbacks: { label: (x) => `${x.label}: ${rupiah(x.parsed)}` } },
+        // Under the ring, so each service keeps its amount and share whole on a phone.
+        legend: { position: 'bottom', align: 'start' },
+        tooltip: { callbacks: { label: (x) => x.label } },
       },
     },
   };
@@ -241,13 +244,8 @@ function banding(g: GrafikBulan): ChartConfiguration<'bar'> {
   };
 }
 
-/** A name cut to what fits beside a bar on a phone. */
-function pendek(nama: string): string {
-  return nama.length > 14 ? `${nama.slice(0, 13)}…` : nama;
-}
-
 /** One bar a row: the box grows with the list, so names stay readable on a phone. */
-function tinggiBaris(id: string, baris: number, tinggi = TINGGI_BARIS): void {
+function tinggiBaris(id: string, baris: number, tinggi: number): void {
   const kotak = document.getElementById(`${id}-kotak`);
   if (kotak) kotak.style.height = `${Math.max(2, baris) * tinggi + 40}px`;
 }
@@ -261,24 +259,25 @@ export function gambarGrafik(g: GrafikBulan): void {
   pasangGrafik('grafik-cucian', cucianHarian(g));
   pasangGrafik('grafik-banding', banding(g));
   pasangGrafik('grafik-layanan', layanan(g.layanan));
-  tinggiBaris('grafik-pelanggan', g.pelanggan.length, TINGGI_BARIS_DUA);
+  // Each bar's name in whole words and its figure under it, so nothing needs a tap to read.
+  tinggiBaris('grafik-pelanggan', g.pelanggan.length, TINGGI_BARIS_TIGA);
   pasangGrafik(
     'grafik-pelanggan',
     batangMendatar(
-      g.pelanggan.map((p) => [pendek(p.nama), `${p.nota} nota`]),
-      g.pelanggan.map((p) => p.uang),
+      g.pelanggan.map((p) => [...bungkusKata(p.nama), `${rupiah(p.belanja)} · ${p.nota} nota`]),
+      g.pelanggan.map((p) => p.belanja),
       WARNA.tunai,
       (i) => {
         const p = g.pelanggan[i];
-        return p ? `${rupiah(p.uang)} · ${p.nota} nota` : '';
+        return p ? `${rupiah(p.belanja)} · ${p.nota} nota` : '';
       },
     ),
   );
-  tinggiBaris('grafik-keluar', g.keluar.length);
+  tinggiBaris('grafik-keluar', g.keluar.length, TINGGI_BARIS_DUA);
   pasangGrafik(
     'grafik-keluar',
     batangMendatar(
-      g.keluar.map((k) => pendek(k.nama)),
+      g.keluar.map((k) => [...bungkusKata(k.nama, 14, 1), rupiah(k.jumlah)]),
       g.keluar.map((k) => k.jumlah),
       WARNA.kilo,
       (i) => rupiah(g.keluar[i]?.jumlah ?? 0),
