@@ -402,3 +402,78 @@ test('at 390 px the restore dialog sets the phone beside an older, smaller file 
   await expect(dialog(page)).toHaveCount(0);
   expect(await buku(page)).toEqual(awal.state);
 });
+
+test('at 4x slower CPU a backup and a restore of 3,000 orders run under a progress bar, their buttons off', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const banyak = Array.from({ length: 3000 }, (_, i) => ({
+    id: `c${3000 - i}`,
+    nomor: `LDR-${String(3000 - i).padStart(4, '0')}`,
+    waktu: new Date(SEKARANG.getTime() - i * 3_600_000).toISOString(),
+    status: 'diambil',
+    nama: `Pelanggan ${i % 400}`,
+    wa: `0812${String(i % 400).padStart(6, '0')}`,
+    layanan: 'kiloan',
+    berat: 3.5,
+    harga_kg: 7000,
+    catatan: 'Pisahkan yang putih, jangan diperas terlalu kuat, setrika rapi.',
+    lunas: true,
+  }));
+  await page.clock.setFixedTime(SEKARANG);
+  await page.addInitScript(
+    (t) => {
+      if (localStorage.getItem('rendamo_v1') === null) localStorage.setItem('rendamo_v1', t);
+    },
+    JSON.stringify({ toko: { nama: 'Laundry Melati' }, cucian: banyak, counter: 3000 }),
+  );
+  await page.goto('./#/pengaturan');
+  await expect(page.locator('#unduh-cadangan')).toBeEnabled();
+  // What the bar said, and whether the buttons were off, at every change of the screen.
+  await page.evaluate(() => {
+    const w = window as unknown as { __bar: { teks: string; mati: boolean[] }[] };
+    w.__bar = [];
+    new MutationObserver(() => {
+      const bar = document.querySelector('#kemajuan .kemajuan-teks');
+      if (!bar) return;
+      w.__bar.push({
+        teks: bar.textContent ?? '',
+        mati: ['#unduh-cadangan', '#pilih-cadangan'].map(
+          (id) => (document.querySelector(id) as HTMLButtonElement | null)?.disabled ?? true,
+        ),
+      });
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  const bar = () =>
+    page.evaluate(
+      () => (window as unknown as { __bar: { teks: string; mati: boolean[] }[] }).__bar,
+    );
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  const [unduhan] = await Promise.all([
+    page.waitForEvent('download'),
+    page.locator('#unduh-cadangan').click(),
+  ]);
+  await expect(page.locator('.banner-info')).toHaveText('Cadangan terunduh.');
+  await expect(page.locator('#kemajuan')).toHaveCount(0);
+  await expect(page.locator('#unduh-cadangan')).toBeEnabled();
+  const selamaUnduh = await bar();
+  expect(selamaUnduh.length).toBeGreaterThan(0);
+  for (const b of selamaUnduh) {
+    expect(b.teks).toMatch(/^Menyiapkan cadangan… \d{1,3}%$/);
+    expect(b.mati).toEqual([true, true]);
+  }
+
+  await page.evaluate(() => {
+    (window as unknown as { __bar: unknown[] }).__bar = [];
+  });
+  await pilihFile(page, await readFile(await unduhan.path(), 'utf8'));
+  await expect(dialog(page).locator('.modal-isi')).toContainText('Di file: 3.000 nota');
+  await dialog(page).locator('#modal-ya').click();
+  await expect(page.locator('.banner-info')).toHaveText('Cadangan dimasukkan.');
+  await expect(page.locator('#kemajuan')).toHaveCount(0);
+  const teks = new Set((await bar()).map((b) => b.teks.replace(/\d+%$/, '')));
+  expect(teks).toEqual(new Set(['Memeriksa file… ', 'Memasukkan cadangan… ', 'Menyimpan ke HP… ']));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PESAN_DEFAULT, tokoLengkap, type Toko } from '../../logika';
 import {
   bacaTeksBerkas,
@@ -7,7 +7,7 @@ import {
   pasangPerangkat,
   type BerkasSimulasi,
 } from '../../platform';
-import { state, ui } from '../shell';
+import { state, ui, unduhCadangan } from '../shell';
 import {
   $,
   buka,
@@ -370,6 +370,27 @@ describe('printer and backup controls', () => {
     const teks = u?.bytes ? await bacaTeksBerkas(u.bytes) : (u?.teks ?? '{}');
     expect(JSON.parse(teks).toko.nama).toBe('Laundry Melati');
     expect($('.banner-info').textContent?.trim()).toBe('Cadangan terunduh.');
+  });
+
+  it('"Unduh cadangan" runs under a progress bar with its buttons disabled; a second start does nothing', async () => {
+    ui.pesanInfo = 'Pengaturan tersimpan.';
+    buka('#/pengaturan');
+    $('#unduh-cadangan').click();
+    // Drawn at once: what is being done, the buttons off, the old banner gone.
+    expect($('#kemajuan .kemajuan-teks').textContent).toBe('Menyiapkan cadangan… 0%');
+    expect($('#kemajuan progress').getAttribute('value')).toBe('0');
+    expect([isian('#unduh-cadangan').disabled, isian('#pilih-cadangan').disabled]).toEqual([
+      true,
+      true,
+    ]);
+    expect(semua('.banner-info')).toHaveLength(0);
+    await unduhCadangan();
+    await vi.waitFor(() =>
+      expect($('.banner-info').textContent?.trim()).toBe('Cadangan terunduh.'),
+    );
+    expect(berkas.unduhan).toHaveLength(1);
+    expect(semua('#kemajuan')).toHaveLength(0);
+    expect(isian('#unduh-cadangan').disabled).toBe(false);
   });
 
   it('a chosen backup file asks before replacing anything', async () => {

@@ -218,7 +218,8 @@ describe('unduhCadangan', () => {
     ui.pesan = 'lama';
     ui.pesanInfo = 'Pengaturan tersimpan.';
     await unduhCadangan();
-    expect([ui.pesan, ui.pesanInfo]).toEqual(['lama', 'Pengaturan tersimpan.']);
+    // The old banners went when the work started; a closed sheet adds none.
+    expect([ui.pesan, ui.pesanInfo]).toEqual(['', '']);
   });
 });
 
@@ -338,7 +339,8 @@ describe('pulihkan', () => {
     await tungguAntrean();
     expect(state).toEqual(stateLama());
     expect(bukuTersimpan(buku)).toEqual(stateLama());
-    expect([ui.pesan, ui.pesanInfo]).toEqual([PESAN_TIDAK_TERSIMPAN, 'Pengaturan tersimpan.']);
+    // The banner from before the restore went when it started.
+    expect([ui.pesan, ui.pesanInfo]).toEqual([PESAN_TIDAK_TERSIMPAN, '']);
     expect(location.hash).toBe('#/pengaturan');
     expect(ui.modal).toBeNull();
   });

@@ -15,6 +15,7 @@ import {
 import { bacaTeksBerkas, blobDariData, dataDariBlob, perangkat } from '../../platform';
 import { tampilkanInfo, tampilkanSalah } from './banner';
 import { gambar } from './gambar';
+import { denganKemajuan, type Lapor } from './kemajuan';
 import { bukaModal, daftarkanAksi, type Modal } from './modal';
 import { catatCadanganTerakhir } from './pengingat-cadangan';
 import { pergi } from './router';
@@ -53,7 +54,7 @@ async function denganFoto(nilai: unknown): Promise<unknown> {
  * The backup file of a book, built in parts so that its whole text never sits in memory at
  * once: the same text as the record's JSON, with every stored photo as data text again.
  */
-export async function berkasCadangan(s: State = state): Promise<Blob> {
+export async function berkasCadangan(s: State = state, lapor?: Lapor): Promise<Blob> {
   const blob: Blob[] = [];
   let tampung: string[] = [];
   let ukuran = 0;
@@ -68,7 +69,14 @@ export async function berkasCadangan(s: State = state): Promise<Blob> {
   };
   tambah('{');
   let pertama = true;
-  for (const [kunci, nilai] of Object.entries(isiCadangan(s))) {
+  const isi = Object.entries(isiCadangan(s));
+  // Progress by the records of the lists with photos: those are the file's bulk.
+  const semua = isi.reduce(
+    (n, [k, v]) => n + (Array.isArray(v) && DAFTAR_FOTO.has(k) ? v.length : 0),
+    0,
+  );
+  let selesai = 0;
+  for (const [kunci, nilai] of isi) {
     if (nilai === undefined) continue;
     tambah(`${pertama ? '' : ','}${JSON.stringify(kunci)}:`);
     pertama = false;
@@ -79,6 +87,7 @@ export async function berkasCadangan(s: State = state): Promise<Blob> {
     tambah('[');
     for (let i = 0; i < nilai.length; i++) {
       tambah(`${i > 0 ? ',' : ''}${JSON.stringify(await denganFoto(nilai[i])) ?? 'null'}`);
+      if (lapor) await lapor(++selesai / semua);
     }
     tambah(']');
   }
@@ -112,6 +121,7 @@ async function uraiBerkas(
   file: Blob,
   foto: (data: string) => string,
   simpan: () => Promise<void>,
+  lapor?: (bagian: number) => Promise<void>,
 ): Promise<unknown> {
   const parser = new JSONParser({
     paths: ['$.*', '$.cucian.*', '$.absen.*'],
@@ -141,6 +151,7 @@ async function uraiBerkas(
   };
   // A file that cannot be read throws from here; one that is no JSON answers none.
   const potongan = potonganBerkas(file);
+  let dibaca = 0;
   for (;;) {
     const { done, value: potong } = await potongan.next();
     if (done) break;
@@ -157,6 +168,8 @@ async function uraiBerkas(
       return undefined;
     }
     await simpan();
+    dibaca += potong.length;
+    if (lapor && file.size > 0) await lapor(Math.min(1, dibaca / file.size));
   }
   if (!selesai) {
     try {
@@ -170,12 +183,13 @@ async function uraiBerkas(
 }
 
 /** Reading a chosen file without keeping anything of it: the check and the counts. */
-async function periksaBerkas(file: Blob): Promise<HasilBacaCadangan> {
+async function periksaBerkas(file: Blob, lapor?: Lapor): Promise<HasilBacaCadangan> {
   // Photos are only counted as there: the text stands in for them.
   const data = await uraiBerkas(
     file,
     (foto) => (foto.startsWith('data:image/jpeg') ? 'data:image/jpeg;base64,' : ''),
     async () => undefined,
+    lapor,
   );
   return data === undefined || data === null
     ? { error: PESAN_BUKAN_CADANGAN }
@@ -185,7 +199,7 @@ async function periksaBerkas(file: Blob): Promise<HasilBacaCadangan> {
 type HasilPulih = { state: State; foto: string[] } | { gagal: 'berkas' | 'tulis' };
 
 /** The file read again for the restore, its photos put in the photo store as they come. */
-async function bacaUntukPulih(file: Blob): Promise<HasilPulih> {
+async function bacaUntukPulih(file: Blob, lapor?: Lapor): Promise<HasilPulih> {
   const ditulis: string[] = [];
   let antri: Array<[string, Blob]> = [];
   let data: unknown;
@@ -206,6 +220,7 @@ async function bacaUntukPulih(file: Blob): Promise<HasilPulih> {
         await perangkat().buku.simpan({ foto: { simpan: kumpulan, hapus: [] } });
         ditulis.push(...kumpulan.map(([k]) => k));
       },
+      lapor,
     );
   } catch {
     // The store refused a photo (or the file could no longer be read): nothing of it stays.
@@ -238,30 +253,36 @@ async function bagikanDiAplikasi(nama: string, teks: Blob): Promise<void> {
   });
 }
 
-/** "Unduh cadangan": the phone app shares the file, a browser downloads it. */
+/**
+ * "Unduh cadangan": the phone app shares the file, a browser downloads it. The file is made
+ * under the progress bar; a second tap meanwhile starts nothing.
+ */
 export async function unduhCadangan(): Promise<void> {
   // Every backup its own name (the shop, the day and the minute), so none overwrites another.
   const nama = namaBerkasCadangan(state.toko.nama, Date.now());
-  if (perangkat().lingkungan.diAplikasi()) {
-    try {
-      await bagikanDiAplikasi(nama, await berkasCadangan());
-      catatCadanganTerakhir();
-      tampilkanInfo(INFO_CADANGAN_SIAP);
-    } catch (err) {
-      // A share sheet closed by the user is no failure to report.
-      if (!dibatalkanPengguna(err)) tampilkanInfo(INFO_CADANGAN_GAGAL_BAGIKAN);
+  const jalan = await denganKemajuan('Menyiapkan cadangan', async (lapor) => {
+    if (perangkat().lingkungan.diAplikasi()) {
+      try {
+        await bagikanDiAplikasi(nama, await berkasCadangan(state, lapor));
+        catatCadanganTerakhir();
+        tampilkanInfo(INFO_CADANGAN_SIAP);
+      } catch (err) {
+        // A share sheet closed by the user is no failure to report.
+        if (!dibatalkanPengguna(err)) tampilkanInfo(INFO_CADANGAN_GAGAL_BAGIKAN);
+      }
+    } else {
+      try {
+        const berkas = await berkasCadangan(state, lapor);
+        perangkat().berkas.unduh(nama, berkas, JENIS_BERKAS_CADANGAN);
+        catatCadanganTerakhir();
+        tampilkanInfo(INFO_CADANGAN_TERUNDUH);
+      } catch {
+        tampilkanInfo(INFO_CADANGAN_GAGAL_UNDUH);
+      }
     }
-  } else {
-    try {
-      const berkas = await berkasCadangan();
-      perangkat().berkas.unduh(nama, berkas, JENIS_BERKAS_CADANGAN);
-      catatCadanganTerakhir();
-      tampilkanInfo(INFO_CADANGAN_TERUNDUH);
-    } catch {
-      tampilkanInfo(INFO_CADANGAN_GAGAL_UNDUH);
-    }
-  }
-  gambar();
+    return true;
+  });
+  if (jalan) gambar();
 }
 
 function jumlahRekaman(daftar: readonly unknown[]): number {
@@ -319,11 +340,12 @@ let berkasMenunggu: Blob | null = null;
 /** A chosen backup file: read, check, and ask before anything is replaced. */
 export async function bacaFileCadangan(file: Blob | null | undefined): Promise<void> {
   if (!file) return;
-  let hasil: HasilBacaCadangan;
-  try {
-    hasil = await periksaBerkas(file);
-  } catch {
-    // A file that cannot be read at all: nothing happens.
+  // A file that cannot be read at all: nothing happens (null), as while another task runs.
+  const hasil = await denganKemajuan('Memeriksa file', (lapor) =>
+    periksaBerkas(file, lapor).catch(() => null),
+  );
+  if (!hasil) {
+    gambar();
     return;
   }
   if (hasil.error !== undefined) {
@@ -368,15 +390,22 @@ export function pulihkan(): Promise<void> {
       gambar();
       return;
     }
-    const baru = await bacaUntukPulih(file);
-    if ('gagal' in baru) {
-      if (baru.gagal === 'tulis') ui.pesan = PESAN_TIDAK_TERSIMPAN;
-      else tampilkanSalah(PESAN_BUKAN_CADANGAN);
-      gambar();
-      return;
-    }
-    if (!(await tulisSemua(baru.state, baru.foto))) {
-      await hapusFoto(baru.foto);
+    const tertulis = await denganKemajuan('Memasukkan cadangan', async (lapor) => {
+      // Reading the file and storing its photos is most of the work; the book's write the rest.
+      const baru = await bacaUntukPulih(file, (b) => lapor(b * 0.9));
+      if ('gagal' in baru) {
+        if (baru.gagal === 'tulis') ui.pesan = PESAN_TIDAK_TERSIMPAN;
+        else tampilkanSalah(PESAN_BUKAN_CADANGAN);
+        return false;
+      }
+      await lapor(0.9, 'Menyimpan ke HP');
+      if (!(await tulisSemua(baru.state, baru.foto))) {
+        await hapusFoto(baru.foto);
+        return false;
+      }
+      return true;
+    });
+    if (!tertulis) {
       gambar();
       return;
     }
