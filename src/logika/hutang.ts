@@ -65,3 +65,12 @@ export function uangPelanggan(daftar: readonly CucianMentah[]): UangPelanggan {
   }
   return hasil;
 }
+
+/** The number of the first order in `daftar` that has one ('' for none): newest first, the latest given. */
+export function waTerakhir(daftar: readonly CucianMentah[]): string {
+  for (const c of daftar) {
+    const wa = teksNilai(c.wa).trim();
+    if (wa !== '') return wa;
+  }
+  return '';
+}

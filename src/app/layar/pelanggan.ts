@@ -5,6 +5,7 @@ import {
   rupiah,
   teksTanggalJam,
   uangPelanggan,
+  waTerakhir,
   type Pelanggan,
 } from '../../logika';
 import {
@@ -159,7 +160,7 @@ export function notaDariPelanggan(nama: string): void {
   const draf = formKosong();
   draf.nama = namaNota;
   // The latest number the customer gave, even when their latest order has none.
-  draf.wa = milik.map((c) => (typeof c.wa === 'string' ? c.wa.trim() : '')).find((w) => w) ?? '';
+  draf.wa = waTerakhir(milik);
   draf.diskon_ikut = true;
   draf.diskon_persen = layakLangganan(
     indeksCucian().milik(namaNota),

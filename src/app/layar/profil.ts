@@ -1,6 +1,6 @@
 // A customer's page: what they owe, their standing note, a new order for them, WhatsApp, and
 // every order of theirs, the latest first.
-import { riwayatPelanggan, rupiah, uangPelanggan, urlWhatsApp } from '../../logika';
+import { riwayatPelanggan, rupiah, uangPelanggan, urlWhatsApp, waTerakhir } from '../../logika';
 import { WA_HOST } from '../../config';
 import {
   bacaHash,
@@ -49,12 +49,12 @@ export function layarProfil(): Markup {
       <p class="kosong">Belum ada nota atas nama ini.</p>
     </main>`;
   }
-  const wa = daftar.map((c) => (typeof c.wa === 'string' ? c.wa.trim() : '')).find((w) => w);
+  const wa = waTerakhir(daftar);
   const uang = uangPelanggan(daftar);
   return html`<main class="layar layar-daftar layar-profil">
     ${kepalaLayar({
       judul: nama,
-      sub: wa ?? 'WhatsApp belum ada',
+      sub: wa || 'WhatsApp belum ada',
       tutup: true,
       labelTutup: 'Kembali',
       tujuanTutup: '#/pelanggan',
@@ -107,8 +107,8 @@ export function layarProfil(): Markup {
 /** "WhatsApp" on the page: the customer's chat, with nothing typed for them. */
 export function waPelanggan(nama: string): void {
   const daftar = riwayatPelanggan(indeksCucian().milik(nama), nama);
-  const wa = daftar.map((c) => (typeof c.wa === 'string' ? c.wa.trim() : '')).find((w) => w);
-  const url = wa ? urlWhatsApp(wa, '', WA_HOST) : '';
+  const wa = waTerakhir(daftar);
+  const url = urlWhatsApp(wa, '', WA_HOST);
   if (url === '') {
     tampilkanSalah(PESAN_TANPA_WA);
     gambar();
