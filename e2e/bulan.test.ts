@@ -106,14 +106,19 @@ test('an earlier month chosen shows its summary and its charts, and nothing over
     '80 kg',
     'paling ramai tanggal 1: 1 cucian',
   ]);
-  await expect(page.locator('#grafik-layanan-angka li')).toHaveText(['Kiloan Rp 560.000 (100%)']);
-  await expect(page.locator('#grafik-pelanggan-angka li').first()).toHaveText(
-    'Pelanggan Februari 0 Rp 140.000, 5 nota',
+  // The others carry them in their labels (drawn on the canvas), and say them to a reader.
+  await expect(page.locator('#grafik-layanan')).toHaveAttribute(
+    'aria-label',
+    'Layanan (uang masuk): Kiloan Rp 560.000 (100%)',
   );
-  await expect(page.locator('#grafik-keluar-angka li')).toHaveText([
-    'Deterjen Rp 45.000',
-    'Gas Rp 22.000',
-  ]);
+  await expect(page.locator('#grafik-pelanggan')).toHaveAttribute(
+    'aria-label',
+    /^10 pelanggan terbaik \(nota bulan ini\): Pelanggan Februari 0 Rp 140.000, 5 nota, /,
+  );
+  await expect(page.locator('#grafik-keluar')).toHaveAttribute(
+    'aria-label',
+    'Pengeluaran per nama: Deterjen Rp 45.000, Gas Rp 22.000',
+  );
   for (const id of [
     'grafik-uang',
     'grafik-cucian',

@@ -113,8 +113,17 @@ function tabelBanding(g: GrafikBulan, ini: string, lalu: string): Markup {
   </table>`;
 }
 
-/** A chart with its figures written under it: readable without a tap, and for screen readers. */
-function kanvas(id: string, judul: string, angka: readonly string[], ada: boolean): Markup {
+/**
+ * A chart with its figures for screen readers, and written under it where the chart itself
+ * carries none (the charts by day); the others have them in their labels.
+ */
+function kanvas(
+  id: string,
+  judul: string,
+  angka: readonly string[],
+  ada: boolean,
+  tulis = false,
+): Markup {
   return html`<figure class="grafik">
     <figcaption class="label">${judul}</figcaption>
     ${
@@ -122,9 +131,13 @@ function kanvas(id: string, judul: string, angka: readonly string[], ada: boolea
         ? html`<div class="grafik-kotak" id="${id}-kotak">
               <canvas id="${id}" role="img" aria-label="${`${judul}: ${angka.join(', ')}`}"></canvas>
             </div>
-            <ul class="grafik-angka" id="${id}-angka">
-              ${angka.map((a) => html`<li>${a}</li>`)}
-            </ul>`
+            ${
+              tulis
+                ? html`<ul class="grafik-angka" id="${id}-angka">
+                    ${angka.map((a) => html`<li>${a}</li>`)}
+                  </ul>`
+                : KOSONG
+            }`
         : html`<p class="catatan">Belum ada.</p>`
     }
   </figure>`;
@@ -162,6 +175,7 @@ function blokGrafik(g: GrafikBulan, kunci: KunciBulan): Markup {
         ...hariRamai(g.hari, perHari, rupiah),
       ],
       uang > 0,
+      true,
     )}
     ${kanvas(
       'grafik-cucian',
@@ -172,6 +186,7 @@ function blokGrafik(g: GrafikBulan, kunci: KunciBulan): Markup {
         ...hariRamai(g.hari, g.nota, (n) => `${n} cucian`),
       ],
       nota > 0,
+      true,
     )}
     <figure class="grafik grafik-lebar">
       <figcaption class="label">Dibanding ${lalu}</figcaption>

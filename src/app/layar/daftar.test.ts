@@ -553,10 +553,7 @@ describe('customers', () => {
         el.textContent?.replace(/\s+/g, ' ').trim(),
       ),
     ).toEqual(['0899 · LDR-0002', 'Terakhir masuk 8 Mar 2025 08:00', 'Masih di toko: 1']);
-    expect(teksDari('.kartu-pelanggan:first-child .tombol')).toEqual([
-      'Simpan catatan',
-      'Nota baru',
-    ]);
+    expect(teksDari('.kartu-pelanggan:first-child .tombol')).toEqual(['Simpan', 'Nota baru']);
     const isian = $('.isian-pelanggan-catatan') as HTMLInputElement;
     expect([isian.placeholder, isian.closest('label')?.textContent?.trim()]).toEqual([
       'Belum ada catatan',

@@ -54,7 +54,6 @@ const WARNA = {
   garis: '#e5e7eb',
 };
 const WARNA_BAGIAN = ['#1d4ed8', '#14b8a6', '#f59e0b', '#db2777', '#7c3aed', '#64748b'];
-const TINGGI_BARIS_DUA = 40;
 const TINGGI_BARIS_TIGA = 54;
 
 let aktif: Chart[] = [];
@@ -273,11 +272,11 @@ export function gambarGrafik(g: GrafikBulan): void {
       },
     ),
   );
-  tinggiBaris('grafik-keluar', g.keluar.length, TINGGI_BARIS_DUA);
+  tinggiBaris('grafik-keluar', g.keluar.length, TINGGI_BARIS_TIGA);
   pasangGrafik(
     'grafik-keluar',
     batangMendatar(
-      g.keluar.map((k) => [...bungkusKata(k.nama, 14, 1), rupiah(k.jumlah)]),
+      g.keluar.map((k) => [...bungkusKata(k.nama), rupiah(k.jumlah)]),
       g.keluar.map((k) => k.jumlah),
       WARNA.kilo,
       (i) => rupiah(g.keluar[i]?.jumlah ?? 0),

@@ -100,7 +100,7 @@ function kartuPelanggan(p: Pelanggan): Markup {
           value="${catatanDiKartu(p.nama)}"
         />
       </label>
-      <button class="tombol" type="button" data-simpan-catatan="${p.nama}">Simpan catatan</button>
+      <button class="tombol" type="button" data-simpan-catatan="${p.nama}">Simpan</button>
     </div>
     <button class="tombol tombol-utama tombol-lebar" type="button" data-pelanggan="${p.nama}">
       Nota baru
