@@ -63,7 +63,10 @@ test('at 390 px the debts are one card per customer, opened to the orders, bille
   await bukaDengan(page, buku(), '#/hutang');
   await expect(page.locator('.kepala .sub')).toHaveText('6 nota dari 4 pelanggan');
   const putri = page.locator('.kelompok-hutang', { hasText: 'Putri Hermawan' });
-  await expect(putri.locator('.kelompok-jumlah')).toHaveText('3 nota · Rp 57.000 · tertua 40 hari');
+  await expect(putri.locator('.kelompok-total')).toHaveText('Rp 57.000');
+  await expect(putri.locator('.kelompok-jumlah')).toHaveText(
+    /^\s*3 nota · tertua 40 hari ·\s*0812 7777 1234\s*$/,
+  );
   await expect(putri.locator('.baris-daftar')).toHaveCount(0);
   await putri.getByRole('button', { name: 'Lihat 3 nota' }).click();
   await expect(putri.locator('.baris-nomor')).toHaveText(['LDR-081', 'LDR-082', 'LDR-083']);

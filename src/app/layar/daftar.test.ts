@@ -176,10 +176,10 @@ describe('a search carried onto a list', () => {
     cari('budi');
     buka('#/hutang');
     expect(tx('.info-cari p')).toBe('Menampilkan 2 dari 3 untuk \u201cbudi\u201d.');
-    expect(semua('.baris-daftar')).toHaveLength(2);
+    expect(semua('.kelompok-hutang')).toHaveLength(2);
     $('#hapus-cari').click();
     expect(ui.cari).toBe('');
-    expect(semua('.baris-daftar')).toHaveLength(3);
+    expect(semua('.kelompok-hutang')).toHaveLength(3);
     expect(semua('.info-cari')).toHaveLength(0);
     expect(($('#cari') as HTMLInputElement).value).toBe('');
   });
@@ -254,8 +254,8 @@ describe('which orders each list holds', () => {
     expect(sub()).toBe('2 nota dari 1 pelanggan');
     expect(semua('.kelompok-hutang')).toHaveLength(1);
     expect(tx('.kelompok-nama')).toBe('Budi');
-    expect(tx('.kelompok-hutang .kartu-baris')).toBe('0812');
-    expect(tx('.kelompok-jumlah')).toBe('2 nota · Rp 28.000 · tertua 5 hari');
+    expect(tx('.kelompok-total')).toBe('Rp 28.000');
+    expect(tx('.kelompok-jumlah')).toBe('2 nota · tertua 5 hari · 0812');
     expect(nomor()).toEqual([]);
     expect(teksDari('.kelompok-hutang > .daftar-tombol button')).toEqual([
       'Lihat 2 nota',
@@ -283,10 +283,12 @@ describe('which orders each list holds', () => {
     );
     expect(sub()).toBe('4 nota dari 3 pelanggan');
     expect(tx('.daftar-total')).toBe('Total hutang Rp 52.000');
-    expect(teksDari('.kelompok-jumlah')).toEqual([
-      '2 nota · Rp 24.000 · tertua 12 hari',
-      '1 nota · Rp 14.000 · 1 hari',
-      '1 nota · Rp 14.000',
+    // One debt is its order: its number (which opens it), its age, and its own payment button.
+    expect(teksDari('.kelompok-hutang').map((t) => t.replace(/\s+/g, ' '))).toEqual([
+      // Named as on the newest debt.
+      'budi Rp 24.000 2 nota · tertua 12 hari · WhatsApp belum ada Lihat 2 nota Tagih WhatsApp',
+      'Sari Rp 14.000 LDR-0003 · 1 hari · WhatsApp belum ada Sudah dibayar Tagih WhatsApp',
+      'Ani Rp 14.000 LDR-0004 · WhatsApp belum ada Sudah dibayar Tagih WhatsApp',
     ]);
     await tekan('[data-buka-hutang]');
     expect(
@@ -299,9 +301,10 @@ describe('which orders each list holds', () => {
     ).toEqual({
       'LDR-0001': 'Sisa Rp 14.000 · 12 hari',
       'LDR-0002': 'Sisa Rp 10.000 · Hari ini',
-      'LDR-0003': 'Sisa Rp 14.000 · 1 hari',
-      'LDR-0004': 'Sisa Rp 14.000',
     });
+    await tekan('.kelompok-hutang:nth-child(2) [data-buka]');
+    expect(location.hash).toBe('#/c/c3');
+    buka('#/hutang');
     ketik($('#cari') as HTMLInputElement, 'sari');
     expect(sub()).toBe('1 nota dari 1 pelanggan');
     expect(tx('.daftar-total')).toBe('Total hutang Rp 14.000');

@@ -327,26 +327,33 @@ function barisHutang(item: Cucian, sekarang: Waktu): Markup {
   });
 }
 
-/** A customer's debts: who, how many, how much, since when; opened, each order. */
+/**
+ * A customer's debts in three short lines: who and how much; how many (or the one order),
+ * since when and their number; the buttons. Several debts open to each order.
+ */
 function kelompokHutang(p: HutangPelanggan<Cucian>, sekarang: Waktu): Markup {
   const banyak = p.nota.length > 1;
-  const buka = !banyak || hutangTerbuka.has(p.kunci);
+  const buka = banyak && hutangTerbuka.has(p.kunci);
   const tertua = p.nota[0];
   const umur = tertua ? umurHutang(tertua, sekarang) : '';
   const terbaru = p.nota[p.nota.length - 1];
   const id = terbaru ? teks(terbaru.id) : '';
+  const berapa = banyak
+    ? html`<span>${p.nota.length} nota</span>`
+    : html`<button class="tautan-nama baris-nomor" type="button" data-buka="${id}">
+        ${teks(terbaru?.nomor)}
+      </button>`;
   return html`<article class="kelompok-hutang">
-    <div class="kelompok-kepala">
-      <p class="kelompok-nama">
-        <button class="tautan-nama" type="button" data-pelanggan-buka="${p.nama}">${p.nama}</button>
-      </p>
-      <p class="kartu-baris">${p.wa !== '' ? p.wa : 'WhatsApp belum ada'}</p>
-      <p class="kelompok-jumlah">
-        <span>${p.nota.length} nota</span> · <strong>${rupiah(p.total)}</strong>${
-          umur !== '' ? html` · <span>${banyak ? `tertua ${umur}` : umur}</span>` : KOSONG
-        }
-      </p>
-    </div>
+    <p class="kelompok-atas">
+      <button class="tautan-nama kelompok-nama" type="button" data-pelanggan-buka="${p.nama}">
+        ${p.nama}
+      </button>
+      <strong class="kelompok-total">${rupiah(p.total)}</strong>
+    </p>
+    <p class="kelompok-jumlah">
+      ${berapa}${umur !== '' ? ` · ${banyak ? `tertua ${umur}` : umur}` : ''} ·
+      ${p.wa !== '' ? p.wa : 'WhatsApp belum ada'}
+    </p>
     <div class="daftar-tombol">
       ${
         banyak
@@ -358,7 +365,7 @@ function kelompokHutang(p: HutangPelanggan<Cucian>, sekarang: Waktu): Markup {
             >
               ${buka ? 'Tutup daftar nota' : `Lihat ${p.nota.length} nota`}
             </button>`
-          : KOSONG
+          : html`<button class="tombol" type="button" data-lunas="${id}">Sudah dibayar</button>`
       }
       <button
         class="tombol tombol-utama"
