@@ -362,7 +362,7 @@ describe('printer and backup controls', () => {
   it('"Unduh cadangan" downloads the backup file', async () => {
     buka('#/pengaturan');
     await tekan('#unduh-cadangan');
-    await tugasBaru();
+    await vi.waitFor(() => expect(berkas.unduhan).toHaveLength(1));
     expect(berkas.unduhan.map((u) => u.nama)).toEqual([
       expect.stringMatching(/^cadangan-laundry-melati-\d{4}-\d\d-\d\d-\d{4}\.json$/),
     ]);
@@ -403,8 +403,8 @@ describe('printer and backup controls', () => {
     Object.defineProperty(file, 'text', { value: () => Promise.resolve(isi) });
     Object.defineProperty(input, 'files', { value: [file] });
     input.dispatchEvent(new Event('change', { bubbles: true }));
-    await tugasBaru();
-    expect($('.modal-judul').textContent?.trim()).toBe('Masukkan cadangan');
+    // The file is read under the progress bar, which gives the screen its turns.
+    await vi.waitFor(() => expect($('.modal-judul').textContent?.trim()).toBe('Masukkan cadangan'));
     expect(state.cucian).toEqual([]);
   });
 });
