@@ -31,8 +31,11 @@ import { type KunciBulan, waktuBulan } from './laporan';
 import { angkaDariTeks, msWaktu, rentangBulan, tanggalInput, tanggalLokal } from './nilai';
 import { labelLayanan, labelParfum, labelPengerjaan, STATUS, TEMPO } from './toko';
 
-/** How a column's cells are written: text, whole number, kilos, a day, or a day and hour. */
-export type JenisKolom = 'teks' | 'angka' | 'berat' | 'tanggal' | 'waktu';
+/**
+ * How a column's cells are written: text, whole number, a balance (a whole number whose
+ * shortfall stands out), kilos, a day, or a day and hour.
+ */
+export type JenisKolom = 'teks' | 'angka' | 'saldo' | 'berat' | 'tanggal' | 'waktu';
 
 export interface Kolom {
   judul: string;
@@ -285,7 +288,7 @@ const KOLOM_KAS = [
   kolom('DP dikembalikan transfer', 'angka', 22),
   kolom('Pengeluaran', 'angka'),
   kolom('Gaji', 'angka'),
-  kolom('Kas bersih', 'angka'),
+  kolom('Kas bersih', 'saldo'),
 ];
 
 /**

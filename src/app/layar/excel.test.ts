@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lembarBukuKerja, rekapBulan, type Absen } from '../../logika';
 import { bukuJuni } from '../../logika/uji';
+import { strFromU8, unzipSync } from 'fflate';
 import { bukuKerjaXlsx } from './excel';
 import { bacaXlsx, jamDariSerial, type LembarTerbaca } from './uji-xlsx';
 
@@ -116,6 +117,16 @@ describe('the workbook file', () => {
     expect(jamDariSerial(Number(kolom(nota, 'Tanggal masuk')[3]))).toBe('2025-06-30 23:30');
     expect(jamDariSerial(Number(kolom(kas, 'Tanggal')[0]))).toBe('2025-06-02 00:00');
     expect(kolom(nota, 'Total')).toEqual([55000, 35000, 14000, 17500]);
+  });
+
+  it('marks a day that paid out more than came in: its net cash red and below zero', async () => {
+    const blob = await bukuKerjaXlsx(lembarBukuKerja(buku, '2025-06'));
+    const zip = unzipSync(new Uint8Array(await blob.arrayBuffer()));
+    expect(strFromU8(zip['xl/styles.xml'] ?? new Uint8Array())).toContain(
+      'formatCode="#,##0;[Red]-#,##0"',
+    );
+    const [, , kas] = await bukaLagi('2025-06');
+    expect(kolom(kas, 'Kas bersih').some((n) => typeof n === 'number' && n < 0)).toBe(true);
   });
 
   it('takes the whole book when no month is given', async () => {
