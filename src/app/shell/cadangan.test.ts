@@ -16,6 +16,7 @@ import {
   INFO_CADANGAN_DIMASUKKAN,
   INFO_CADANGAN_GAGAL_BAGIKAN,
   INFO_CADANGAN_SIAP,
+  KUNCI_CADANGAN_CACHE,
   INFO_CADANGAN_TERUNDUH,
   pulihkan,
   unduhCadangan,
@@ -200,6 +201,22 @@ describe('unduhCadangan', () => {
     ]);
     expect(berkas.unduhan).toEqual([]);
     expect([ui.pesan, ui.pesanInfo]).toEqual(['', INFO_CADANGAN_SIAP]);
+  });
+
+  it('in the phone app a new backup removes the one it left in the cache before, not itself', async () => {
+    pakai({ diAplikasi: true });
+    const lama = 'cadangan-laundry-lama-2025-01-01-0800.json';
+    berkas.cache.set(lama, '{}');
+    store.tulis(KUNCI_CADANGAN_CACHE, lama);
+    await unduhCadangan();
+    const [nama = ''] = [...berkas.cache.keys()];
+    expect([...berkas.cache.keys()]).toEqual([nama]);
+    expect(nama).toMatch(NAMA_LAMA);
+    expect(store.baca(KUNCI_CADANGAN_CACHE)).toBe(nama);
+    // Made again (within the minute: the same name, written over and kept).
+    await unduhCadangan();
+    expect([...berkas.cache.keys()]).toEqual([store.baca(KUNCI_CADANGAN_CACHE)]);
+    expect(berkas.dibagikan).toHaveLength(2);
   });
 
   it.each(['tulisCache', 'alamatCache', 'bagikan'] as const)(

@@ -12,7 +12,7 @@ import {
   type HasilBacaCadangan,
   type RingkasBuku,
 } from '../../logika';
-import { bacaTeksBerkas, blobDariData, dataDariBlob, perangkat } from '../../platform';
+import { bacaAman, bacaTeksBerkas, blobDariData, dataDariBlob, perangkat } from '../../platform';
 import { tampilkanInfo, tampilkanSalah } from './banner';
 import { gambar } from './gambar';
 import { denganKemajuan, type Lapor } from './kemajuan';
@@ -242,9 +242,28 @@ async function hapusFoto(kunci: string[]): Promise<void> {
     .catch(() => undefined);
 }
 
+/** The backup the phone app last wrote into its cache, so the next one can remove it. */
+export const KUNCI_CADANGAN_CACHE = 'rendamo_cadangan_cache';
+
+/**
+ * Each backup has its own name, so without this the cache would keep every one (tens of MB
+ * with photos). The one before goes, not this one: the app it was shared to may still read it.
+ */
+async function hapusCadanganLama(nama: string): Promise<void> {
+  const { berkas, penyimpanan } = perangkat();
+  const lama = bacaAman(penyimpanan, KUNCI_CADANGAN_CACHE);
+  try {
+    penyimpanan.tulis(KUNCI_CADANGAN_CACHE, nama);
+  } catch {
+    // Without the key the next backup simply leaves this one.
+  }
+  if (lama !== '' && lama !== nama) await berkas.hapusCache(lama).catch(() => undefined);
+}
+
 async function bagikanDiAplikasi(nama: string, teks: Blob): Promise<void> {
   const berkas = perangkat().berkas;
   await berkas.tulisCache(nama, teks);
+  await hapusCadanganLama(nama);
   const alamat = await berkas.alamatCache(nama);
   await berkas.bagikan({
     judul: 'Cadangan Laundry',
