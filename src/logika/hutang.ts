@@ -14,8 +14,6 @@ export interface HutangPelanggan<T extends CucianMentah = CucianMentah> {
   /** The debts, the longest owed first. */
   nota: T[];
   total: number;
-  /** Pick-up time of the oldest debt, as stored ('' when unknown). */
-  tertua: string;
 }
 
 /**
@@ -30,14 +28,12 @@ export function hutangPerPelanggan<T extends CucianMentah>(
     const kunci = kunciNama(c.nama);
     let p = per.get(kunci);
     if (!p) {
-      p = { kunci, nama: teksNilai(c.nama).trim(), wa: '', nota: [], total: 0, tertua: '' };
+      p = { kunci, nama: teksNilai(c.nama).trim(), wa: '', nota: [], total: 0 };
       per.set(kunci, p);
     }
     if (p.wa === '') p.wa = teksNilai(c.wa).trim();
     p.nota.unshift(c);
     p.total += sisaBayar(c);
-    const diambil = teksNilai(c.waktu_diambil);
-    if (diambil !== '') p.tertua = diambil;
   }
   return [...per.values()];
 }

@@ -406,10 +406,7 @@ export function rekapBulan(
   // A month that has ended shows its debts as they stood at its end; the running month, today's.
   const akhir = rentangBulan(sekarang).akhir;
   const selesai = akhir <= msWaktu(kini);
-  const hutangKini = daftarHutang(daftar);
-  const hutang = selesai
-    ? hutangPada(daftar, akhir)
-    : { hutang: hutangKini.length, hutangNominal: jumlahSisa(hutangKini) };
+  const hutang = selesai ? hutangPada(daftar, akhir) : hutangSekarang(daftar);
   return {
     masuk: masuk.length,
     kilogram: jumlahBerat(masuk),
@@ -435,6 +432,14 @@ export function sisaPada(c: CucianMentah, batas: number): number {
     belum += angkaDariTeks(hariItu);
   }
   return Math.min(totalBiaya(c), sisaKini + belum);
+}
+
+function hutangSekarang(daftar: readonly CucianMentah[]): {
+  hutang: number;
+  hutangNominal: number;
+} {
+  const hutang = daftarHutang(daftar);
+  return { hutang: hutang.length, hutangNominal: jumlahSisa(hutang) };
 }
 
 /** The debts as they stood at the instant `batas`: how many orders, and how much. */
