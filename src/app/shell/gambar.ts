@@ -6,6 +6,7 @@ import { itemAktif } from './aksi';
 import { bukuSebagian, keadaanBuku } from './buku';
 import { layarPemulihan } from './pemulihan';
 import { kunciRute, tandaiIsianSalah } from './banner';
+import { barKemajuan } from './kemajuan';
 import { aturUlangBertahap, lanjutkanBertahap } from './bertahap';
 import { html, KOSONG } from './html';
 import { lupakanUangDiterima } from './kembalian';
@@ -73,7 +74,7 @@ export function gambar(): void {
     layar?.denganTab || tertahan
       ? KOSONG
       : tabBawah(LAYAR_TERIMA_LEBAR.has(ui.layar) ? 'lebar' : false);
-  const semua = html`${tertahan ? KOSONG : peringatanBuku()}${isi}${bar}${gambarModal()}`;
+  const semua = html`${tertahan ? KOSONG : peringatanBuku()}${barKemajuan()}${isi}${bar}${gambarModal()}`;
   selamaMenggambar(() => {
     akar.dataset.layar = ui.layar;
     akar.classList.toggle('bertab', LAYAR_BERTAB.has(ui.layar));

@@ -17,6 +17,7 @@ export * from './indeks';
 export * from './ingat';
 export * from './kartu';
 export * from './kembalian';
+export * from './kemajuan';
 export * from './kepala';
 export * from './kontrol';
 export * from './modal';
