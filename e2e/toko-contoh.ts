@@ -260,5 +260,7 @@ export async function kosongkanBuku(page: Page): Promise<void> {
     }
     db.close();
     localStorage.removeItem('rendamo_v1');
+    // A new phone has no card of a book either.
+    localStorage.removeItem('rendamo_kartu');
   });
 }
