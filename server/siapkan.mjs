@@ -40,7 +40,16 @@ export async function siapkan(alamat, env = process.env) {
   if (simpan.status !== 200) {
     throw new Error(`Anggota database tidak tersimpan (${simpan.status}).`);
   }
-  return { desainDiperbarui: !sama };
+  // The app runs on another site than the server (the phone app's https://localhost), and a
+  // browser sends a session cookie to another site only when it says SameSite=None, which in
+  // turn needs https. A hosted service may not let its customers set this: then it stays.
+  const { dasar } = pisahAlamat(alamat);
+  let kueLintasSitus = false;
+  if (new URL(dasar).protocol === 'https:') {
+    const kue = await minta('PUT', `${dasar}_node/_local/_config/chttpd_auth/same_site`, 'none');
+    kueLintasSitus = kue.status === 200;
+  }
+  return { desainDiperbarui: !sama, kueLintasSitus };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -54,6 +63,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       console.log(
         `Database siap: ${alamat}` + (hasil.desainDiperbarui ? ' (aturan dipasang)' : ''),
       );
+      if (!hasil.kueLintasSitus) {
+        console.log(
+          'Catatan: sesi hanya berlaku lintas situs lewat https dengan chttpd_auth/same_site = none.',
+        );
+      }
     },
     (err) => {
       console.error(err instanceof Error ? err.message : String(err));

@@ -82,3 +82,27 @@ export function namaDbBaru(awalan: string): string {
   nomorDb += 1;
   return `${awalan}-${process.pid}-${Date.now().toString(36)}-${nomorDb}`;
 }
+
+/**
+ * A fetch for Node that keeps the server's session cookie as a browser would, and records
+ * every request it made so tests can see where a password went.
+ */
+export function ambilDenganKue(): {
+  ambil: (url: string, init?: RequestInit) => Promise<Response>;
+  permintaan: { url: string; isi: string; kue: string }[];
+} {
+  let kue = '';
+  const permintaan: { url: string; isi: string; kue: string }[] = [];
+  return {
+    permintaan,
+    async ambil(url, init = {}) {
+      const headers = new Headers(init.headers);
+      if (kue !== '') headers.set('cookie', kue);
+      permintaan.push({ url, isi: typeof init.body === 'string' ? init.body : '', kue });
+      const jawab = await fetch(url, { ...init, headers });
+      const baru = jawab.headers.get('set-cookie');
+      if (baru !== null) kue = baru.split(';')[0] ?? '';
+      return jawab;
+    },
+  };
+}
