@@ -8,6 +8,7 @@ import {
   bandingPerubahan,
   gabungAbsen,
   gabungCucian,
+  gabungRekaman,
   gabungTerbaru,
   perluDicek,
   pilihVersi,
@@ -227,5 +228,22 @@ describe('gabungTerbaru', () => {
     expect(
       bandingPerubahan({ diubah: T(1), x: 1 } as object, { x: 1, diubah: T(1) } as object),
     ).toBe(0);
+  });
+});
+
+describe('gabungRekaman', () => {
+  it('merges each kind by its own rule', () => {
+    const nota = gabungRekaman(
+      versi({ status: 'siap', diubah: T(3) }),
+      versi({ status: 'dicuci', rak: 'Z9', diubah: T(4) }),
+    );
+    expect([nota.status, nota.rak]).toEqual(['siap', 'Z9']);
+    const hadir = gabungRekaman(
+      absen({ masuk: T(3), diubah: T(5) }),
+      absen({ masuk: T(2), diubah: T(4) }),
+    );
+    expect(hadir.masuk).toBe(T(2));
+    const toko = gabungRekaman({ harga_kg: 7000, diubah: T(5) }, { harga_kg: 9000, diubah: T(4) });
+    expect(toko.harga_kg).toBe(7000);
   });
 });

@@ -241,3 +241,24 @@ export function gabungAbsen(a: Absen & Berubah, b: Absen & Berubah): Absen & Ber
   salinKolom(hasil, pulang === teks(baru.pulang) ? baru : lama, ['pulang_dicatat']);
   return hasil;
 }
+
+/** Any record by its shape: an order, an attendance day, or else the later change whole. */
+export function gabungRekaman<T extends object>(a: T, b: T): T {
+  const x = a as Rekaman;
+  const y = b as Rekaman;
+  if (
+    typeof x.nomor === 'string' &&
+    typeof y.nomor === 'string' &&
+    'status' in x &&
+    'status' in y
+  ) {
+    return gabungCucian(
+      a as unknown as CucianBerubah,
+      b as unknown as CucianBerubah,
+    ) as unknown as T;
+  }
+  if ('masuk' in x && 'masuk' in y && 'tanggal' in x && 'tanggal' in y) {
+    return gabungAbsen(a as unknown as Absen, b as unknown as Absen) as unknown as T;
+  }
+  return gabungTerbaru(a as Berubah, b as Berubah) as T;
+}

@@ -1,0 +1,252 @@
+// The replication of the device's book with the shop's database: a new device first pulls the
+// whole book (with its progress), then both ways live, retried with a growing wait while the
+// server cannot be reached. Every pulled record that two devices changed apart is merged at
+// once. Nothing here waits for the counter, and the counter never waits for it.
+import type { Db, InfoReplikasi, Replikasi } from 'pouchdb-core';
+import { selesaikanKonflik, type Gabung } from './konflik';
+import { PESAN_GAGAL } from './sesi';
+
+export type Keadaan = 'menarik' | 'tersambung' | 'terputus' | 'sesi' | 'berhenti';
+
+export interface StatusSinkron {
+  keadaan: Keadaan;
+  /** The first pull's progress while it runs. */
+  tarik: { selesai: number; total: number } | null;
+  /** When the book was last in step with the server (ISO), or empty. */
+  terakhir: string;
+  /** Since when the server could not be reached (ISO), or empty. */
+  sejak: string;
+  /** Why, in Indonesian, or empty. */
+  alasan: string;
+  /** Writes the server refused (a kasir's change of what only the owner may change). */
+  ditolak: number;
+}
+
+export interface OpsiSinkron {
+  lokal: Db;
+  remote: Db;
+  /** Whether this user may delete: only then are merged-away versions removed. */
+  bolehHapus: boolean;
+  gabung: Gabung;
+  saatBerubah?: (status: StatusSinkron) => void;
+  /** Records that arrived from the server (after their merge), for the screens to take in. */
+  saatMasuk?: (id: string[]) => void;
+  sekarang?: () => Date;
+  ukuranBatch?: number;
+  /** The next wait after a failed attempt, from the last one (ms). */
+  jedaBerikut?: (jeda: number) => number;
+}
+
+export interface Sinkron {
+  status(): StatusSinkron;
+  /** Local changes the server does not have yet. */
+  belumTerkirim(): Promise<number>;
+  /** Tries again at once instead of after the current wait. */
+  cobaLagi(): void;
+  berhenti(): void;
+  /** Settles when the first pull is done (at once when it was done before). */
+  tarikPertama: Promise<void>;
+}
+
+const ID_LOKAL = '_local/sinkron';
+
+export const PESAN_TERPUTUS = 'Server tidak bisa dihubungi.';
+export const PESAN_DITOLAK = 'Sebagian perubahan ditolak server: hanya pemilik yang boleh.';
+
+/** Doubling from one second, at most a minute. */
+export function jedaBawaan(jeda: number): number {
+  return jeda <= 0 ? 1000 : Math.min(jeda * 2, 60_000);
+}
+
+interface CatatanLokal {
+  _id: string;
+  _rev?: string;
+  tarikPertama?: boolean;
+  seqTerkirim?: number | string;
+}
+
+function status401(err: unknown): boolean {
+  return (err as { status?: unknown } | null)?.status === 401;
+}
+
+export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
+  const sekarang = opsi.sekarang ?? (() => new Date());
+  const jedaBerikut = opsi.jedaBerikut ?? jedaBawaan;
+  const ukuranBatch = opsi.ukuranBatch ?? 200;
+  const { lokal, remote } = opsi;
+  let keadaan: StatusSinkron = {
+    keadaan: 'menarik',
+    tarik: null,
+    terakhir: '',
+    sejak: '',
+    alasan: '',
+    ditolak: 0,
+  };
+  let jalan: Replikasi | null = null;
+  let berhenti = false;
+  let tungguUlang: ReturnType<typeof setTimeout> | null = null;
+  let mulaiUlang: (() => void) | null = null;
+  // Versions that came from the server since the last time both sides were in step: the local
+  // change feed holds them too, but they need no sending.
+  const diterima = new Map<string, string>();
+  // Merges run one after another, in the order the records came.
+  let antrian: Promise<void> = Promise.resolve();
+
+  function ubah(baru: Partial<StatusSinkron>): void {
+    keadaan = { ...keadaan, ...baru };
+    opsi.saatBerubah?.(keadaan);
+  }
+
+  async function catatan(): Promise<CatatanLokal> {
+    try {
+      return (await lokal.get(ID_LOKAL)) as unknown as CatatanLokal;
+    } catch {
+      return { _id: ID_LOKAL };
+    }
+  }
+
+  async function simpanCatatan(ubahan: Partial<CatatanLokal>): Promise<void> {
+    const lama = await catatan();
+    await lokal.put({ ...lama, ...ubahan, _id: ID_LOKAL });
+  }
+
+  function gabungkan(id: string[]): void {
+    antrian = antrian.then(async () => {
+      for (const satu of id) {
+        try {
+          await selesaikanKonflik(lokal, satu, opsi.gabung, opsi.bolehHapus);
+        } catch {
+          // Written meanwhile by the counter: its own change comes back in the next pull.
+        }
+      }
+      opsi.saatMasuk?.(id);
+    });
+  }
+
+  function terputus(err: unknown): void {
+    if (status401(err)) {
+      jalan?.cancel();
+      ubah({ keadaan: 'sesi', alasan: PESAN_GAGAL.kedaluwarsa, tarik: null });
+      return;
+    }
+    ubah({
+      keadaan: 'terputus',
+      sejak: keadaan.sejak !== '' ? keadaan.sejak : sekarang().toISOString(),
+      alasan: PESAN_TERPUTUS,
+    });
+  }
+
+  async function tarikSeluruh(): Promise<void> {
+    let jeda = 0;
+    while (!berhenti) {
+      try {
+        const [info, awal] = await Promise.all([remote.info(), lokal.info()]);
+        const total = Math.max(info.doc_count, awal.doc_count);
+        ubah({ keadaan: 'menarik', tarik: { selesai: awal.doc_count, total } });
+        const adaBuku = awal.doc_count > 0;
+        const tarik = lokal.replicate.from(remote, { batch_size: ukuranBatch });
+        jalan = tarik;
+        tarik.on('change', (hasil: InfoReplikasi) => {
+          // A book of its own may share records with the server's: those are merged.
+          if (adaBuku) gabungkan(hasil.docs.map((d) => d._id));
+          ubah({
+            tarik: { selesai: Math.min(total, awal.doc_count + hasil.docs_written), total },
+          });
+        });
+        await tarik;
+        if (berhenti) return;
+        await antrian;
+        await simpanCatatan({ tarikPertama: true });
+        ubah({ tarik: null });
+        return;
+      } catch (err) {
+        if (berhenti) return;
+        terputus(err);
+        if (keadaan.keadaan === 'sesi') return;
+        jeda = jedaBerikut(jeda);
+        await new Promise<void>((selesai) => {
+          mulaiUlang = selesai;
+          tungguUlang = setTimeout(selesai, jeda);
+        });
+        mulaiUlang = null;
+      }
+    }
+  }
+
+  function hidup(): void {
+    if (berhenti) return;
+    const sync = lokal.sync(remote, {
+      live: true,
+      retry: true,
+      batch_size: ukuranBatch,
+      back_off_function: jedaBerikut,
+    });
+    jalan = sync;
+    sync.on('change', (info: InfoReplikasi) => {
+      if (info.direction === 'pull' && info.change !== undefined) {
+        for (const d of info.change.docs) diterima.set(d._id, d._rev);
+        gabungkan(info.change.docs.map((d) => d._id));
+      }
+    });
+    sync.on('paused', (err?: unknown) => {
+      if (err !== undefined && err !== null) {
+        terputus(err);
+        return;
+      }
+      ubah({ keadaan: 'tersambung', terakhir: sekarang().toISOString(), sejak: '', alasan: '' });
+      void lokal
+        .info()
+        .then((info) => {
+          diterima.clear();
+          return simpanCatatan({ seqTerkirim: info.update_seq });
+        })
+        .catch(() => {});
+    });
+    sync.on('denied', () => {
+      ubah({ ditolak: keadaan.ditolak + 1, alasan: PESAN_DITOLAK });
+    });
+    sync.on('error', (err: unknown) => terputus(err));
+  }
+
+  const tarikPertama = (async () => {
+    const c = await catatan();
+    if (c.tarikPertama !== true) await tarikSeluruh();
+    await antrian;
+  })();
+  void tarikPertama.then(hidup, () => hidup());
+
+  return {
+    status: () => keadaan,
+    tarikPertama,
+    async belumTerkirim() {
+      const c = await catatan();
+      const perubahan = await lokal.changes({
+        since: c.seqTerkirim ?? 0,
+        limit: 10_000,
+        return_docs: true,
+      });
+      return perubahan.results.filter(
+        (r) => !r.id.startsWith('_local/') && diterima.get(r.id) !== r.changes[0]?.rev,
+      ).length;
+    },
+    cobaLagi() {
+      if (berhenti) return;
+      if (mulaiUlang !== null) {
+        if (tungguUlang !== null) clearTimeout(tungguUlang);
+        mulaiUlang();
+        return;
+      }
+      if (keadaan.tarik === null && jalan !== null) {
+        jalan.cancel();
+        hidup();
+      }
+    },
+    berhenti() {
+      berhenti = true;
+      if (tungguUlang !== null) clearTimeout(tungguUlang);
+      mulaiUlang?.();
+      jalan?.cancel();
+      ubah({ keadaan: 'berhenti', tarik: null });
+    },
+  };
+}
