@@ -11,7 +11,8 @@ export const PESAN_BUKU_BENTROK =
   'HP ini sudah punya buku sendiri, dan database itu sudah dipakai HP lain. ' +
   'Buat cadangan di HP ini, lalu pulihkan di HP yang sudah tersambung.';
 
-export type HasilHuruf = { huruf: string; error?: undefined } | { error: string };
+export type HasilHuruf =
+  { huruf: string; error?: undefined } | { huruf?: undefined; error: string };
 
 function konflik(err: unknown): boolean {
   return (err as { status?: unknown } | null)?.status === 409;

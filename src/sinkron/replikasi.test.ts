@@ -13,6 +13,7 @@ import {
   type StatusSinkron,
 } from './replikasi';
 import { DOKUMEN_DESAIN } from '../../server/desain.mjs';
+import { klaimHuruf, PESAN_BUKU_BENTROK } from './huruf';
 
 function nota(n: number, ubah: Record<string, unknown> = {}) {
   return {
@@ -217,5 +218,32 @@ describe.skipIf(ALASAN_LEWAT !== '')('replication with the shop database', () =>
     expect(a.s.status().alasan).toBe(PESAN_DITOLAK);
     await tunggu(async () => (await dbRemote(url).info()).doc_count === 3);
     expect((await dbRemote(url).get('toko')).harga_kg).toBe(7000);
+  });
+
+  it('letters: two devices at once get two letters, a replaced phone the next, a device keeps its own', async () => {
+    const url = await dbToko();
+    const [x, y] = [bukuBaru(), bukuBaru()];
+    const [hx, hy] = await Promise.all([
+      klaimHuruf(x, dbRemote(url), false),
+      klaimHuruf(y, dbRemote(url), false),
+    ]);
+    expect([hx.huruf, hy.huruf].sort()).toEqual(['A', 'B']);
+    expect(await klaimHuruf(x, dbRemote(url), false)).toEqual(hx);
+    // The phone that replaces x has an empty book and no letter of its own.
+    expect(await klaimHuruf(bukuBaru(), dbRemote(url), false)).toEqual({ huruf: 'C' });
+    // A device with a book of its own cannot join a shop that numbers in its series.
+    const sendiri = bukuBaru();
+    expect(await klaimHuruf(sendiri, dbRemote(url), true)).toEqual({ error: PESAN_BUKU_BENTROK });
+    expect(await klaimHuruf(bukuBaru(), dbRemote(url), false)).toEqual({ huruf: 'D' });
+    const klaim = await dbRemote(url).allDocs({
+      startkey: 'perangkat-',
+      endkey: 'perangkat-\uffff',
+    });
+    expect(klaim.rows.map((r) => r.id)).toEqual([
+      'perangkat-A',
+      'perangkat-B',
+      'perangkat-C',
+      'perangkat-D',
+    ]);
   });
 });
