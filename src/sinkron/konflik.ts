@@ -1,12 +1,13 @@
 // After a pull: a record that two devices changed before they met holds several leaf versions.
 // The merge rules of `logika` fold them in change order into one version, written on the
-// winning leaf, so every device that does the same arrives at the same content. The absorbed
-// leaves are named in the merged version (`digabung`): a device whose user may not delete
-// (a kasir) leaves them for the owner's device, and nobody merges them a second time.
+// winning leaf, so every device that does the same arrives at the same content. A merge of
+// versions already merged changes nothing and writes nothing, so devices never take turns
+// writing the same merge. Only a user who may delete (the owner) removes the merged-away
+// leaves; until then they do no harm, as the winner holds what they said.
 import type { Db, DokAda } from 'pouchdb-core';
 import { bandingPerubahan, type Berubah } from '../logika';
 
-type Dok = DokAda & Berubah & { digabung?: string[] };
+type Dok = DokAda & Berubah;
 
 export type Gabung = <T extends object>(a: T, b: T) => T;
 
@@ -15,12 +16,7 @@ function isi(dok: Dok): Record<string, unknown> {
   delete salinan._rev;
   delete salinan._conflicts;
   delete salinan._revisions;
-  delete salinan.digabung;
   return salinan;
-}
-
-function sama(a: unknown, b: unknown): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
 }
 
 /** Merges the open versions of one record; true when it wrote anything. */
@@ -33,23 +29,17 @@ export async function selesaikanKonflik(
   const menang = (await db.get(id, { conflicts: true })) as Dok;
   const konflik = menang._conflicts ?? [];
   if (konflik.length === 0) return false;
-  const sudah = new Set((menang.digabung ?? []).filter((rev) => konflik.includes(rev)));
-  const baru = konflik.filter((rev) => !sudah.has(rev));
-  const daun = baru.length === 0 ? [] : await db.get(id, { open_revs: baru });
+  const daun = await db.get(id, { open_revs: konflik });
   const lawan = daun.flatMap((d) =>
-    'ok' in d && d.ok._deleted !== true ? [d.ok as unknown as Dok] : [],
+    'ok' in d && d.ok._deleted !== true ? [isi(d.ok as Dok)] : [],
   );
-
+  const sekarang = isi(menang);
+  const semua = [sekarang, ...lawan].sort(bandingPerubahan);
+  const hasil = semua.slice(1).reduce((acc, v) => gabung(acc, v), semua[0] as object);
   let tulis = false;
-  if (lawan.length > 0) {
-    const semua = [menang, ...lawan].map(isi).sort(bandingPerubahan);
-    const hasil = semua.slice(1).reduce((acc, v) => gabung(acc, v), semua[0] as object);
-    const digabung = [...sudah, ...lawan.map((d) => d._rev)].sort();
-    // Nothing new to say when the winner already holds the merge of them all.
-    if (!sama(hasil, isi(menang)) || !bolehHapus) {
-      await db.put({ ...hasil, _id: id, _rev: menang._rev, ...(bolehHapus ? {} : { digabung }) });
-      tulis = true;
-    }
+  if (bandingPerubahan(hasil, sekarang) !== 0) {
+    await db.put({ ...hasil, _id: id, _rev: menang._rev });
+    tulis = true;
   }
   if (bolehHapus) {
     await db.bulkDocs(konflik.map((rev) => ({ _id: id, _rev: rev, _deleted: true })));

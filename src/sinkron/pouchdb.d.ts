@@ -54,7 +54,7 @@ declare module 'pouchdb-core' {
       opsi: { open_revs: string[] | 'all' },
     ): Promise<({ ok: DokAda } | { missing: string })[]>;
     put(dok: Dok): Promise<HasilTulis>;
-    bulkDocs(dok: Dok[]): Promise<HasilTulis[]>;
+    bulkDocs(dok: Dok[], opsi?: { new_edits?: boolean }): Promise<HasilTulis[]>;
     allDocs(opsi?: {
       include_docs?: boolean;
       conflicts?: boolean;
