@@ -14,3 +14,4 @@ export * from './buku-kerja';
 export * from './salinan';
 export * from './gabung';
 export * from './perangkat';
+export * from './sinkron';

@@ -8,7 +8,15 @@ import {
   namaDbBaru,
   type ServerUji,
 } from './couch-uji';
-import { bacaAlamat, cekSesi, keluar, masuk, PESAN_GAGAL, type KlienSesi } from './sesi';
+import {
+  bacaAlamat,
+  cekSesi,
+  keluar,
+  masuk,
+  PESAN_GAGAL,
+  tanpaEnkripsi,
+  type KlienSesi,
+} from './sesi';
 
 describe('bacaAlamat', () => {
   it.each([
@@ -36,6 +44,16 @@ describe('bacaAlamat', () => {
     'https://couch.contoh.id/laundry?x=1',
   ])('refuses %s', (teks) => {
     expect(bacaAlamat(teks)).toBeNull();
+  });
+});
+
+describe('tanpaEnkripsi', () => {
+  it.each([
+    ['http://192.168.1.10:5984/laundry', true],
+    [' HTTP://toko.lan/laundry', true],
+    ['https://couch.contoh.id/laundry', false],
+  ])('%s: %s', (alamat, hasil) => {
+    expect(tanpaEnkripsi(alamat)).toBe(hasil);
   });
 });
 

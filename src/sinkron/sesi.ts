@@ -19,6 +19,16 @@ export const PESAN_GAGAL: Readonly<Record<KodeGagal, string>> = {
   kedaluwarsa: 'Sesi sudah berakhir. Masukkan kata sandi lagi.',
 };
 
+/** Shown under the address while it is a plain http: one. */
+export const PERINGATAN_HTTP =
+  'Alamat http: tidak dienkripsi: kata sandi dan data toko terkirim terbuka di jaringan. ' +
+  'Pakai hanya di jaringan toko sendiri.';
+
+/** Whether the address sends the password unencrypted. */
+export function tanpaEnkripsi(teks: string): boolean {
+  return /^\s*http:/i.test(teks);
+}
+
 export type HasilSesi =
   | { ok: true; nama: string; peran: Peran; jumlahDokumen: number }
   | { ok: false; kode: KodeGagal; pesan: string };
