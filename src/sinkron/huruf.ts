@@ -5,7 +5,7 @@
 import type { Db } from 'pouchdb-core';
 import { hurufKe, idHuruf } from '../logika';
 
-const ID_LOKAL = '_local/perangkat';
+const ID_LOKAL = '_local/huruf';
 
 export const PESAN_BUKU_BENTROK =
   'HP ini sudah punya buku sendiri, dan database itu sudah dipakai HP lain. ' +
