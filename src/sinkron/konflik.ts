@@ -5,11 +5,33 @@
 // writing the same merge. Only a user who may delete (the owner) removes the merged-away
 // leaves; until then they do no harm, as the winner holds what they said.
 import type { Db, DokAda } from 'pouchdb-core';
-import { bandingPerubahan, type Berubah } from '../logika';
+import { bandingPerubahan, gabungRekaman, type Berubah } from '../logika';
 
 type Dok = DokAda & Berubah;
 
 export type Gabung = <T extends object>(a: T, b: T) => T;
+
+type Isi = Record<string, unknown>;
+
+// The book stores each record as the `v` of its document, beside the document's own fields.
+function rekaman(d: Isi): object {
+  return typeof d.v === 'object' && d.v !== null && !Array.isArray(d.v) ? d.v : d;
+}
+
+/** Documents in change order: by the change their records carry. */
+export function bandingDokumen(a: Isi, b: Isi): number {
+  const urut = bandingPerubahan(rekaman(a), rekaman(b));
+  return urut !== 0 ? urut : bandingPerubahan(a, b);
+}
+
+/** Two versions of one document: its record merged by the rule for its kind. */
+export function gabungDokumen<T extends object>(a: T, b: T): T {
+  const x = a as Isi;
+  const y = b as Isi;
+  if (rekaman(x) === x || rekaman(y) === y) return gabungRekaman(a, b);
+  const baru = bandingDokumen(x, y) <= 0 ? y : x;
+  return { ...baru, v: gabungRekaman(rekaman(x), rekaman(y)) } as T;
+}
 
 function isi(dok: Dok): Record<string, unknown> {
   const salinan: Record<string, unknown> = { ...dok };
@@ -23,8 +45,8 @@ function isi(dok: Dok): Record<string, unknown> {
 export async function selesaikanKonflik(
   db: Db,
   id: string,
-  gabung: Gabung,
   bolehHapus: boolean,
+  gabung: Gabung = gabungDokumen,
 ): Promise<boolean> {
   const menang = (await db.get(id, { conflicts: true })) as Dok;
   const konflik = menang._conflicts ?? [];
@@ -34,10 +56,10 @@ export async function selesaikanKonflik(
     'ok' in d && d.ok._deleted !== true ? [isi(d.ok as Dok)] : [],
   );
   const sekarang = isi(menang);
-  const semua = [sekarang, ...lawan].sort(bandingPerubahan);
+  const semua = [sekarang, ...lawan].sort(bandingDokumen);
   const hasil = semua.slice(1).reduce((acc, v) => gabung(acc, v), semua[0] as object);
   let tulis = false;
-  if (bandingPerubahan(hasil, sekarang) !== 0) {
+  if (bandingDokumen(hasil as Isi, sekarang) !== 0) {
     await db.put({ ...hasil, _id: id, _rev: menang._rev });
     tulis = true;
   }

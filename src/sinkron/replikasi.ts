@@ -27,7 +27,8 @@ export interface OpsiSinkron {
   remote: Db;
   /** Whether this user may delete: only then are merged-away versions removed. */
   bolehHapus: boolean;
-  gabung: Gabung;
+  /** The merge of two versions of a document; by default each record by its kind's rule. */
+  gabung?: Gabung;
   saatBerubah?: (status: StatusSinkron) => void;
   /** Records that arrived from the server (after their merge), for the screens to take in. */
   saatMasuk?: (id: string[]) => void;
@@ -114,7 +115,7 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
     antrian = antrian.then(async () => {
       for (const satu of id) {
         try {
-          await selesaikanKonflik(lokal, satu, opsi.gabung, opsi.bolehHapus);
+          await selesaikanKonflik(lokal, satu, opsi.bolehHapus, opsi.gabung);
         } catch {
           // Written meanwhile by the counter: its own change comes back in the next pull.
         }

@@ -9,7 +9,6 @@ import {
   buatCucian,
   catatBatal,
   catatLunas,
-  gabungRekaman,
   STATUS,
   ubahStatus,
   type Cucian,
@@ -58,7 +57,7 @@ async function rapikan(db: Db, pemilik: boolean): Promise<void> {
   const semua = await db.allDocs({ conflicts: true, include_docs: true });
   for (const baris of semua.rows) {
     if ((baris.doc?._conflicts ?? []).length > 0) {
-      await selesaikanKonflik(db, baris.id, gabungRekaman, pemilik);
+      await selesaikanKonflik(db, baris.id, pemilik);
     }
   }
 }
