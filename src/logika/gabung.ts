@@ -11,7 +11,9 @@ import { STATUS } from './toko';
 /**
  * A record as it travels between devices: `diubah` is the time of its last change and `oleh`
  * the letter of the device that made it. A merge keeps both of the later change, so that
- * merging in any order picks the same change.
+ * merging in any order picks the same change. A record nobody has changed yet (the defaults a
+ * new device starts with) has no `diubah` and so loses to every changed one: a new device
+ * never replaces the shop's settings with its own.
  */
 export interface Berubah {
   diubah?: string;

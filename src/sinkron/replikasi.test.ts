@@ -14,6 +14,7 @@ import {
 } from './replikasi';
 import { DOKUMEN_DESAIN } from '../../server/desain.mjs';
 import { klaimHuruf, PESAN_BUKU_BENTROK } from './huruf';
+import { PESAN_GAGAL } from './sesi';
 
 function nota(n: number, ubah: Record<string, unknown> = {}) {
   return {
@@ -245,5 +246,30 @@ describe.skipIf(ALASAN_LEWAT !== '')('replication with the shop database', () =>
       'perangkat-C',
       'perangkat-D',
     ]);
+  });
+
+  it("a new device's own defaults never replace the shop's settings, on the device or on the server", async () => {
+    const url = await dbToko();
+    const tokoToko = { nama: 'Laundry Wangi', harga_kg: 9000, karyawan: [{ nama: 'Sari' }] };
+    await dbRemote(url).put({ _id: 'toko', v: tokoToko, diubah: '2025-06-01T01:00:00.000Z' });
+    // The new phone wrote its defaults at its first start, later than the shop's last change,
+    // but no person ever changed them: they carry no time of change.
+    const baru = bukuBaru();
+    await baru.put({ _id: 'toko', v: { nama: '', harga_kg: 7000, karyawan: [] } });
+    const a = sinkron(baru, dbRemote(url), { gabung: undefined });
+    await a.s.tarikPertama;
+    await tunggu(
+      async () => (await dbRemote(url).get('toko', { conflicts: true }))._conflicts === undefined,
+    );
+    expect((await baru.get('toko')).v).toEqual(tokoToko);
+    expect((await dbRemote(url).get('toko')).v).toEqual(tokoToko);
+  });
+
+  it('a session that ended stops the replication and asks for the password again', async () => {
+    const url = await dbToko();
+    await minta('PUT', `${url}/_security`, { members: { names: [], roles: ['kasir'] } });
+    const a = sinkron(bukuBaru(), dbRemote(url, { nama: 'admin', sandi: 'bukan-sandinya' }));
+    await tunggu(() => a.s.status().keadaan === 'sesi');
+    expect(a.s.status().alasan).toBe(PESAN_GAGAL.kedaluwarsa);
   });
 });

@@ -5,14 +5,7 @@
 import fc from 'fast-check';
 import type { Db, DokAda } from 'pouchdb-core';
 import { describe, expect, it } from 'vitest';
-import {
-  buatCucian,
-  catatBatal,
-  catatLunas,
-  STATUS,
-  ubahStatus,
-  type Cucian,
-} from '../logika';
+import { buatCucian, catatBatal, catatLunas, STATUS, ubahStatus, type Cucian } from '../logika';
 import { selesaikanKonflik } from './konflik';
 import { bukuBaru } from './pouch-uji';
 
