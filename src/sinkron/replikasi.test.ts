@@ -271,5 +271,9 @@ describe.skipIf(ALASAN_LEWAT !== '')('replication with the shop database', () =>
     const a = sinkron(bukuBaru(), dbRemote(url, { nama: 'admin', sandi: 'bukan-sandinya' }));
     await tunggu(() => a.s.status().keadaan === 'sesi');
     expect(a.s.status().alasan).toBe(PESAN_GAGAL.kedaluwarsa);
+    // It stays so: no retrying with a password the server refuses, which would lock the account.
+    await a.s.tarikPertama;
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(a.s.status().keadaan).toBe('sesi');
   });
 });

@@ -66,8 +66,14 @@ interface CatatanLokal {
   seqTerkirim?: number | string;
 }
 
-function status401(err: unknown): boolean {
-  return (err as { status?: unknown } | null)?.status === 401;
+// The session ended, or the server locked the account after wrong passwords: either way the
+// user must sign in again, and trying on would only lock it longer.
+function perluMasuk(err: unknown): boolean {
+  const e = err as { status?: unknown; reason?: unknown } | null;
+  return (
+    e?.status === 401 ||
+    (e?.status === 403 && typeof e.reason === 'string' && /authentication/i.test(e.reason))
+  );
 }
 
 export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
@@ -125,7 +131,9 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
   }
 
   function terputus(err: unknown): void {
-    if (status401(err)) {
+    // Only signing in again ends this; a later error of the same attempt changes nothing.
+    if (keadaan.keadaan === 'sesi' || keadaan.keadaan === 'berhenti') return;
+    if (perluMasuk(err)) {
       jalan?.cancel();
       ubah({ keadaan: 'sesi', alasan: PESAN_GAGAL.kedaluwarsa, tarik: null });
       return;
@@ -175,7 +183,7 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
   }
 
   function hidup(): void {
-    if (berhenti) return;
+    if (berhenti || keadaan.keadaan === 'sesi') return;
     const sync = lokal.sync(remote, {
       live: true,
       retry: true,
@@ -209,12 +217,17 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
     sync.on('error', (err: unknown) => terputus(err));
   }
 
-  const tarikPertama = (async () => {
+  async function jalankan(): Promise<void> {
     const c = await catatan();
     if (c.tarikPertama !== true) await tarikSeluruh();
     await antrian;
-  })();
-  void tarikPertama.then(hidup, () => hidup());
+  }
+  function mulai(): Promise<void> {
+    const kerja = jalankan();
+    void kerja.then(hidup, () => hidup());
+    return kerja;
+  }
+  const tarikPertama = mulai();
 
   return {
     status: () => keadaan,
@@ -232,6 +245,11 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
     },
     cobaLagi() {
       if (berhenti) return;
+      if (keadaan.keadaan === 'sesi') {
+        ubah({ keadaan: 'menarik', alasan: '' });
+        void mulai();
+        return;
+      }
       if (mulaiUlang !== null) {
         if (tungguUlang !== null) clearTimeout(tungguUlang);
         mulaiUlang();
