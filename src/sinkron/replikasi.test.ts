@@ -91,6 +91,13 @@ describe.skipIf(ALASAN_LEWAT !== '')('replication with the shop database', () =>
     await pertama.put({ ...ubah, status: 'dicuci', diubah: '2025-06-10T02:00:00.000Z' });
     await tunggu(async () => (await kedua.get('c3')).status === 'dicuci');
     await tunggu(async () => (await b.s.belumTerkirim()) === 0);
+
+    // Restarted without the server, the device still knows when it was last in step.
+    const terakhir = a.s.status().terakhir;
+    a.s.berhenti();
+    const luring = sinkron(pertama, dbRemote('http://127.0.0.1:9/tidak-ada'));
+    await tunggu(() => luring.s.status().keadaan === 'terputus');
+    expect(luring.s.status().terakhir).toBe(terakhir);
   });
 
   it('a pull killed in the middle goes on after a restart; nothing is lost or doubled', async () => {

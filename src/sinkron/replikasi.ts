@@ -64,6 +64,8 @@ interface CatatanLokal {
   _rev?: string;
   tarikPertama?: boolean;
   seqTerkirim?: number | string;
+  /** When the book was last in step, kept so a restart offline still says it. */
+  terakhir?: string;
 }
 
 // The session ended, or the server locked the account after wrong passwords: either way the
@@ -98,6 +100,9 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
   const diterima = new Map<string, string>();
   // Merges run one after another, in the order the records came.
   let antrian: Promise<void> = Promise.resolve();
+
+  // A function, so that a check after a call that changed the state is not narrowed away.
+  const menungguMasuk = (): boolean => keadaan.keadaan === 'sesi';
 
   function ubah(baru: Partial<StatusSinkron>): void {
     keadaan = { ...keadaan, ...baru };
@@ -171,19 +176,38 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
       } catch (err) {
         if (berhenti) return;
         terputus(err);
-        if (keadaan.keadaan === 'sesi') return;
+        if (menungguMasuk()) return;
         jeda = jedaBerikut(jeda);
-        await new Promise<void>((selesai) => {
-          mulaiUlang = selesai;
-          tungguUlang = setTimeout(selesai, jeda);
-        });
-        mulaiUlang = null;
+        await tungguJeda(jeda);
       }
     }
   }
 
-  function hidup(): void {
-    if (berhenti || keadaan.keadaan === 'sesi') return;
+  // A wait that "Coba lagi" cuts short.
+  async function tungguJeda(jeda: number): Promise<void> {
+    await new Promise<void>((selesai) => {
+      mulaiUlang = selesai;
+      tungguUlang = setTimeout(selesai, jeda);
+    });
+    mulaiUlang = null;
+  }
+
+  // PouchDB's live sync says nothing when its very first request fails, so the server is
+  // asked once before it starts: a device that starts offline says so at once.
+  async function hidup(): Promise<void> {
+    let jeda = 0;
+    while (!berhenti && !menungguMasuk()) {
+      try {
+        await remote.info();
+        break;
+      } catch (err) {
+        if (berhenti) return;
+        terputus(err);
+        jeda = jedaBerikut(jeda);
+        if (!menungguMasuk()) await tungguJeda(jeda);
+      }
+    }
+    if (berhenti || menungguMasuk()) return;
     const sync = lokal.sync(remote, {
       live: true,
       retry: true,
@@ -202,12 +226,13 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
         terputus(err);
         return;
       }
-      ubah({ keadaan: 'tersambung', terakhir: sekarang().toISOString(), sejak: '', alasan: '' });
+      const terakhir = sekarang().toISOString();
+      ubah({ keadaan: 'tersambung', terakhir, sejak: '', alasan: '' });
       void lokal
         .info()
         .then((info) => {
           diterima.clear();
-          return simpanCatatan({ seqTerkirim: info.update_seq });
+          return simpanCatatan({ seqTerkirim: info.update_seq, terakhir });
         })
         .catch(() => {});
     });
@@ -219,12 +244,13 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
 
   async function jalankan(): Promise<void> {
     const c = await catatan();
+    if (keadaan.terakhir === '' && typeof c.terakhir === 'string') ubah({ terakhir: c.terakhir });
     if (c.tarikPertama !== true) await tarikSeluruh();
     await antrian;
   }
   function mulai(): Promise<void> {
     const kerja = jalankan();
-    void kerja.then(hidup, () => hidup());
+    void kerja.then(hidup, hidup);
     return kerja;
   }
   const tarikPertama = mulai();
@@ -257,7 +283,7 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
       }
       if (keadaan.tarik === null && jalan !== null) {
         jalan.cancel();
-        hidup();
+        void hidup();
       }
     },
     berhenti() {
