@@ -117,9 +117,15 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
     }
   }
 
-  async function simpanCatatan(ubahan: Partial<CatatanLokal>): Promise<void> {
-    const lama = await catatan();
-    await lokal.put({ ...lama, ...ubahan, _id: ID_LOKAL });
+  // One write after another: two quick pauses must not race for the same revision.
+  let tulisCatatan: Promise<void> = Promise.resolve();
+  function simpanCatatan(ubahan: Partial<CatatanLokal>): Promise<void> {
+    const tulis = tulisCatatan.then(async () => {
+      const lama = await catatan();
+      await lokal.put({ ...lama, ...ubahan, _id: ID_LOKAL });
+    });
+    tulisCatatan = tulis.catch(() => {});
+    return tulis;
   }
 
   function gabungkan(id: string[]): void {
