@@ -8,6 +8,7 @@ import {
   bandingPerubahan,
   gabungAbsen,
   gabungCucian,
+  gabungPeta,
   gabungRekaman,
   gabungTerbaru,
   perluDicek,
@@ -245,5 +246,21 @@ describe('gabungRekaman', () => {
     expect(hadir.masuk).toBe(T(2));
     const toko = gabungRekaman({ harga_kg: 7000, diubah: T(5) }, { harga_kg: 9000, diubah: T(4) });
     expect(toko.harga_kg).toBe(7000);
+  });
+});
+
+describe('gabungPeta', () => {
+  it('keeps the names of both versions, the later text for a name in both', () => {
+    const a = JSON.parse('{"budi":"tanpa pewangi","__proto__":"x","ani":"lipat"}') as Record<
+      string,
+      unknown
+    >;
+    const b = { budi: 'pewangi lembut', sari: 'antar sore' };
+    const hasil = gabungPeta(a, b, false);
+    expect(hasil).toEqual(
+      JSON.parse('{"budi":"pewangi lembut","__proto__":"x","ani":"lipat","sari":"antar sore"}'),
+    );
+    expect(Object.getPrototypeOf(hasil)).toBe(Object.prototype);
+    expect(gabungPeta(a, b, true).budi).toBe('tanpa pewangi');
   });
 });

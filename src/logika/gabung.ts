@@ -244,6 +244,32 @@ export function gabungAbsen(a: Absen & Berubah, b: Absen & Berubah): Absen & Ber
   return hasil;
 }
 
+/**
+ * A map of texts by name (the standing customer notes): every name of both versions, the
+ * later change's text for a name in both. A note one device added is never lost to another
+ * device's unrelated change; one removed on a single device may come back.
+ */
+export function gabungPeta(
+  a: Readonly<Record<string, unknown>>,
+  b: Readonly<Record<string, unknown>>,
+  aLebihBaru: boolean,
+): Record<string, unknown> {
+  const [lama, baru] = aLebihBaru ? [b, a] : [a, b];
+  const hasil: Record<string, unknown> = {};
+  for (const sumber of [lama, baru]) {
+    for (const k of Object.keys(sumber)) {
+      // Defined as own data properties, so that a name such as `__proto__` is only a name.
+      Object.defineProperty(hasil, k, {
+        value: sumber[k],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
+  return hasil;
+}
+
 /** Any record by its shape: an order, an attendance day, or else the later change whole. */
 export function gabungRekaman<T extends object>(a: T, b: T): T {
   const x = a as Rekaman;

@@ -94,4 +94,36 @@ describe('selesaikanKonflik', () => {
     });
     expect(hasil._conflicts ?? []).toEqual([]);
   });
+
+  it('the standing notes keep the names both devices wrote', async () => {
+    const db = bukuBaru();
+    await db.bulkDocs([{ _id: 'catatanTetap', v: { budi: 'lipat' }, _rev: '1-a' }], {
+      new_edits: false,
+    });
+    await db.bulkDocs(
+      [
+        {
+          _id: 'catatanTetap',
+          v: { budi: 'lipat', ani: 'tanpa pewangi' },
+          diubah: '2025-06-10T02:00:00.000Z',
+          _rev: '2-b',
+          _revisions: { start: 2, ids: ['b', 'a'] },
+        },
+        {
+          _id: 'catatanTetap',
+          v: { budi: 'gantung', sari: 'antar' },
+          diubah: '2025-06-10T03:00:00.000Z',
+          _rev: '2-c',
+          _revisions: { start: 2, ids: ['c', 'a'] },
+        },
+      ],
+      { new_edits: false },
+    );
+    await selesaikanKonflik(db, 'catatanTetap', true);
+    expect((await db.get('catatanTetap')).v).toEqual({
+      budi: 'gantung',
+      ani: 'tanpa pewangi',
+      sari: 'antar',
+    });
+  });
 });

@@ -5,7 +5,7 @@
 // writing the same merge. Only a user who may delete (the owner) removes the merged-away
 // leaves; until then they do no harm, as the winner holds what they said.
 import type { Db, DokAda } from 'pouchdb-core';
-import { bandingPerubahan, gabungRekaman, type Berubah } from '../logika';
+import { bandingPerubahan, gabungPeta, gabungRekaman, type Berubah } from '../logika';
 
 type Dok = DokAda & Berubah;
 
@@ -13,14 +13,28 @@ export type Gabung = <T extends object>(a: T, b: T) => T;
 
 type Isi = Record<string, unknown>;
 
+/** The book's document of the standing customer notes. */
+export const ID_CATATAN_TETAP = 'catatanTetap';
+
 // The book stores each record as the `v` of its document, beside the document's own fields.
 function rekaman(d: Isi): object {
   return typeof d.v === 'object' && d.v !== null && !Array.isArray(d.v) ? d.v : d;
 }
 
-/** Documents in change order: by the change their records carry. */
+// The time and device of a document's last change: on its record, else on the document.
+function perubahan(d: Isi): Berubah {
+  const r = rekaman(d) as Isi;
+  const diubah = r.diubah ?? d.diubah;
+  const oleh = r.oleh ?? d.oleh;
+  return {
+    ...(typeof diubah === 'string' ? { diubah } : {}),
+    ...(typeof oleh === 'string' ? { oleh } : {}),
+  };
+}
+
+/** Documents in change order: by the change they carry, then by their content. */
 export function bandingDokumen(a: Isi, b: Isi): number {
-  const urut = bandingPerubahan(rekaman(a), rekaman(b));
+  const urut = bandingPerubahan(perubahan(a), perubahan(b));
   return urut !== 0 ? urut : bandingPerubahan(a, b);
 }
 
@@ -29,8 +43,14 @@ export function gabungDokumen<T extends object>(a: T, b: T): T {
   const x = a as Isi;
   const y = b as Isi;
   if (rekaman(x) === x || rekaman(y) === y) return gabungRekaman(a, b);
-  const baru = bandingDokumen(x, y) <= 0 ? y : x;
-  return { ...baru, v: gabungRekaman(rekaman(x), rekaman(y)) } as T;
+  const xBaru = bandingDokumen(x, y) > 0;
+  const baru = xBaru ? x : y;
+  // The standing notes are one map for the whole shop: names from both devices stay.
+  const v =
+    x._id === ID_CATATAN_TETAP
+      ? gabungPeta(rekaman(x) as Isi, rekaman(y) as Isi, xBaru)
+      : gabungRekaman(rekaman(x), rekaman(y));
+  return { ...baru, v } as T;
 }
 
 function isi(dok: Dok): Record<string, unknown> {

@@ -93,8 +93,10 @@ describe.skipIf(ALASAN_LEWAT !== '')('replication with the shop database', () =>
     await tunggu(async () => (await b.s.belumTerkirim()) === 0);
 
     // Restarted without the server, the device still knows when it was last in step.
-    const terakhir = a.s.status().terakhir;
     a.s.berhenti();
+    // What the last pause began writing is on the device when a restart reads it.
+    await new Promise((r) => setTimeout(r, 300));
+    const terakhir = a.s.status().terakhir;
     const luring = sinkron(pertama, dbRemote('http://127.0.0.1:9/tidak-ada'));
     await tunggu(() => luring.s.status().keadaan === 'terputus');
     expect(luring.s.status().terakhir).toBe(terakhir);
