@@ -213,6 +213,30 @@ describe('gabungAbsen', () => {
     expect(g.pulang_dicatat).toBeUndefined();
   });
 
+  it('any three versions of a day merge to one, in any order', () => {
+    const arb = fc
+      .record({
+        masuk: fc.constantFrom(T(1), T(2), T(3)),
+        pulang: fc.constantFrom('', T(7), T(8)),
+        foto: fc.constantFrom('', 'data:image/jpeg;base64,AA', 'data:image/jpeg;base64,BB'),
+        diubah: fc.constantFrom(T(4), T(5)),
+      })
+      .map((r) => absen(r));
+    fc.assert(
+      fc.property(arb, arb, arb, (x, y, z) => {
+        const [a, b, c] = [
+          { ...x, oleh: 'A' },
+          { ...y, oleh: 'B' },
+          { ...z, oleh: 'C' },
+        ];
+        const kiri = gabungAbsen(gabungAbsen(a, b), c);
+        expect(gabungAbsen(a, gabungAbsen(b, c))).toEqual(kiri);
+        expect(gabungAbsen(gabungAbsen(c, b), a)).toEqual(kiri);
+        expect(kiri.masuk).toBe([a, b, c].map((v) => v.masuk).sort()[0]);
+      }),
+    );
+  });
+
   it('a photo emptied to save room stays empty', () => {
     expect(gabungAbsen(absen({ foto: '', diubah: T(5) }), absen({ diubah: T(2) })).foto).toBe('');
   });
