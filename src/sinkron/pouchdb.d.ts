@@ -45,6 +45,7 @@ declare module 'pouchdb-core' {
     batches_limit?: number;
     back_off_function?: (jeda: number) => number;
     filter?: (dok: Dok) => boolean;
+    doc_ids?: string[];
   }
   export interface Db {
     name: string;

@@ -133,7 +133,7 @@ describe('three devices, one book', () => {
             const id = (await db.allDocs()).rows
               .map((b) => b.id)
               .filter((_, i) => i % 4 === p.sisa);
-            await db.replicate.to(hub, { doc_ids: id } as never);
+            await db.replicate.to(hub, { doc_ids: id });
           }
         }
 
