@@ -6,6 +6,7 @@ import {
   ALASAN_BATAL_DIAMBIL,
   ALASAN_PELUNASAN_BEDA,
   bandingPerubahan,
+  bedaVersi,
   gabungAbsen,
   gabungCucian,
   gabungPeta,
@@ -57,6 +58,18 @@ describe('gabungCucian', () => {
     expect(g.dicek?.alasan).toBe(ALASAN_BATAL_DIAMBIL);
     expect(g.dicek?.versi.map((v) => v.status)).toEqual(['diambil', 'batal']);
     expect(perluDicek([versi({}), g])).toEqual([g]);
+
+    const [kiri, kanan] = g.dicek?.versi ?? [];
+    expect(bedaVersi(kiri!, kanan!)).toEqual([
+      { label: 'Tahap', kiri: 'Sudah diambil', kanan: 'Batal' },
+      { label: 'Diambil', kiri: '10 Jun 2025 10:00', kanan: '' },
+      { label: 'Dibatalkan', kiri: '', kanan: '10 Jun 2025 11:00' },
+      { label: 'DP dikembalikan', kiri: 'Tidak', kanan: 'Ya' },
+      { label: 'Lunas', kiri: 'Ya', kanan: 'Belum' },
+      { label: 'Pelunasan', kiri: 'Rp 15.000', kanan: 'Rp 0' },
+      { label: 'Bayar lewat', kiri: 'Tunai', kanan: '' },
+      { label: 'Dicatat', kiri: '10 Jun 2025 10:00', kanan: '' },
+    ]);
 
     const pilih = pilihVersi(g, 1, T(5));
     expect(pilih).toMatchObject({ status: 'batal', dp_kembali: true, diubah: T(5) });

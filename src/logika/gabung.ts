@@ -5,8 +5,8 @@
 
 import type { Absen } from './absen';
 import type { Cucian } from './cucian';
-import { angkaDariTeks } from './nilai';
-import { STATUS } from './toko';
+import { angkaDariTeks, rupiah, teksTanggalJam } from './nilai';
+import { labelStatus, STATUS } from './toko';
 
 /**
  * A record as it travels between devices: `diubah` is the time of its last change and `oleh`
@@ -220,6 +220,40 @@ export function pilihVersi(
   const pilihan = item.dicek?.versi[indeks];
   if (pilihan === undefined) return null;
   return { ...tanpaDicek(pilihan), diubah };
+}
+
+/** One line of the side-by-side view: what differs between the two versions. */
+export interface BarisBeda {
+  label: string;
+  kiri: string;
+  kanan: string;
+}
+
+const KOLOM_BEDA: readonly [string, keyof Cucian, (v: unknown) => string][] = [
+  ['Tahap', 'status', labelStatus],
+  ['Diambil', 'waktu_diambil', teksTanggalJam],
+  ['Pengambil', 'pengambil', (v) => teks(v)],
+  ['Dibatalkan', 'waktu_batal', teksTanggalJam],
+  ['DP dikembalikan', 'dp_kembali', (v) => (v === true ? 'Ya' : 'Tidak')],
+  ['Lunas', 'lunas', (v) => (v === true ? 'Ya' : 'Belum')],
+  ['Pelunasan', 'uang_pelunasan', rupiah],
+  [
+    'Bayar lewat',
+    'bayar_pelunasan',
+    (v) => (v === 'transfer' ? 'Transfer' : v === 'tunai' ? 'Tunai' : ''),
+  ],
+  ['Dicatat', 'waktu_pelunasan', teksTanggalJam],
+  ['Rak', 'rak', (v) => teks(v)],
+  ['Catatan', 'catatan', (v) => teks(v)],
+];
+
+/** The fields in which the two versions of a question differ, as the owner reads them. */
+export function bedaVersi(kiri: Cucian, kanan: Cucian): BarisBeda[] {
+  return KOLOM_BEDA.flatMap(([label, kolom, bentuk]) => {
+    const a = bentuk(kiri[kolom]);
+    const b = bentuk(kanan[kolom]);
+    return a === b ? [] : [{ label, kiri: a, kanan: b }];
+  });
 }
 
 /** The orders waiting for the owner's choice, in the list's order. */
