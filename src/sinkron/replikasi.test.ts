@@ -210,15 +210,16 @@ describe.skipIf(ALASAN_LEWAT !== '')('replication with the shop database', () =>
     const url = await dbToko();
     await minta('PUT', `${url}/_design/rendamo`, DOKUMEN_DESAIN);
     await minta('PUT', `${url}/_security`, { members: { names: [], roles: ['pemilik', 'kasir'] } });
-    await minta('PUT', `${server.url}/_users/org.couchdb.user:kasir1`, {
-      name: 'kasir1',
+    const namaKasir = namaDbBaru('kasir');
+    await minta('PUT', `${server.url}/_users/org.couchdb.user:${namaKasir}`, {
+      name: namaKasir,
       type: 'user',
       roles: ['kasir'],
       password: 'sandi-kasir-1',
     });
     await dbRemote(url).put({ _id: 'toko', harga_kg: 7000, diubah: '2025-06-10T01:00:00.000Z' });
     const buku = bukuBaru();
-    const kasir = { nama: 'kasir1', sandi: 'sandi-kasir-1' };
+    const kasir = { nama: namaKasir, sandi: 'sandi-kasir-1' };
     const a = sinkron(buku, dbRemote(url, kasir), { bolehHapus: false });
     await tunggu(() => a.s.status().keadaan === 'tersambung');
     const toko = await buku.get('toko');
@@ -277,7 +278,15 @@ describe.skipIf(ALASAN_LEWAT !== '')('replication with the shop database', () =>
   it('a session that ended stops the replication and asks for the password again', async () => {
     const url = await dbToko();
     await minta('PUT', `${url}/_security`, { members: { names: [], roles: ['kasir'] } });
-    const a = sinkron(bukuBaru(), dbRemote(url, { nama: 'admin', sandi: 'bukan-sandinya' }));
+    // A user of this run only: the wrong password locks the name for a while.
+    const nama = namaDbBaru('kasir');
+    await minta('PUT', `${server.url}/_users/org.couchdb.user:${nama}`, {
+      name: nama,
+      type: 'user',
+      roles: ['kasir'],
+      password: 'sandi-yang-benar',
+    });
+    const a = sinkron(bukuBaru(), dbRemote(url, { nama, sandi: 'sandi-lama' }));
     await tunggu(() => a.s.status().keadaan === 'sesi');
     expect(a.s.status().alasan).toBe(PESAN_GAGAL.kedaluwarsa);
     // It stays so: no retrying with a password the server refuses, which would lock the account.

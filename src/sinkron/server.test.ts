@@ -29,8 +29,8 @@ function jalankan(
 describe.skipIf(ALASAN_LEWAT !== '')('the shop database on a real CouchDB', () => {
   let server: ServerUji;
   let db: string;
-  const pemilik = { nama: 'bu-ani', sandi: 'rahasia-pemilik' };
-  const kasir = { nama: 'dedi', sandi: 'rahasia-kasir' };
+  const pemilik = { nama: namaDbBaru('bu-ani'), sandi: 'rahasia-pemilik' };
+  const kasir = { nama: namaDbBaru('dedi'), sandi: 'rahasia-kasir' };
 
   beforeAll(async () => {
     server = await mulaiServer();
@@ -127,13 +127,14 @@ describe.skipIf(ALASAN_LEWAT !== '')('the shop database on a real CouchDB', () =
   });
 
   it('someone who is not one of the shop people cannot read or write', async () => {
-    await minta('PUT', `${server.url}/_users/org.couchdb.user:asing`, {
-      name: 'asing',
+    const nama = namaDbBaru('asing');
+    await minta('PUT', `${server.url}/_users/org.couchdb.user:${nama}`, {
+      name: nama,
       type: 'user',
       roles: [],
       password: 'asing-saja',
     });
-    const asing = { nama: 'asing', sandi: 'asing-saja' };
+    const asing = { nama, sandi: 'asing-saja' };
     expect((await minta('GET', `${db}/c1`, undefined, asing)).status).toBe(403);
     expect((await minta('PUT', `${db}/c9`, {}, asing)).status).toBe(403);
   });

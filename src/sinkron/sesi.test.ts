@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  ADMIN,
   ALASAN_LEWAT,
   ambilDenganKue,
   minta,
@@ -47,6 +48,10 @@ describe('bacaAlamat', () => {
   });
 });
 
+function otorisasiAdmin(): string {
+  return 'Basic ' + Buffer.from(`${ADMIN.nama}:${ADMIN.sandi}`).toString('base64');
+}
+
 describe('tanpaEnkripsi', () => {
   it.each([
     ['http://192.168.1.10:5984/laundry', true],
@@ -62,7 +67,10 @@ describe.skipIf(ALASAN_LEWAT !== '')('connecting to a real CouchDB', () => {
   let db: string;
   let bukanCouch: Server;
   let alamatBukanCouch = '';
-  const kasir = { nama: 'sari', sandi: 'sandi-kasir-1' };
+  // Names of this run only: wrong passwords lock a name for a while on a shared server.
+  const kasir = { nama: namaDbBaru('sari'), sandi: 'sandi-kasir-1' };
+  const tamu = namaDbBaru('tamu');
+  const kurir = namaDbBaru('kurir');
 
   async function pengguna(nama: string, sandi: string, roles: string[]): Promise<void> {
     await minta('PUT', `${server.url}/_users/org.couchdb.user:${nama}`, {
@@ -82,8 +90,8 @@ describe.skipIf(ALASAN_LEWAT !== '')('connecting to a real CouchDB', () => {
     });
     await minta('PUT', `${db}/c1`, { nama: 'Budi' });
     await pengguna(kasir.nama, kasir.sandi, ['kasir']);
-    await pengguna('tamu', 'sandi-tamu-1', []);
-    await pengguna('kurir', 'sandi-kurir-1', ['kurir']);
+    await pengguna(tamu, 'sandi-tamu-1', []);
+    await pengguna(kurir, 'sandi-kurir-1', ['kurir']);
     bukanCouch = createServer((_req, res) => res.end('<html>Halo</html>'));
     await new Promise<void>((r) => bukanCouch.listen(0, '127.0.0.1', r));
     const a = bukanCouch.address();
@@ -101,7 +109,7 @@ describe.skipIf(ALASAN_LEWAT !== '')('connecting to a real CouchDB', () => {
   it('a kasir connects; the password went out once, in the session request, and only the cookie after it', async () => {
     const k = klien();
     const hasil = await masuk(k, db, kasir.nama, kasir.sandi);
-    expect(hasil).toEqual({ ok: true, nama: 'sari', peran: 'kasir', jumlahDokumen: 1 });
+    expect(hasil).toEqual({ ok: true, nama: kasir.nama, peran: 'kasir', jumlahDokumen: 1 });
     const denganSandi = k.permintaan.filter((p) => p.isi.includes(kasir.sandi));
     expect(denganSandi.map((p) => p.url)).toEqual([`${server.url}/_session`]);
     expect(k.permintaan.at(-1)?.kue).toMatch(/^AuthSession=/);
@@ -113,30 +121,54 @@ describe.skipIf(ALASAN_LEWAT !== '')('connecting to a real CouchDB', () => {
     expect(await cekSesi(k, db)).toMatchObject({ ok: false, pesan: PESAN_GAGAL.kedaluwarsa });
   });
 
-  it.each<[string, () => string, string, string, boolean, keyof typeof PESAN_GAGAL]>([
-    ['a wrong password', () => db, 'sari', 'salah', true, 'sandi'],
-    ['an unknown user', () => db, 'siapa', 'salah', true, 'sandi'],
-    ['no such database', () => `${server.url}/tidak-ada`, 'sari', kasir.sandi, true, 'database'],
-    ['a user who is not a member', () => db, 'tamu', 'sandi-tamu-1', true, 'hak'],
-    ['a member without a shop role', () => db, 'kurir', 'sandi-kurir-1', true, 'peran'],
-    ['no server at the address', () => 'http://127.0.0.1:9/laundry', 'sari', 'x', true, 'server'],
-    ['a web server that is not CouchDB', () => alamatBukanCouch, 'sari', 'x', true, 'server'],
-    ['no network', () => db, 'sari', kasir.sandi, false, 'jaringan'],
-    ['an address that is not one', () => 'laundry', 'sari', kasir.sandi, true, 'alamat'],
+  it.each<[string, () => string, () => string, string, boolean, keyof typeof PESAN_GAGAL]>([
+    ['a wrong password', () => db, () => kasir.nama, 'salah', true, 'sandi'],
+    ['an unknown user', () => db, () => namaDbBaru('siapa'), 'salah', true, 'sandi'],
+    [
+      'no such database',
+      () => `${server.url}/tidak-ada`,
+      () => kasir.nama,
+      kasir.sandi,
+      true,
+      'database',
+    ],
+    ['a user who is not a member', () => db, () => tamu, 'sandi-tamu-1', true, 'hak'],
+    ['a member without a shop role', () => db, () => kurir, 'sandi-kurir-1', true, 'peran'],
+    [
+      'no server at the address',
+      () => 'http://127.0.0.1:9/laundry',
+      () => kasir.nama,
+      'x',
+      true,
+      'server',
+    ],
+    [
+      'a web server that is not CouchDB',
+      () => alamatBukanCouch,
+      () => kasir.nama,
+      'x',
+      true,
+      'server',
+    ],
+    ['no network', () => db, () => kasir.nama, kasir.sandi, false, 'jaringan'],
+    ['an address that is not one', () => 'laundry', () => kasir.nama, kasir.sandi, true, 'alamat'],
   ])('%s', async (_apa, alamat, nama, sandi, daring, kode) => {
-    const hasil = await masuk(klien(daring), alamat(), nama, sandi);
+    const hasil = await masuk(klien(daring), alamat(), nama(), sandi);
     expect(hasil).toEqual({ ok: false, kode, pesan: PESAN_GAGAL[kode] });
   });
 
   it('an expired session asks for the password again', async () => {
-    await minta('PUT', `${server.url}/_node/_local/_config/chttpd_auth/timeout`, '1');
+    const kunci = `${server.url}/_node/_local/_config/chttpd_auth/timeout`;
+    const lama = await fetch(kunci, { headers: { authorization: otorisasiAdmin() } });
+    const semula = lama.ok ? String(await lama.json()) : '600';
+    await minta('PUT', kunci, '1');
     try {
       const k = klien();
       expect((await masuk(k, db, kasir.nama, kasir.sandi)).ok).toBe(true);
       await new Promise((r) => setTimeout(r, 2100));
       expect(await cekSesi(k, db)).toMatchObject({ ok: false, kode: 'kedaluwarsa' });
     } finally {
-      await minta('PUT', `${server.url}/_node/_local/_config/chttpd_auth/timeout`, '600');
+      await minta('PUT', kunci, semula);
     }
   });
 });
