@@ -294,4 +294,19 @@ describe.skipIf(ALASAN_LEWAT !== '')('replication with the shop database', () =>
     await new Promise((r) => setTimeout(r, 1500));
     expect(a.s.status().keadaan).toBe('sesi');
   });
+
+  it('"Coba lagi" tries at once instead of after the long wait', async () => {
+    let percobaan = 0;
+    const a = sinkron(bukuBaru(), dbRemote('http://127.0.0.1:9/tidak-ada'), {
+      jedaBerikut: () => {
+        percobaan += 1;
+        return 60_000;
+      },
+    });
+    await tunggu(() => percobaan === 1);
+    a.s.cobaLagi();
+    await tunggu(() => percobaan === 2, 2000);
+    a.s.berhenti();
+    expect(a.s.status().keadaan).toBe('berhenti');
+  });
 });
