@@ -41,8 +41,15 @@ export async function klaimHuruf(
 ): Promise<HasilHuruf> {
   const ada = await hurufPerangkat(lokal);
   if (ada !== null) return { huruf: ada };
+  // The claims already made are skipped without asking; the claim itself still decides.
+  const klaim = await remote.allDocs({ startkey: idHuruf(''), endkey: idHuruf('\uffff') });
+  const dipakai = new Set(klaim.rows.map((r) => r.id));
   for (let n = 0; n < 18_278; n += 1) {
     const huruf = hurufKe(n);
+    if (dipakai.has(idHuruf(huruf))) {
+      if (bukuSendiri) return { error: PESAN_BUKU_BENTROK };
+      continue;
+    }
     try {
       await remote.put({ _id: idHuruf(huruf), huruf, dibuat: sekarang().toISOString() });
     } catch (err) {
