@@ -102,11 +102,12 @@ test('an order from the queue to ready, collected with a debt, then settled', as
   await page.locator('[data-lanjut]').click();
   await expect(page.locator('#modal-judul')).toHaveText('Cucian diambil');
   await expect(page.locator('.modal-isi')).toHaveText('LDR-0001 · Budi Santoso\nSisa Rp 16.000.');
-  await expect(page.locator('#pengambil-modal')).toBeFocused();
-  await page.keyboard.type('Ibu');
+  // The money first, with the number keyboard.
+  await expect(page.locator('#uang-diterima')).toBeFocused();
+  await page.locator('#pengambil-modal').fill('Ibu');
   await page.locator('#modal-ketiga', { hasText: 'Masih hutang' }).click();
   await expect(page.locator('.detail-sekarang')).toHaveText('Sudah diambil');
-  await expect(page.locator('.banner-info')).toHaveText('LDR-0001 sudah diambil.');
+  await expect(page.locator('.banner-info p')).toHaveText('LDR-0001 sudah diambil.');
   await expect(page.locator('#pengambil')).toHaveValue('Ibu');
   expect(await tersimpan(page)).toMatchObject({
     status: 'diambil',

@@ -156,6 +156,29 @@ export function formatNomorWA(nilai: unknown): string {
   return digit;
 }
 
+/** Digits a search must hold before it is also read as a phone number. */
+const DIGIT_CARI_NOMOR = 4;
+
+/**
+ * A search text that looks like a phone number (digits with blanks, dashes, dots, brackets
+ * or a leading +), as the digits to look for in `formatNomorWA` of a stored number: a local
+ * 0 and +62 become 62, so "0858-4968", "+62 858 4968" and "628584968" find the same
+ * customer. Other digits stand as typed (a middle part of the number). Empty otherwise.
+ */
+export function kunciCariNomor(kata: unknown): string {
+  const teks = teksDari(kata).trim();
+  if (!/^\+?\(?[0-9][0-9\s().-]*$/.test(teks)) return '';
+  let digit = teks.replace(/[^0-9]/g, '');
+  if (digit.length < DIGIT_CARI_NOMOR) return '';
+  if (digit.startsWith('0')) digit = '62' + digit.slice(1);
+  return digit;
+}
+
+/** Whether a stored number holds the phone search `kunci` (`kunciCariNomor`), whatever its separators. */
+export function cocokNomor(nomor: unknown, kunci: string): boolean {
+  return kunci !== '' && formatNomorWA(nomor).includes(kunci);
+}
+
 /**
  * Letter of a device's own number series in an order's number and id: none for the shop's
  * first device (its series stays as it was before any second device), else the letter.

@@ -58,7 +58,7 @@ describe('the frame of each list', () => {
   it.each([
     [
       '#/hari',
-      'Hari ini',
+      'Janji hari ini',
       'Tidak ada jatuh tempo',
       'Tidak ada cucian yang dijanjikan selesai hari ini.',
       true,
@@ -118,7 +118,7 @@ describe('the frame of each list', () => {
     expect(tx('.kepala .judul')).toBe(judul);
     expect(sub()).toBe(subKosong);
     expect(tx('.kosong')).toBe(kosong);
-    expect(ada('.kepala [data-pergi="#/"]')).toBe(tutup);
+    expect(ada('.kepala [data-kembali="#/"]')).toBe(tutup);
     expect(($('#cari') as HTMLInputElement).placeholder).toBe(
       hash === '#/pelanggan' ? 'Cari nama atau WhatsApp' : 'Cari nama atau nota',
     );
@@ -323,6 +323,11 @@ describe('which orders each list holds', () => {
     ).toEqual(['Sudah diambil', 'Kabar WhatsApp']);
     expect(($('[data-siap="c1"]') as HTMLButtonElement).disabled).toBe(false);
     expect(($('[data-siap="c2"]') as HTMLButtonElement).disabled).toBe(true);
+    // The pale button says why, and only where it is pale.
+    const alasan = $('[data-siap="c2"]').getAttribute('aria-describedby') ?? '';
+    expect(document.getElementById(alasan)?.textContent).toBe('Belum ada nomor WhatsApp.');
+    expect($('[data-siap="c1"]').hasAttribute('aria-describedby')).toBe(false);
+    expect(semua('.daftar-tanpa-wa')).toHaveLength(1);
   });
 
   it('shows the delivery address, or that it is missing', () => {
@@ -430,7 +435,7 @@ describe('pick-up from the ready list', () => {
     ($('#pengambil-modal') as HTMLInputElement).value = 'Ibu';
     await tekan('#modal-ketiga');
     expect(akar().dataset.layar).toBe('siap');
-    expect(tx('.banner-info')).toBe('LDR-0001 sudah diambil.');
+    expect(tx('.banner-info p')).toBe('LDR-0001 sudah diambil.');
     expect(nomor()).toEqual(['LDR-0002']);
     expect(n('c1')).toMatchObject({ status: 'diambil', pengambil: 'Ibu', lunas: false });
     buka('#/hutang');
@@ -442,7 +447,7 @@ describe('pick-up from the ready list', () => {
     await tekan('[data-diambil]');
     expect(ui.modal).toBeNull();
     expect(n('c1')).toMatchObject({ status: 'diambil', lunas: true });
-    expect(tx('.banner-info')).toBe('LDR-0001 sudah diambil.');
+    expect(tx('.banner-info p')).toBe('LDR-0001 sudah diambil.');
     expect(tx('.kosong')).toBe('Belum ada cucian yang siap diambil.');
   });
 
@@ -526,6 +531,7 @@ describe('customers', () => {
     expect(saringPelanggan(daftar, 'ldr-0002').map((p) => p.nama)).toEqual(['Sari']);
     expect(saringPelanggan(daftar, 'budi 0812 ldr').map((p) => p.nama)).toEqual(['Budi']);
     expect(saringPelanggan(daftar, '')).toHaveLength(2);
+    expect(saringPelanggan(daftar, '+62 812').map((p) => p.nama)).toEqual(['Budi']);
     mulai(cucian(), '#/pelanggan');
     cari('SARI');
     expect(teksDari('.pelanggan-nama')).toEqual(['Sari']);

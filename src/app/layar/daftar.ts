@@ -152,12 +152,18 @@ function barisDaftar(item: Cucian, isi: IsiBaris): Markup {
             class="tombol${t.utama ? ' tombol-utama' : ''}"
             type="button"
             ${t.penanda}="${id}"
-            ${t.wa && !adaWa(item) ? html` disabled` : KOSONG}
+            ${t.wa && !adaWa(item) ? html` disabled aria-describedby="tanpa-wa-${id}"` : KOSONG}
           >
             ${t.label}
           </button>`,
       )}
     </div>
+    ${
+      // A pale WhatsApp button says why it cannot be used.
+      isi.tombol.some((t) => t.wa) && !adaWa(item)
+        ? html`<p id="tanpa-wa-${id}" class="daftar-tanpa-wa">Belum ada nomor WhatsApp.</p>`
+        : KOSONG
+    }
   </article>`;
 }
 
@@ -187,7 +193,7 @@ export function layarHari(): Markup {
   return bingkai({
     layar: 'hari',
     hitung,
-    judul: 'Hari ini',
+    judul: 'Janji hari ini',
     sub: daftar.length > 0 ? `${daftar.length} harus selesai` : 'Tidak ada jatuh tempo',
     tutup: true,
     banner: 'tidak',

@@ -1,5 +1,7 @@
 // The customer list: every name that has an order, its standing note, and a new order for it.
 import {
+  cocokNomor,
+  kunciCariNomor,
   layakLangganan,
   riwayatPelanggan,
   rupiah,
@@ -34,11 +36,18 @@ import './daftar.css';
 
 const KELAS_CATATAN = 'isian-pelanggan-catatan';
 
-/** Customers whose name, number and latest order number, joined, hold the search text. */
+/**
+ * Customers whose name, number and latest order number, joined, hold the search text, or
+ * whose number holds it as a phone number whatever the separators.
+ */
 export function saringPelanggan(daftar: readonly Pelanggan[], cari: string): Pelanggan[] {
   const kata = cari.trim().toLowerCase();
   if (kata === '') return [...daftar];
-  return daftar.filter((p) => [p.nama, p.wa, p.nomor].join(' ').toLowerCase().includes(kata));
+  const kunci = kunciCariNomor(kata);
+  return daftar.filter(
+    (p) =>
+      [p.nama, p.wa, p.nomor].join(' ').toLowerCase().includes(kata) || cocokNomor(p.wa, kunci),
+  );
 }
 
 /** A note whose save was refused, kept on its card until the next drawing after it. */

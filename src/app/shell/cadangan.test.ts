@@ -33,6 +33,7 @@ import {
 } from '../uji-bantu';
 import { aturUlangBuku, tungguAntrean } from './buku';
 import { jalankanModal, tutupModal } from './modal';
+import { cadanganTerakhir } from './pengingat-cadangan';
 import {
   catatanPelangganTetap,
   gantiState,
@@ -280,6 +281,25 @@ describe('pulihkan', () => {
       INFO_CADANGAN_DIMASUKKAN,
     ]);
     expect(location.hash).toBe('#/');
+  });
+
+  it.each([
+    ['the time the file was written', 1_741_700_000_000, '2025-03-11T13:33:20.000Z'],
+    ['now, for a file from the future', 4_102_444_800_000, 'sekarang'],
+    ['now, for a file without a time', 0, 'sekarang'],
+  ])('counts as a backup made at %s', async (_, lastModified, diharap) => {
+    const sebelum = Date.now();
+    const file = new File(
+      [JSON.stringify({ aplikasi: 'rendamo', cucian: [{ id: 'c3' }] })],
+      'laundry-cadangan.json',
+      { type: 'application/json', lastModified },
+    );
+    await bacaFileCadangan(file);
+    jalankanModal('ya');
+    await tungguAntrean();
+    const tercatat = cadanganTerakhir();
+    if (diharap === 'sekarang') expect(Date.parse(tercatat)).toBeGreaterThanOrEqual(sebelum);
+    else expect(tercatat).toBe(diharap);
   });
 
   it('exported and imported again gives the same record', async () => {

@@ -346,10 +346,18 @@ export function pulihkan(): Promise<void> {
       gambar();
       return;
     }
+    // The book now has a copy outside the app: the file it came from, as old as that file.
+    catatCadanganTerakhir(waktuBerkas(file));
     ui.drafUntuk = '';
     tampilkanInfo(INFO_CADANGAN_DIMASUKKAN, '#/');
     pergi('#/');
   });
+}
+
+/** When a chosen file was written; now when it does not say, or says a time still to come. */
+export function waktuBerkas(file: Blob, sekarang: Date = new Date()): Date {
+  const ms = file instanceof File ? file.lastModified : Number.NaN;
+  return Number.isFinite(ms) && ms > 0 && ms <= sekarang.getTime() ? new Date(ms) : sekarang;
 }
 
 daftarkanAksi(AKSI_PULIHKAN, { ya: () => void pulihkan() });

@@ -4,7 +4,7 @@ import { html, KOSONG, type Markup } from './html';
 export interface OpsiKepala {
   judul: string;
   sub?: string;
-  /** Show "Tutup", which goes home. */
+  /** Show "Tutup", which goes back to the screen this one came from (home when none). */
   tutup?: boolean;
   /** Label of the close button ("Kembali" on the order-not-found page). */
   labelTutup?: string;
@@ -12,7 +12,7 @@ export interface OpsiKepala {
 
 export function kepalaLayar(opsi: OpsiKepala): Markup {
   // prettier-ignore
-  const tutup = html`<button class="tombol tombol-tutup" type="button" data-pergi="#/">${opsi.labelTutup || 'Tutup'}</button>`;
+  const tutup = html`<button class="tombol tombol-tutup" type="button" data-kembali="#/">${opsi.labelTutup || 'Tutup'}</button>`;
   return html`<header class="kepala">
     <div class="kepala-teks">
       <h1 class="judul">${opsi.judul}</h1>

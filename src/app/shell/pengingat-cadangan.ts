@@ -1,7 +1,7 @@
 // Home's reminder, in a browser, to download a backup: there the app cannot write a copy on
 // its own. When the last backup was made is a fact of this device, not of the book: it is kept
-// with the small device settings, outside the book and outside the backup file, so restoring
-// another phone's file never claims a backup this device has not made.
+// with the small device settings, outside the book and outside the backup file. A restore
+// counts as a backup as old as the file it read: that file is a copy of the book now held.
 import { pengingatCadangan } from '../../logika';
 import { perangkat } from '../../platform';
 import { html, KOSONG, type Markup } from './html';

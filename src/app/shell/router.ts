@@ -3,7 +3,8 @@
 import type { Markup } from './html';
 import { saatPindahLayar } from './banner';
 import { gambar } from './gambar';
-import type { Layar } from './ui';
+import { mulaiJejak, pindahLangkah, tempatkan } from './jejak';
+import { ui, type Layar } from './ui';
 
 export interface Rute {
   layar: Layar;
@@ -102,12 +103,16 @@ export function pergi(hash: string): void {
 
 /**
  * The fragment listener of start-up: every change empties the error banner, and the info
- * banner of another screen, and draws.
+ * banner of another screen, and draws, the new screen at its top or, met again, where it
+ * was left.
  */
 export function dengarHash(jendela: Window = globalThis.window): () => void {
+  mulaiJejak();
   const saatBerubah = (): void => {
+    const y = pindahLangkah(ui.layar, bacaHash().layar);
     saatPindahLayar();
     gambar();
+    tempatkan(y);
   };
   jendela.addEventListener('hashchange', saatBerubah);
   return () => jendela.removeEventListener('hashchange', saatBerubah);
