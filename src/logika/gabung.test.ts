@@ -231,10 +231,13 @@ describe('gabungAbsen', () => {
       .record({
         masuk: fc.constantFrom(T(1), T(2), T(3)),
         pulang: fc.constantFrom('', T(7), T(8)),
+        pulang_dicatat: fc.constantFrom(undefined, T(8), T(9)),
         foto: fc.constantFrom('', 'data:image/jpeg;base64,AA', 'data:image/jpeg;base64,BB'),
         diubah: fc.constantFrom(T(4), T(5)),
       })
-      .map((r) => absen(r));
+      .map(({ pulang_dicatat, ...r }) =>
+        absen(pulang_dicatat === undefined ? r : { ...r, pulang_dicatat }),
+      );
     fc.assert(
       fc.property(arb, arb, arb, (x, y, z) => {
         const [a, b, c] = [
@@ -247,6 +250,7 @@ describe('gabungAbsen', () => {
         expect(gabungAbsen(gabungAbsen(c, b), a)).toEqual(kiri);
         expect(kiri.masuk).toBe([a, b, c].map((v) => v.masuk).sort()[0]);
       }),
+      { numRuns: 1000 },
     );
   });
 

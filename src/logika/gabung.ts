@@ -265,16 +265,30 @@ export function perluDicek(daftar: readonly CucianBerubah[]): CucianBerubah[] {
 export function gabungAbsen(a: Absen & Berubah, b: Absen & Berubah): Absen & Berubah {
   const [lama, baru] = urut(a, b);
   const hasil: Absen & Berubah = { ...baru };
-  const masuk = terawal(lama.masuk, baru.masuk);
-  const sumberMasuk = masuk === teks(baru.masuk) ? baru : lama;
-  hasil.masuk = masuk;
+  // As for orders, each part is chosen by its own values, never by which change is later.
+  const masukA = teks(lama.masuk) || '\uffff';
+  const masukB = teks(baru.masuk) || '\uffff';
+  const awal =
+    masukA !== masukB
+      ? masukA < masukB
+      : teks(lama.tanggal) !== teks(baru.tanggal)
+        ? teks(lama.tanggal) > teks(baru.tanggal)
+        : teks(lama.foto) >= teks(baru.foto);
+  const sumberMasuk = awal ? lama : baru;
+  hasil.masuk = sumberMasuk.masuk;
   hasil.tanggal = sumberMasuk.tanggal;
   // The check-in photo belongs to the check-in; a version whose photo was emptied to save
   // room does not bring it back.
   hasil.foto = teks(lama.foto) === '' || teks(baru.foto) === '' ? '' : sumberMasuk.foto;
-  const pulang = terakhir(lama.pulang, baru.pulang);
-  hasil.pulang = pulang;
-  salinKolom(hasil, pulang === teks(baru.pulang) ? baru : lama, ['pulang_dicatat']);
+  const pulangA = teks(lama.pulang);
+  const pulangB = teks(baru.pulang);
+  const akhir =
+    pulangA !== pulangB
+      ? pulangA > pulangB
+      : teks(lama.pulang_dicatat) >= teks(baru.pulang_dicatat);
+  const sumberPulang = akhir ? lama : baru;
+  hasil.pulang = sumberPulang.pulang;
+  salinKolom(hasil, sumberPulang, ['pulang_dicatat']);
   return hasil;
 }
 
