@@ -36,6 +36,7 @@ const RUTE = [
   '#/hutang',
   '#/riwayat',
   '#/pelanggan',
+  '#/p/Pelanggan%2025',
   '#/rekap',
   '#/bulan',
   '#/absen',

@@ -274,7 +274,7 @@ test('words that say what they mean: due today, and a pale WhatsApp button says 
   await buka(page);
   await expect(page.locator('.pintas').first()).toHaveText('Janji hari ini · 3');
   await page.locator('.tab-item', { hasText: 'Hutang' }).click();
-  const baris = page.locator('.baris-daftar').first();
+  const baris = page.locator('.kelompok-hutang').first();
   await expect(baris.getByRole('button', { name: 'Tagih WhatsApp' })).toBeDisabled();
   await expect(baris.locator('.daftar-tanpa-wa')).toHaveText('Belum ada nomor WhatsApp.');
   await expect(baris.locator('.daftar-tanpa-wa')).toBeInViewport();

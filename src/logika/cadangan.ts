@@ -7,7 +7,6 @@ import type { KasAwal, Pengeluaran } from './kas';
 import type { HitungLaci } from './laci';
 import { awalanHuruf } from './nilai';
 
-export const NAMA_BERKAS_CADANGAN = 'laundry-cadangan.json';
 export const JENIS_BERKAS_CADANGAN = 'application/json';
 export const TAG_CADANGAN = 'rendamo';
 export const VERSI_CADANGAN = 1;

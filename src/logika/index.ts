@@ -15,3 +15,5 @@ export * from './salinan';
 export * from './gabung';
 export * from './perangkat';
 export * from './sinkron';
+export * from './pulih';
+export * from './hutang';

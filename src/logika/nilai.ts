@@ -99,6 +99,20 @@ export function rupiah(nilai: unknown): string {
 }
 
 /**
+ * A balance as shown: like `rupiah`, but a figure below 0 keeps its sign ("-Rp 4.050.200"),
+ * so a day or month that paid out more than came in never reads as an empty drawer.
+ */
+export function rupiahSaldo(nilai: number): string {
+  const n = Number.isFinite(nilai) ? Math.round(nilai) : 0;
+  return n < 0 ? `-${rupiah(-n)}` : rupiah(n);
+}
+
+/** "Sisa kas" with its figure, marked "(minus)" when more went out than came in. */
+export function teksSisaKas(sisa: number): string {
+  return `Sisa kas: ${rupiahSaldo(sisa)}${Math.round(sisa) < 0 ? ' (minus)' : ''}`;
+}
+
+/**
  * Whole number from any value by keeping its digits only: "Rp 7.000" is 7000, "1,5" is 15,
  * 2.5 is 25 and -5 is 5. Amounts never carry decimals or a sign.
  */

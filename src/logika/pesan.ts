@@ -291,6 +291,28 @@ export function bangunPesanTerimaKasih(item: CucianMentah, toko?: unknown): stri
   ]);
 }
 
+/**
+ * One message for everything a customer owes: each order with its pick-up day and its
+ * remainder, the longest owed first, and the total. A single debt keeps its own message.
+ */
+export function bangunPesanTagihSemua(daftar: readonly CucianMentah[], toko?: unknown): string {
+  const terbaru = daftar[daftar.length - 1];
+  if (!terbaru) return '';
+  if (daftar.length === 1) return bangunPesanTagih(terbaru, toko);
+  const total = daftar.reduce((s, c) => s + sisaBayar(c), 0);
+  return pesan([
+    `Halo ${teksNilai(terbaru.nama).trim()}, ada ${daftar.length} cucian yang sudah diambil dan belum lunas:`,
+    ...daftar.map((c) => {
+      const waktu = teksNilai(c.waktu_diambil);
+      const hari = waktu !== '' ? teksTanggal(tanggalInput(waktu)) : '';
+      const diambil = hari !== '' ? ` (diambil ${hari})` : '';
+      return `- ${teksNilai(c.nomor)}${diambil}: ${rupiah(sisaBayar(c))}`;
+    }),
+    `Total ${rupiah(total)}.`,
+    tokoLengkap(toko).nama,
+  ]);
+}
+
 /** Order past its promised date. */
 export function bangunPesanLewat(item: CucianMentah, toko?: unknown): string {
   const i = isian(item, toko);

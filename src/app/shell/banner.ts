@@ -8,6 +8,7 @@ import { ui, type TombolInfo } from './ui';
 
 /** The screen a route shows: the detail screens of two orders are two screens. */
 export function kunciRute(rute: Rute = bacaHash()): string {
+  if (rute.nama !== undefined) return `${rute.layar}/${rute.nama.trim().toLowerCase()}`;
   return rute.id !== undefined ? `${rute.layar}/${rute.id}` : rute.layar;
 }
 

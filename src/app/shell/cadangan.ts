@@ -4,14 +4,18 @@ import {
   bacaIsiCadangan,
   isiCadangan,
   JENIS_BERKAS_CADANGAN,
-  NAMA_BERKAS_CADANGAN,
+  namaBerkasCadangan,
   PESAN_BUKAN_CADANGAN,
   rekamanCucian,
+  ringkasBuku,
+  teksPulihkan,
   type HasilBacaCadangan,
+  type RingkasBuku,
 } from '../../logika';
-import { bacaTeksBerkas, blobDariData, dataDariBlob, perangkat } from '../../platform';
+import { bacaAman, bacaTeksBerkas, blobDariData, dataDariBlob, perangkat } from '../../platform';
 import { tampilkanInfo, tampilkanSalah } from './banner';
 import { gambar } from './gambar';
+import { denganKemajuan, type Lapor } from './kemajuan';
 import { bukaModal, daftarkanAksi, type Modal } from './modal';
 import { catatCadanganTerakhir } from './pengingat-cadangan';
 import { pergi } from './router';
@@ -50,7 +54,7 @@ async function denganFoto(nilai: unknown): Promise<unknown> {
  * The backup file of a book, built in parts so that its whole text never sits in memory at
  * once: the same text as the record's JSON, with every stored photo as data text again.
  */
-export async function berkasCadangan(s: State = state): Promise<Blob> {
+export async function berkasCadangan(s: State = state, lapor?: Lapor): Promise<Blob> {
   const blob: Blob[] = [];
   let tampung: string[] = [];
   let ukuran = 0;
@@ -65,7 +69,14 @@ export async function berkasCadangan(s: State = state): Promise<Blob> {
   };
   tambah('{');
   let pertama = true;
-  for (const [kunci, nilai] of Object.entries(isiCadangan(s))) {
+  const isi = Object.entries(isiCadangan(s));
+  // Progress by the records of the lists with photos: those are the file's bulk.
+  const semua = isi.reduce(
+    (n, [k, v]) => n + (Array.isArray(v) && DAFTAR_FOTO.has(k) ? v.length : 0),
+    0,
+  );
+  let selesai = 0;
+  for (const [kunci, nilai] of isi) {
     if (nilai === undefined) continue;
     tambah(`${pertama ? '' : ','}${JSON.stringify(kunci)}:`);
     pertama = false;
@@ -76,6 +87,7 @@ export async function berkasCadangan(s: State = state): Promise<Blob> {
     tambah('[');
     for (let i = 0; i < nilai.length; i++) {
       tambah(`${i > 0 ? ',' : ''}${JSON.stringify(await denganFoto(nilai[i])) ?? 'null'}`);
+      if (lapor) await lapor(++selesai / semua);
     }
     tambah(']');
   }
@@ -109,6 +121,7 @@ async function uraiBerkas(
   file: Blob,
   foto: (data: string) => string,
   simpan: () => Promise<void>,
+  lapor?: (bagian: number) => Promise<void>,
 ): Promise<unknown> {
   const parser = new JSONParser({
     paths: ['$.*', '$.cucian.*', '$.absen.*'],
@@ -138,6 +151,7 @@ async function uraiBerkas(
   };
   // A file that cannot be read throws from here; one that is no JSON answers none.
   const potongan = potonganBerkas(file);
+  let dibaca = 0;
   for (;;) {
     const { done, value: potong } = await potongan.next();
     if (done) break;
@@ -154,6 +168,8 @@ async function uraiBerkas(
       return undefined;
     }
     await simpan();
+    dibaca += potong.length;
+    if (lapor && file.size > 0) await lapor(Math.min(1, dibaca / file.size));
   }
   if (!selesai) {
     try {
@@ -167,12 +183,13 @@ async function uraiBerkas(
 }
 
 /** Reading a chosen file without keeping anything of it: the check and the counts. */
-async function periksaBerkas(file: Blob): Promise<HasilBacaCadangan> {
+async function periksaBerkas(file: Blob, lapor?: Lapor): Promise<HasilBacaCadangan> {
   // Photos are only counted as there: the text stands in for them.
   const data = await uraiBerkas(
     file,
     (foto) => (foto.startsWith('data:image/jpeg') ? 'data:image/jpeg;base64,' : ''),
     async () => undefined,
+    lapor,
   );
   return data === undefined || data === null
     ? { error: PESAN_BUKAN_CADANGAN }
@@ -182,7 +199,7 @@ async function periksaBerkas(file: Blob): Promise<HasilBacaCadangan> {
 type HasilPulih = { state: State; foto: string[] } | { gagal: 'berkas' | 'tulis' };
 
 /** The file read again for the restore, its photos put in the photo store as they come. */
-async function bacaUntukPulih(file: Blob): Promise<HasilPulih> {
+async function bacaUntukPulih(file: Blob, lapor?: Lapor): Promise<HasilPulih> {
   const ditulis: string[] = [];
   let antri: Array<[string, Blob]> = [];
   let data: unknown;
@@ -203,6 +220,7 @@ async function bacaUntukPulih(file: Blob): Promise<HasilPulih> {
         await perangkat().buku.simpan({ foto: { simpan: kumpulan, hapus: [] } });
         ditulis.push(...kumpulan.map(([k]) => k));
       },
+      lapor,
     );
   } catch {
     // The store refused a photo (or the file could no longer be read): nothing of it stays.
@@ -224,10 +242,29 @@ async function hapusFoto(kunci: string[]): Promise<void> {
     .catch(() => undefined);
 }
 
-async function bagikanDiAplikasi(teks: Blob): Promise<void> {
+/** The backup the phone app last wrote into its cache, so the next one can remove it. */
+export const KUNCI_CADANGAN_CACHE = 'rendamo_cadangan_cache';
+
+/**
+ * Each backup has its own name, so without this the cache would keep every one (tens of MB
+ * with photos). The one before goes, not this one: the app it was shared to may still read it.
+ */
+async function hapusCadanganLama(nama: string): Promise<void> {
+  const { berkas, penyimpanan } = perangkat();
+  const lama = bacaAman(penyimpanan, KUNCI_CADANGAN_CACHE);
+  try {
+    penyimpanan.tulis(KUNCI_CADANGAN_CACHE, nama);
+  } catch {
+    // Without the key the next backup simply leaves this one.
+  }
+  if (lama !== '' && lama !== nama) await berkas.hapusCache(lama).catch(() => undefined);
+}
+
+async function bagikanDiAplikasi(nama: string, teks: Blob): Promise<void> {
   const berkas = perangkat().berkas;
-  await berkas.tulisCache(NAMA_BERKAS_CADANGAN, teks);
-  const alamat = await berkas.alamatCache(NAMA_BERKAS_CADANGAN);
+  await berkas.tulisCache(nama, teks);
+  await hapusCadanganLama(nama);
+  const alamat = await berkas.alamatCache(nama);
   await berkas.bagikan({
     judul: 'Cadangan Laundry',
     berkas: [alamat],
@@ -235,39 +272,60 @@ async function bagikanDiAplikasi(teks: Blob): Promise<void> {
   });
 }
 
-/** "Unduh cadangan": the phone app shares the file, a browser downloads it. */
+/**
+ * "Unduh cadangan": the phone app shares the file, a browser downloads it. The file is made
+ * under the progress bar; a second tap meanwhile starts nothing.
+ */
 export async function unduhCadangan(): Promise<void> {
-  if (perangkat().lingkungan.diAplikasi()) {
-    try {
-      await bagikanDiAplikasi(await berkasCadangan());
-      catatCadanganTerakhir();
-      tampilkanInfo(INFO_CADANGAN_SIAP);
-    } catch (err) {
-      // A share sheet closed by the user is no failure to report.
-      if (!dibatalkanPengguna(err)) tampilkanInfo(INFO_CADANGAN_GAGAL_BAGIKAN);
+  // Every backup its own name (the shop, the day and the minute), so none overwrites another.
+  const nama = namaBerkasCadangan(state.toko.nama, Date.now());
+  const jalan = await denganKemajuan('Menyiapkan cadangan', async (lapor) => {
+    if (perangkat().lingkungan.diAplikasi()) {
+      try {
+        await bagikanDiAplikasi(nama, await berkasCadangan(state, lapor));
+        catatCadanganTerakhir();
+        tampilkanInfo(INFO_CADANGAN_SIAP);
+      } catch (err) {
+        // A share sheet closed by the user is no failure to report.
+        if (!dibatalkanPengguna(err)) tampilkanInfo(INFO_CADANGAN_GAGAL_BAGIKAN);
+      }
+    } else {
+      try {
+        const berkas = await berkasCadangan(state, lapor);
+        perangkat().berkas.unduh(nama, berkas, JENIS_BERKAS_CADANGAN);
+        catatCadanganTerakhir();
+        tampilkanInfo(INFO_CADANGAN_TERUNDUH);
+      } catch {
+        tampilkanInfo(INFO_CADANGAN_GAGAL_UNDUH);
+      }
     }
-  } else {
-    try {
-      const berkas = await berkasCadangan();
-      perangkat().berkas.unduh(NAMA_BERKAS_CADANGAN, berkas, JENIS_BERKAS_CADANGAN);
-      catatCadanganTerakhir();
-      tampilkanInfo(INFO_CADANGAN_TERUNDUH);
-    } catch {
-      tampilkanInfo(INFO_CADANGAN_GAGAL_UNDUH);
-    }
-  }
-  gambar();
+    return true;
+  });
+  if (jalan) gambar();
 }
 
 function jumlahRekaman(daftar: readonly unknown[]): number {
   return daftar.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r)).length;
 }
 
+/** The book on this phone beside the chosen file, and when the file was saved. */
+export interface BandingCadangan {
+  hp: RingkasBuku;
+  file: RingkasBuku;
+  dibuat?: number;
+}
+
 /**
  * The confirmation dialog for a backup of `jumlahNota` orders (and its expenses and check-ins,
- * when it holds any); only records count, not junk elements of the lists.
+ * when it holds any); only records count, not junk elements of the lists. With `banding`, it
+ * sets the phone's book beside the file's and offers a backup of the phone's book first.
  */
-export function modalCadangan(jumlahNota: number, jumlahKeluar = 0, jumlahAbsen = 0): Modal {
+export function modalCadangan(
+  jumlahNota: number,
+  jumlahKeluar = 0,
+  jumlahAbsen = 0,
+  banding?: BandingCadangan,
+): Modal {
   const bagian = [
     `${jumlahNota} nota`,
     jumlahKeluar > 0 ? `${jumlahKeluar} pengeluaran` : '',
@@ -277,11 +335,22 @@ export function modalCadangan(jumlahNota: number, jumlahKeluar = 0, jumlahAbsen 
   const isi = bagian.length > 0 ? `${bagian.join(', ')} dan ${akhir},` : akhir;
   return {
     judul: 'Masukkan cadangan',
-    isi: `Cadangan ini berisi ${isi} dan akan mengganti catatan di HP ini.`,
+    isi:
+      `Cadangan ini berisi ${isi} dan akan mengganti catatan di HP ini.` +
+      (banding ? `\n\n${teksPulihkan(banding.hp, banding.file, banding.dibuat)}` : ''),
     ya: 'Ganti dengan cadangan',
+    lain: banding ? 'Unduh cadangan dulu' : undefined,
     tutup: 'Tutup',
     aksi: AKSI_PULIHKAN,
   };
+}
+
+/** The dialog of the waiting file, opened again once the phone's own backup is made. */
+let modalMenunggu: Modal | null = null;
+
+async function unduhLaluTanya(): Promise<void> {
+  await unduhCadangan();
+  if (modalMenunggu && berkasMenunggu) bukaModal(modalMenunggu);
 }
 
 /** The chosen file waiting for the answer of the dialog; read again when it is "Ganti". */
@@ -290,11 +359,12 @@ let berkasMenunggu: Blob | null = null;
 /** A chosen backup file: read, check, and ask before anything is replaced. */
 export async function bacaFileCadangan(file: Blob | null | undefined): Promise<void> {
   if (!file) return;
-  let hasil: HasilBacaCadangan;
-  try {
-    hasil = await periksaBerkas(file);
-  } catch {
-    // A file that cannot be read at all: nothing happens.
+  // A file that cannot be read at all: nothing happens (null), as while another task runs.
+  const hasil = await denganKemajuan('Memeriksa file', (lapor) =>
+    periksaBerkas(file, lapor).catch(() => null),
+  );
+  if (!hasil) {
+    gambar();
     return;
   }
   if (hasil.error !== undefined) {
@@ -304,13 +374,17 @@ export async function bacaFileCadangan(file: Blob | null | undefined): Promise<v
   }
   berkasMenunggu = file;
   ui.cadanganSiap = normalState(hasil);
-  bukaModal(
-    modalCadangan(
-      hasil.cucian.filter(rekamanCucian).length,
-      jumlahRekaman(hasil.pengeluaran),
-      jumlahRekaman(hasil.absen),
-    ),
+  modalMenunggu = modalCadangan(
+    hasil.cucian.filter(rekamanCucian).length,
+    jumlahRekaman(hasil.pengeluaran),
+    jumlahRekaman(hasil.absen),
+    {
+      hp: ringkasBuku(state.cucian),
+      file: ringkasBuku(hasil.cucian),
+      dibuat: file instanceof File ? file.lastModified : undefined,
+    },
   );
+  bukaModal(modalMenunggu);
 }
 
 /**
@@ -323,6 +397,7 @@ export function pulihkan(): Promise<void> {
     const file = berkasMenunggu;
     ui.cadanganSiap = null;
     berkasMenunggu = null;
+    modalMenunggu = null;
     if (!siap || !file) {
       gambar();
       return;
@@ -334,15 +409,22 @@ export function pulihkan(): Promise<void> {
       gambar();
       return;
     }
-    const baru = await bacaUntukPulih(file);
-    if ('gagal' in baru) {
-      if (baru.gagal === 'tulis') ui.pesan = PESAN_TIDAK_TERSIMPAN;
-      else tampilkanSalah(PESAN_BUKAN_CADANGAN);
-      gambar();
-      return;
-    }
-    if (!(await tulisSemua(baru.state, baru.foto))) {
-      await hapusFoto(baru.foto);
+    const tertulis = await denganKemajuan('Memasukkan cadangan', async (lapor) => {
+      // Reading the file and storing its photos is most of the work; the book's write the rest.
+      const baru = await bacaUntukPulih(file, (b) => lapor(b * 0.9));
+      if ('gagal' in baru) {
+        if (baru.gagal === 'tulis') ui.pesan = PESAN_TIDAK_TERSIMPAN;
+        else tampilkanSalah(PESAN_BUKAN_CADANGAN);
+        return false;
+      }
+      await lapor(0.9, 'Menyimpan ke HP');
+      if (!(await tulisSemua(baru.state, baru.foto))) {
+        await hapusFoto(baru.foto);
+        return false;
+      }
+      return true;
+    });
+    if (!tertulis) {
       gambar();
       return;
     }
@@ -360,4 +442,4 @@ export function waktuBerkas(file: Blob, sekarang: Date = new Date()): Date {
   return Number.isFinite(ms) && ms > 0 && ms <= sekarang.getTime() ? new Date(ms) : sekarang;
 }
 
-daftarkanAksi(AKSI_PULIHKAN, { ya: () => void pulihkan() });
+daftarkanAksi(AKSI_PULIHKAN, { ya: () => void pulihkan(), lain: () => void unduhLaluTanya() });

@@ -16,6 +16,7 @@ export * from './html';
 export * from './indeks';
 export * from './ingat';
 export * from './kembalian';
+export * from './kemajuan';
 export * from './kepala';
 export * from './kontrol';
 export * from './modal';

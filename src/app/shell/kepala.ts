@@ -8,11 +8,13 @@ export interface OpsiKepala {
   tutup?: boolean;
   /** Label of the close button ("Kembali" on the order-not-found page). */
   labelTutup?: string;
+  /** Where the close button goes when there is no screen to go back to; home when left out. */
+  tujuanTutup?: string;
 }
 
 export function kepalaLayar(opsi: OpsiKepala): Markup {
   // prettier-ignore
-  const tutup = html`<button class="tombol tombol-tutup" type="button" data-kembali="#/">${opsi.labelTutup || 'Tutup'}</button>`;
+  const tutup = html`<button class="tombol tombol-tutup" type="button" data-kembali="${opsi.tujuanTutup ?? '#/'}">${opsi.labelTutup || 'Tutup'}</button>`;
   return html`<header class="kepala">
     <div class="kepala-teks">
       <h1 class="judul">${opsi.judul}</h1>

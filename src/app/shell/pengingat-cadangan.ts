@@ -6,6 +6,7 @@ import { pengingatCadangan } from '../../logika';
 import { perangkat } from '../../platform';
 import { html, KOSONG, type Markup } from './html';
 import { indeksCucian } from './indeks';
+import { mati } from './kemajuan';
 import { state } from './state';
 
 export const KUNCI_CADANGAN_TERAKHIR = 'rendamo_cadangan_terakhir';
@@ -42,6 +43,6 @@ export function blokPengingatCadangan(sekarang: Date = new Date()): Markup {
   if (teks === '') return KOSONG;
   return html`<div class="banner pengingat-cadangan" role="status">
     <p>${teks}</p>
-    <button id="unduh-cadangan" class="tombol" type="button">Unduh cadangan</button>
+    <button id="unduh-cadangan" class="tombol" type="button"${mati()}>Unduh cadangan</button>
   </div>`;
 }

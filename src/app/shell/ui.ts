@@ -20,7 +20,8 @@ export type Layar =
   | 'pelanggan'
   | 'rekap'
   | 'bulan'
-  | 'absen';
+  | 'absen'
+  | 'profil';
 
 export type Filter = 'semua' | 'antri' | 'dikerjakan' | 'siap';
 
