@@ -2,7 +2,7 @@
 // `tulis` then stores what differs from what was last stored, in one transaction, and answers
 // only when it is on disk. Operations run one at a time, and a second one on the same thing
 // while the first is pending is dropped (a double tap saves one order, not two).
-import { angkaCounter, type Toko } from '../../logika';
+import { angkaCounter, type Toko } from '../logika';
 import {
   NAMA_DAFTAR,
   perangkat,
@@ -11,7 +11,7 @@ import {
   type PerubahanBuku,
   type Sorot,
   type UbahDaftar,
-} from '../../platform';
+} from '../platform';
 import { bedaDaftar, kunciBaru } from './beda';
 import { fotoRekaman, pisahFoto } from './foto';
 import { VERSI_SOROT, sejakSorot, sorotCucian } from './sorot';
@@ -25,7 +25,7 @@ import {
   stateKosong,
   type State,
 } from './state';
-import { ui } from './ui';
+import { ui } from '../app/shell/ui';
 
 export const PESAN_JENDELA_LAIN =
   'Rendamo sedang dipakai di jendela lain. Jendela ini hanya bisa melihat.';

@@ -15,9 +15,9 @@ import { gambar } from './gambar';
 import { bukaModal, daftarkanAksi, type Modal } from './modal';
 import { catatCadanganTerakhir } from './pengingat-cadangan';
 import { pergi } from './router';
-import { alasanTidakMenulis, antre, tulisSemua } from './buku';
-import { AWALAN_FOTO, fotoRekaman, kunciFotoBaru } from './foto';
-import { normalState, PESAN_TIDAK_TERSIMPAN, state, type State } from './state';
+import { alasanTidakMenulis, antre, tulisSemua } from '../../buku/buku';
+import { AWALAN_FOTO, fotoRekaman, kunciFotoBaru } from '../../buku/foto';
+import { normalState, PESAN_TIDAK_TERSIMPAN, state, type State } from '../../buku/state';
 import { ui } from './ui';
 
 export const INFO_CADANGAN_TERUNDUH = 'Cadangan terunduh.';

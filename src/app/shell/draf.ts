@@ -18,7 +18,7 @@ import {
   type CucianMentah,
   type IsiCucian,
 } from '../../logika';
-import { state } from './state';
+import { state } from '../../buku/state';
 import { ui } from './ui';
 
 /** One line of the order as typed; the first line lives in the draft's own fields. */

@@ -1,9 +1,9 @@
 // The drawing cycle: route, drafts, screen, bar, dialog, then binding and the update check.
 import { formDariItem, formKosong, adaIsiCatatan } from './draf';
-import { tampilkanFoto } from './foto';
+import { tampilkanFoto } from '../../buku/foto';
 import { tokoLengkap } from '../../logika';
 import { itemAktif } from './aksi';
-import { bukuSebagian } from './buku';
+import { bukuSebagian } from '../../buku/buku';
 import { kunciRute, tandaiIsianSalah } from './banner';
 import { aturUlangBertahap, lanjutkanBertahap } from './bertahap';
 import { html, KOSONG } from './html';
@@ -13,7 +13,7 @@ import { fokuskan, pasang, selamaMenggambar } from './pasang';
 import { peringatanBuku, periksaRuang } from './peringatan';
 import { bacaHash, LAYAR_BERTAB, pembangunLayar } from './router';
 import { LAYAR_TERIMA_LEBAR, tabBawah } from './tab';
-import { state } from './state';
+import { state } from '../../buku/state';
 import { ui } from './ui';
 import { mulaiCekUpdate } from './update';
 

@@ -5,8 +5,8 @@
 import { pengingatCadangan } from '../../logika';
 import { perangkat } from '../../platform';
 import { html, KOSONG, type Markup } from './html';
-import { indeksCucian } from './indeks';
-import { state } from './state';
+import { indeksCucian } from '../../buku/indeks';
+import { state } from '../../buku/state';
 
 export const KUNCI_CADANGAN_TERAKHIR = 'rendamo_cadangan_terakhir';
 

@@ -11,11 +11,11 @@ import {
   antre,
   pakaiDiSini,
   tulis,
-} from './buku';
+} from '../../buku/buku';
 import { gambar } from './gambar';
 import { html, KOSONG, type Markup } from './html';
 import { daftarkanPenanda } from './pasang';
-import { PESAN_TIDAK_TERSIMPAN } from './state';
+import { PESAN_TIDAK_TERSIMPAN } from '../../buku/state';
 import { ui } from './ui';
 
 export const INFO_TERSIMPAN_ULANG = 'Semua perubahan tersimpan.';

@@ -10,7 +10,7 @@ import { filePalsu, type FilePalsu } from '../../platform/asli/uji-file';
 import { $, buka, nota, selesai, semua, siapkan, tekan, teksDari, type Palsu } from '../uji-bantu';
 import { jalankanModal } from './modal';
 import { aturUlangSalinan, bacaDaftarSalinan, tungguSalinan } from './salinan';
-import { state } from './state';
+import { state } from '../../buku/state';
 import { ui } from './ui';
 
 // 12 March 2025, 10:15 in Jakarta.

@@ -13,7 +13,7 @@ import {
 } from '../../logika';
 import { perangkat, type BerkasSalinan, type IsiBerkas } from '../../platform';
 import { tampilkanInfo, tampilkanSalah } from './banner';
-import { antre, dengarTersimpan } from './buku';
+import { antre, dengarTersimpan } from '../../buku/buku';
 import {
   bacaFileCadangan,
   berkasCadangan,
@@ -24,7 +24,7 @@ import { gambar } from './gambar';
 import { html, type Markup } from './html';
 import { daftarkanPenanda } from './pasang';
 import { teksUkuran } from './peringatan';
-import { state } from './state';
+import { state } from '../../buku/state';
 
 export const PESAN_SALINAN_RUSAK = 'Salinan ini tidak bisa dibuka.';
 export const ID_DAFTAR_SALINAN = 'daftar-salinan';

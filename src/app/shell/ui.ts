@@ -2,7 +2,7 @@
 import type { Toko } from '../../logika';
 import type { Draf } from './draf';
 import type { Modal } from './modal';
-import type { State } from './state';
+import type { State } from '../../buku/state';
 
 export type Layar =
   | 'beranda'
