@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test';
+import { DB_BUKU } from './toko-contoh';
 
 test('the built page opens with its title and root element', async ({ page }) => {
   await page.goto('./');
@@ -59,19 +60,23 @@ test('a book stored before the first-read marks is marked at its first start; fr
 
   const tanda = () =>
     page.evaluate(
-      () =>
+      (nama) =>
         new Promise<unknown>((jawab, gagal) => {
-          const r = indexedDB.open('rendamo');
+          const r = indexedDB.open(nama);
           r.onsuccess = () => {
-            const q = r.result.transaction('lain').objectStore('lain').get('sorot');
+            const q = r.result
+              .transaction('local-store')
+              .objectStore('local-store')
+              .get('_local/sorot');
             q.onsuccess = () => {
               r.result.close();
-              jawab(q.result);
+              jawab((q.result as { versi?: unknown } | undefined)?.versi);
             };
             q.onerror = () => gagal(q.error);
           };
           r.onerror = () => gagal(r.error);
         }),
+      DB_BUKU,
     );
   const urutan = () =>
     page.evaluate(() => {
@@ -84,6 +89,10 @@ test('a book stored before the first-read marks is marked at its first start; fr
   await page.goto('./');
   await expect(kartu).toHaveText(['Sari', 'Ani']);
   await expect.poll(async () => typeof (await tanda())).toBe('number');
+  // Moved into the new store, counted back, and only then removed.
+  expect(
+    await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name)),
+  ).not.toContain('rendamo');
   // Read whole first: home came after the whole read.
   expect(await urutan()).toBeGreaterThanOrEqual(0);
 
