@@ -135,9 +135,15 @@ export type TokoBukuPouch = TokoBuku & {
 
 /**
  * The book in PouchDB over the browser's IndexedDB. The first call opens it, and moves a book
- * still kept in the database of the earlier versions (`namaLama`) into it.
+ * still kept in the database of the earlier versions (`namaLama`) into it. `buat` opens the
+ * PouchDB database (tests stand in for its methods there).
  */
-export function tokoBukuPouch(nama: string = NAMA_POUCH, namaLama?: string): TokoBukuPouch {
+export function tokoBukuPouch(
+  nama: string = NAMA_POUCH,
+  namaLama?: string,
+  buat: (nama: string) => PouchDB.Database = (n) =>
+    new PouchDB(n, { adapter: 'idb', auto_compaction: true }),
+): TokoBukuPouch {
   transaksiTegas();
   let dibuka: Promise<BukuPouch> | undefined;
   /** The revision of every document known to exist; all of them once `semuaDikenal`. */
@@ -163,7 +169,7 @@ export function tokoBukuPouch(nama: string = NAMA_POUCH, namaLama?: string): Tok
   }
 
   async function bukaDb(): Promise<BukuPouch> {
-    const db = new PouchDB(nama, { adapter: 'idb', auto_compaction: true });
+    const db = buat(nama);
     let diri = await bacaLokal<{ id?: unknown }>(db, ID_PERANGKAT);
     if (typeof diri?.id !== 'string') {
       await db.put({ _id: ID_PERANGKAT, id: idAcak() });
@@ -193,9 +199,12 @@ export function tokoBukuPouch(nama: string = NAMA_POUCH, namaLama?: string): Tok
   }
 
   function tutup(p: BukuPouch): void {
-    void dibuka?.then((q) => {
-      if (q === p) dibuka = undefined;
-    });
+    void dibuka?.then(
+      (q) => {
+        if (q === p) dibuka = undefined;
+      },
+      () => undefined,
+    );
     void p.db.close().catch(() => undefined);
   }
 
