@@ -3,6 +3,7 @@ import PouchDB from 'pouchdb-browser';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { tokoBukuIdb } from './buku';
 import { tokoBukuPouch } from './buku-pouch';
+import { pouchLangsung } from './pouch-langsung';
 
 let n = 0;
 const namaBaru = () => `pouch-${++n}`;
@@ -105,6 +106,40 @@ describe('the book in PouchDB', () => {
     );
     await buku.simpan({ foto: { simpan: [], hapus: ['f1'] } });
     expect(await buku.bacaFoto('f1')).toBeUndefined();
+  });
+
+  it('reads the whole book straight from the database as PouchDB itself gives it', async () => {
+    const nama = namaBaru();
+    const buku = tokoBukuPouch(nama);
+    const { db } = await buku.buka();
+    await buku.simpan({
+      lain: { toko: { nama: 'Melati' }, counter: 3 },
+      daftar: {
+        cucian: {
+          simpan: [
+            [1, { id: 'c1' }],
+            [2, { id: 'c2' }],
+            [3, { id: 'c3' }],
+          ],
+          hapus: [],
+        },
+      },
+    });
+    await buku.simpan({
+      daftar: { cucian: { simpan: [[2, { id: 'c2', status: 'siap' }]], hapus: [3] } },
+    });
+    const pouch = (await db.allDocs({ include_docs: true })).rows.flatMap((r) =>
+      'doc' in r && r.doc ? [r.doc] : [],
+    );
+    const langsung = await pouchLangsung(nama).semua();
+    expect(
+      langsung?.map(({ id, rev, isi }) => {
+        const { _doc_id_rev: _x, ...data } = isi;
+        void _x;
+        return { ...data, _id: id, _rev: rev };
+      }),
+    ).toEqual(expect.arrayContaining(pouch));
+    expect(langsung).toHaveLength(pouch.length);
   });
 
   it('writes over a change another writer made meanwhile instead of refusing', async () => {

@@ -21,6 +21,7 @@ import {
   type UbahDaftar,
 } from './buku';
 import { pindahkanBukuLama } from './buku-pindah';
+import { pouchLangsung } from './pouch-langsung';
 
 export const NAMA_POUCH = 'rendamo-buku';
 const ID_PERANGKAT = '_local/perangkat';
@@ -146,6 +147,7 @@ export function tokoBukuPouch(
 ): TokoBukuPouch {
   transaksiTegas();
   let dibuka: Promise<BukuPouch> | undefined;
+  const baca = pouchLangsung(nama);
   /** The revision of every document known to exist; all of them once `semuaDikenal`. */
   const rev = new Map<string, string>();
   let semuaDikenal = false;
@@ -256,25 +258,47 @@ export function tokoBukuPouch(
     return lain;
   }
 
+  /** Every document, newest revision, with its revision: straight from the database when it can. */
+  async function semuaDok(p: BukuPouch): Promise<Array<{ id: string; rev: string; d: Dok }>> {
+    const langsung = await baca.semua().catch(() => null);
+    if (langsung) return langsung.map((x) => ({ id: x.id, rev: x.rev, d: x.isi as Dok }));
+    const semua = await p.db.allDocs({ include_docs: true });
+    return adaSaja(semua.rows).flatMap((r) =>
+      r.doc ? [{ id: r.id, rev: r.value.rev, d: r.doc as unknown as Dok }] : [],
+    );
+  }
+
+  /** The local documents of the book, read in one request when the database allows. */
+  async function siapkanLokal(): Promise<void> {
+    if (lainLokal && indeks) return;
+    const semua = await baca.lokal().catch(() => null);
+    if (!semua) return;
+    type Lokal = { _rev?: string; isi: Record<string, unknown> };
+    lainLokal ??= semua.get(ID_LAIN_LOKAL) as Lokal | undefined;
+    if (!indeks) {
+      indeks = (semua.get(ID_SOROT) as IndeksSorot | undefined) ?? { ember: [] };
+      for (const b of indeks.ember) {
+        const e = semua.get(`${ID_SOROT}-${b}`) as Ember | undefined;
+        if (e && !ember.has(b)) ember.set(b, e);
+      }
+    }
+  }
+
   async function muat(): Promise<IsiBuku> {
     const p = await buka();
     const ke = tulisKe;
-    const [semua, l, i] = await Promise.all([
-      p.db.allDocs({ include_docs: true }),
-      bacaLainLokal(p.db),
-      bacaIndeks(p.db),
-    ]);
+    await siapkanLokal();
+    const [semua, l, i] = await Promise.all([semuaDok(p), bacaLainLokal(p.db), bacaIndeks(p.db)]);
     const utuh = ke === tulisKe;
     if (utuh) rev.clear();
     const bersama = new Map<string, Dok>();
     const baris = tiapDaftar(() => [] as Array<[number, unknown]>);
-    for (const r of adaSaja(semua.rows)) {
-      if (utuh || !rev.has(r.id)) rev.set(r.id, r.value.rev);
-      const d = r.doc as unknown as Dok | undefined;
-      if (!d) continue;
-      const n = r.id.slice(0, r.id.indexOf('/')) as NamaDaftar;
-      if (r.id.includes('/') && n in baris) baris[n].push([d.k as number, d.v]);
-      else if ((LAIN_BERSAMA as readonly string[]).includes(r.id)) bersama.set(r.id, d);
+    for (const { id, rev: r, d } of semua) {
+      if (utuh || !rev.has(id)) rev.set(id, r);
+      const garis = id.indexOf('/');
+      const n = id.slice(0, garis) as NamaDaftar;
+      if (garis > 0 && n in baris) baris[n].push([d.k as number, d.v]);
+      else if ((LAIN_BERSAMA as readonly string[]).includes(id)) bersama.set(id, d);
     }
     semuaDikenal = utuh;
     const daftar = tiapDaftar((n): DaftarTersimpan => {
@@ -289,6 +313,7 @@ export function tokoBukuPouch(
 
   async function muatAwal(sejak: number, versi: number): Promise<AwalBuku | null> {
     const p = await buka();
+    await siapkanLokal();
     const [lain, i] = await Promise.all([bacaLain(p.db), bacaIndeks(p.db)]);
     if (lain === undefined || i.versi !== versi) return null;
     const semua = await Promise.all(i.ember.map((b) => bacaEmber(p.db, b)));
@@ -372,7 +397,11 @@ export function tokoBukuPouch(
       }
       dok.set(ID_LAIN_LOKAL, { _id: ID_LAIN_LOKAL, isi: lokal });
     }
+    /** The index of the marks as stored before this change (none when not known). */
+    const indeksTersimpan = indeks && { ...indeks, ember: [...indeks.ember] };
     let sorotBerubah = false;
+    /** The buckets of marks this change touches: only those are written. */
+    const kotor = new Set<number>();
     for (const [n, u] of Object.entries(ubah.daftar ?? {}) as Array<[NamaDaftar, UbahDaftar]>) {
       if (u.kosongkan) for (const id of await idBerawalan(db, `${n}/`)) hapus(id);
       for (const k of u.hapus) hapus(idDaftar(p, n, k));
@@ -383,6 +412,7 @@ export function tokoBukuPouch(
       if (u.kosongkan) {
         for (const b of i.ember) {
           ember.set(b, { ...(await bacaEmber(db, b)), m: {} });
+          kotor.add(b);
         }
       }
       const ubahTanda = async (k: number, t: TandaTersimpan | null) => {
@@ -392,6 +422,7 @@ export function tokoBukuPouch(
         if (t) m[String(k)] = t;
         else delete m[String(k)];
         ember.set(b, { ...e, m });
+        kotor.add(b);
         sorotBerubah = true;
       };
       for (const k of [...u.hapus, ...s.tanpa]) await ubahTanda(k, null);
@@ -417,22 +448,27 @@ export function tokoBukuPouch(
     }
     if (sorotBerubah || ubah.kosongkanSemua) {
       const i = await bacaIndeks(db);
-      const dipakai: number[] = [];
-      for (const [b, e] of ember) {
+      const dipakai = new Set(i.ember);
+      for (const b of kotor) {
+        const e = ember.get(b);
         const id = `${ID_SOROT}-${b}`;
-        if (Object.keys(e.m).length === 0) {
-          if (i.ember.includes(b)) hapus(id);
+        if (!e || Object.keys(e.m).length === 0) {
+          if (dipakai.delete(b)) hapus(id);
         } else {
-          dipakai.push(b);
+          dipakai.add(b);
           dok.set(id, { _id: id, m: e.m });
         }
       }
-      for (const b of i.ember) if (!ember.has(b)) dipakai.push(b);
-      const baru: IndeksSorot = { ember: [...new Set(dipakai)].sort((a, b) => a - b) };
+      const baru: IndeksSorot = { ember: [...dipakai].sort((a, b) => a - b) };
       if (i._rev !== undefined) baru._rev = i._rev;
       if (i.versi !== undefined) baru.versi = i.versi;
+      const sama =
+        !ubah.kosongkanSemua &&
+        indeksTersimpan !== undefined &&
+        indeksTersimpan.versi === baru.versi &&
+        indeksTersimpan.ember.join() === baru.ember.join();
       indeks = baru;
-      dok.set(ID_SOROT, { _id: ID_SOROT, ...baru });
+      if (!sama) dok.set(ID_SOROT, { _id: ID_SOROT, ...baru });
     }
     const f = ubah.foto;
     if (f) {

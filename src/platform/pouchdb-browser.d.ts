@@ -44,7 +44,7 @@ declare module 'pouchdb-browser' {
       readonly name: string;
       get(id: string): Promise<Dokumen>;
       put(doc: Dokumen): Promise<Jawaban>;
-      bulkDocs(docs: Dokumen[]): Promise<Array<Jawaban | Galat>>;
+      bulkDocs(docs: Dokumen[], opsi?: { new_edits?: boolean }): Promise<Array<Jawaban | Galat>>;
       allDocs(opsi?: OpsiSemua): Promise<{
         total_rows: number;
         offset: number;
