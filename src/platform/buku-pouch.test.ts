@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import './uji-pembaca';
 import PouchDB from 'pouchdb-browser';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { tokoBukuIdb } from './buku';

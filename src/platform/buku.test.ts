@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import './uji-pembaca';
 import { describe, expect, it } from 'vitest';
 import { BATAS_AWAL, tokoBukuIdb, tokoBukuMemori, type Sorot, type TokoBuku } from './buku';
 import { tokoBukuPouch } from './buku-pouch';
