@@ -13,6 +13,9 @@ import { NAMA_POUCH, tokoBukuPouch, type BukuPouch, type TokoBukuPouch } from '.
 import { penulisBrowser, type Penulis } from './penulis';
 import { ruangBrowser, type Ruang } from './ruang';
 import { salinanTidakAda, type Salinan } from './salinan';
+import type { KlienPort } from './port-printer';
+import { serialBrowser } from './serial';
+import { usbBrowser } from './usb';
 
 export * from './penyimpanan';
 export * from './lingkungan';
@@ -30,6 +33,10 @@ export * from './buku-pouch';
 export * from './penulis';
 export * from './ruang';
 export * from './salinan';
+export * from './port-printer';
+export * from './port-simulasi';
+export * from './serial';
+export * from './usb';
 
 export interface Perangkat {
   /** The shop's book (PouchDB over IndexedDB). */
@@ -45,6 +52,10 @@ export interface Perangkat {
   papanKlip: PapanKlip;
   /** The phone's Bluetooth LE client; a browser has none. */
   ble: KlienBle;
+  /** Serial ports (USB-serial and Bluetooth Classic printers); none in the phone app. */
+  serial: KlienPort;
+  /** USB printer-class devices; none in the phone app. */
+  usb: KlienPort;
   /** File download in a browser; cache file and share sheet in the phone app. */
   berkas: Berkas;
   /** The phone app's folder of automatic safety copies; a browser has none. */
@@ -64,6 +75,8 @@ function bawaan(): Perangkat {
     tautan: tautanBrowser(),
     papanKlip: papanKlipBrowser(),
     ble: bleTidakAda,
+    serial: serialBrowser(),
+    usb: usbBrowser(),
     berkas: berkasBrowser(),
     salinan: salinanTidakAda,
     http: httpBrowser(),

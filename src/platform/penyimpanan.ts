@@ -5,6 +5,24 @@ export interface Penyimpanan {
   hapus(kunci: string): void;
 }
 
+/** A key's text, empty when it is absent or the store cannot be reached. */
+export function bacaAman(s: Penyimpanan, kunci: string): string {
+  try {
+    return s.baca(kunci) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** Removes a key; a store that cannot be reached has nothing to remove either. */
+export function hapusAman(s: Penyimpanan, kunci: string): void {
+  try {
+    s.hapus(kunci);
+  } catch {
+    // Unreachable either way.
+  }
+}
+
 export function penyimpananBrowser(store: Storage = globalThis.localStorage): Penyimpanan {
   return {
     baca: (kunci) => store.getItem(kunci),

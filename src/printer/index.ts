@@ -12,3 +12,13 @@ export {
   tesCetak,
   type HasilCetak,
 } from './layanan';
+export {
+  adaPort,
+  aturBaudPrinter,
+  bacaBaud,
+  BAUD_PILIHAN,
+  hubungkanPrinterPort,
+  jalurTersimpan,
+  pantauPutusPrinter,
+  type JalurPort,
+} from './port';

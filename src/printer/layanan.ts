@@ -1,19 +1,24 @@
-// What the screens call to print and to manage the printer. On a computer it opens the print
-// dialog; in the phone app it prints over the Bluetooth LE link, which is loaded only there.
+// What the screens call to print and to manage the printer. In a browser it prints to the
+// printer connected on a serial or USB port, or else opens the print dialog; in the phone app
+// it prints over the Bluetooth LE link, which is loaded only there.
 import { barisStruk, type CucianMentah } from '../logika';
-import { perangkat } from '../platform';
+import { bacaAman, hapusAman, perangkat } from '../platform';
 import { cetakJendela, type JenisStruk } from './halaman';
+import {
+  berhasil,
+  bytesSama,
+  gagal,
+  teksGalat,
+  type Cetakan as CetakanPort,
+  type HasilCetak,
+} from './hasil';
 import { pilihPerangkat } from './pilih';
+import { jalurTersimpan, kirimKePort, putuskanPort } from './port';
 import { bytesSlip, bytesStruk, bytesTes } from './struk-thermal';
 
 type ModulBle = typeof import('../printer-ble');
 
-/** A print result: `batal` when the user cancelled, and then no text is shown. */
-export interface HasilCetak {
-  ok: boolean;
-  pesan?: string;
-  batal: boolean;
-}
+export type { HasilCetak };
 
 // Two of the link's keys, read here without loading the link (which stays out of the
 // computer's bundle); a test keeps them equal to the link's own.
@@ -49,24 +54,11 @@ async function ble(): Promise<ModulBle> {
   return m;
 }
 
-function baca(kunci: string): string {
-  try {
-    return perangkat().penyimpanan.baca(kunci) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-function hapus(kunci: string): void {
-  try {
-    perangkat().penyimpanan.hapus(kunci);
-  } catch {
-    // Nothing more to do: the key could not be reached either way.
-  }
-}
+const baca = (kunci: string): string => bacaAman(perangkat().penyimpanan, kunci);
+const hapus = (kunci: string): void => hapusAman(perangkat().penyimpanan, kunci);
 
 export function teksPrinter(): string {
-  if (!diHp()) return 'Di browser, Cetak struk membuka jendela cetak.';
+  if (!diHp() && !jalurTersimpan()) return 'Di browser, Cetak struk membuka jendela cetak.';
   const nama = baca(KUNCI_NAMA);
   return nama ? `Printer: ${nama}` : 'Printer belum dihubungkan.';
 }
@@ -77,25 +69,12 @@ export function adaPrinter(): boolean {
 
 /** The user's text for a failure; empty when it was a cancellation, which shows nothing. */
 export function pesanGagal(error: unknown): string {
-  let teks: string;
-  if (error instanceof Error) teks = error.message;
-  else if (typeof error === 'object' && error !== null && 'message' in error)
-    teks = String((error as { message: unknown }).message ?? '');
-  else teks = String(error ?? '');
-  const kecil = teks.toLowerCase();
+  const kecil = teksGalat(error).toLowerCase();
   if (!kecil || kecil.includes('cancel') || kecil.includes('batal')) return '';
   if (kecil.includes('permission')) return 'Izinkan Bluetooth untuk Rendamo di pengaturan HP.';
   if (kecil.includes('printer_bukan_ble') || kecil.includes('bukan ble'))
     return 'Printer ini bukan Bluetooth hemat energi. Pakai printer thermal 58 mm yang mendukung BLE.';
   return TEKS_GAGAL_HUBUNG;
-}
-
-function berhasil(pesan: string): HasilCetak {
-  return { ok: true, pesan, batal: false };
-}
-
-function gagal(pesan: string): HasilCetak {
-  return pesan ? { ok: false, pesan, batal: false } : { ok: false, batal: true };
 }
 
 export async function hubungkanPrinter(): Promise<HasilCetak> {
@@ -123,23 +102,19 @@ export async function putuskanPrinter(): Promise<HasilCetak> {
       hapus(KUNCI_NAMA);
     }
   } else {
+    await putuskanPort();
     hapus(KUNCI_ID);
     hapus(KUNCI_NAMA);
   }
   return berhasil('Printer diputus.');
 }
 
-interface Cetakan {
-  baris: readonly string[];
+interface Cetakan extends CetakanPort {
   jenis: JenisStruk;
-  bytes: (baris: readonly string[]) => Uint8Array;
   teksJendela: string;
-  teksTerkirim: string;
-  teksTidakTerkirim: string;
-  teksGagalKosong: string;
 }
 
-/** The tail of the prints on the phone; a second tap waits for the first print to settle. */
+/** The tail of the prints to a printer; a second print waits for the first to settle. */
 let antrean: Promise<unknown> = Promise.resolve();
 
 function berurutan<T>(kerja: () => Promise<T>): Promise<T> {
@@ -148,10 +123,9 @@ function berurutan<T>(kerja: () => Promise<T>): Promise<T> {
   return hasil;
 }
 
-async function kirimKeHp(c: Cetakan): Promise<HasilCetak> {
+async function kirimKeHp(c: Cetakan, bytes: Uint8Array): Promise<HasilCetak> {
   try {
     const link = await ble();
-    const bytes = c.bytes(c.baris);
     let terkirim = await link.bleCetak(bytes);
     if (!terkirim) {
       const hubung = await hubungkanPrinter();
@@ -165,16 +139,32 @@ async function kirimKeHp(c: Cetakan): Promise<HasilCetak> {
   }
 }
 
+/** The print being sent or waiting, by its bytes: a double tap joins it instead of printing twice. */
+let berjalan: { bytes: Uint8Array; hasil: Promise<HasilCetak> } | null = null;
+
+function kirimSekali(
+  bytes: Uint8Array,
+  kirim: (bytes: Uint8Array) => Promise<HasilCetak>,
+): Promise<HasilCetak> {
+  if (berjalan && bytesSama(berjalan.bytes, bytes)) return berjalan.hasil;
+  const kerja = { bytes, hasil: berurutan(() => kirim(bytes)) };
+  berjalan = kerja;
+  void kerja.hasil.finally(() => {
+    if (berjalan === kerja) berjalan = null;
+  });
+  return kerja.hasil;
+}
+
 function cetak(c: Cetakan): Promise<HasilCetak> {
-  if (!diHp()) {
-    try {
-      cetakJendela(c.baris, c.jenis);
-      return Promise.resolve(berhasil(c.teksJendela));
-    } catch {
-      return Promise.resolve(gagal(TEKS_JENDELA_GAGAL));
-    }
+  if (diHp()) return kirimSekali(c.bytes(c.baris), (bytes) => kirimKeHp(c, bytes));
+  const jalur = jalurTersimpan();
+  if (jalur) return kirimSekali(c.bytes(c.baris), (bytes) => kirimKePort(c, bytes, jalur));
+  try {
+    cetakJendela(c.baris, c.jenis);
+    return Promise.resolve(berhasil(c.teksJendela));
+  } catch {
+    return Promise.resolve(gagal(TEKS_JENDELA_GAGAL));
   }
-  return berurutan(() => kirimKeHp(c));
 }
 
 const GAGAL_CETAK = 'Gagal cetak. Nyalakan printer, lalu coba lagi.';

@@ -603,10 +603,19 @@ describe('pay and slip', () => {
     await tekan('#modal-ya');
     await selesai();
     expect(state.pengeluaran).toHaveLength(2);
-    expect($('.banner-pesan').textContent?.trim()).toBe(
+    expect($('.banner-pesan p').textContent?.trim()).toBe(
       'Gagal cetak slip. Nyalakan printer, lalu coba lagi.',
     );
     expect(semua('.banner-info')).toHaveLength(0);
+    // "Coba lagi" prints the slip again and pays nothing twice.
+    cetakan.hasil = { ok: true, pesan: 'Slip terkirim ke printer.', batal: false };
+    await tekan('#coba-lagi');
+    await selesai();
+    expect(state.pengeluaran).toHaveLength(2);
+    expect(cetakan.slip).toHaveLength(2);
+    expect(cetakan.slip[1]).toEqual(cetakan.slip[0]);
+    expect($('.banner-info').textContent?.trim()).toBe('Slip terkirim ke printer.');
+    expect(semua('#coba-lagi')).toHaveLength(0);
   });
 
   it('offers no second payment once the period is paid, and its error replaces the print info', async () => {

@@ -1,7 +1,7 @@
 // The settings screen: shop settings edited on a draft that reaches the stored settings only
 // with "Simpan"; the printer, backup and update controls; links to the back-office screens.
 import { namaSatuanGanda, pesanSiapSendiri, teksAngka, tokoLengkap, type Toko } from '../../logika';
-import { adaPrinter, diHp, teksPrinter } from '../../printer';
+import { aturBaudPrinter, hubungkanPrinterPort } from '../../printer';
 import {
   bacaFileCadangan,
   banner,
@@ -12,7 +12,6 @@ import {
   gambar,
   html,
   kepalaLayar,
-  KOSONG,
   state,
   tabBawah,
   antre,
@@ -24,7 +23,8 @@ import {
   unduhCadangan,
   type Markup,
 } from '../shell';
-import { lepasPrinter, sambungPrinter, ujiPrinter } from './cetak';
+import { blokPrinter } from './atur-printer';
+import { lepasPrinter, sambungPrinter, tungguCetak, tungguPrinter, ujiPrinter } from './cetak';
 import './kantor.css';
 import './atur.css';
 
@@ -287,32 +287,7 @@ export function layarAtur(): Markup {
         <button class="tombol" type="button" data-pergi="#/pelanggan">Pelanggan</button>
       </nav>
       <div class="kolom-atur">
-        <section class="blok">
-          <h2 class="label">Printer struk</h2>
-          <p class="catatan">${teksPrinter()}</p>
-          <div class="baris-tombol">
-            <button id="hubung-printer" class="tombol" type="button">Hubungkan printer</button>
-            <button id="tes-printer" class="tombol" type="button">Tes cetak</button>
-            ${
-              adaPrinter()
-                ? html`<button id="putus-printer" class="tombol" type="button">
-                    Putuskan printer
-                  </button>`
-                : KOSONG
-            }
-          </div>
-          ${
-            diHp()
-              ? html`<p class="catatan">
-                  Printer thermal Bluetooth 58 mm. Sambungkan dulu di pengaturan Bluetooth HP. Satu
-                  ketukan mencetak satu lembar. Ketuk lagi untuk lembar kantong.
-                </p>`
-              : html`<p class="catatan">
-                  Struk keluar di printer yang dipilih pada jendela cetak. Printer thermal
-                  Bluetooth hanya lewat aplikasi Android.
-                </p>`
-          }
-        </section>
+        ${blokPrinter()}
         <section class="blok">
           <label class="label" for="nama-toko">Nama laundry</label>
           <input id="nama-toko" class="isian" type="text" autocomplete="off" value="${t.nama}" />
@@ -464,6 +439,31 @@ daftarkanPenanda(
     jalankan: () => {
       simpanKetikan();
       void sambungPrinter();
+    },
+  },
+  {
+    penanda: 'hubung-serial',
+    peristiwa: 'tap',
+    jalankan: () => {
+      simpanKetikan();
+      void tungguCetak(() => hubungkanPrinterPort('serial'));
+    },
+  },
+  {
+    penanda: 'hubung-usb',
+    peristiwa: 'tap',
+    jalankan: () => {
+      simpanKetikan();
+      void tungguCetak(() => hubungkanPrinterPort('usb'));
+    },
+  },
+  {
+    penanda: 'baud-printer',
+    peristiwa: 'ubah',
+    jalankan: (el) => {
+      if (!(el instanceof HTMLSelectElement)) return;
+      simpanKetikan();
+      void tungguPrinter(() => aturBaudPrinter(Number(el.value)));
     },
   },
   {

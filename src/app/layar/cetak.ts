@@ -1,7 +1,14 @@
-// Where a print result meets the screens: the banners it sets, and the three printer buttons
-// of the settings screen.
-import { hubungkanPrinter, putuskanPrinter, tesCetak, type HasilCetak } from '../../printer';
-import { gambar, tampilkanInfo, tampilkanSalah } from '../shell';
+// Where a print result meets the screens: the banners it sets (with "Coba lagi" after a failed
+// print), the three printer buttons of the settings screen, and the notice of a port printer
+// gone between prints.
+import {
+  hubungkanPrinter,
+  pantauPutusPrinter,
+  putuskanPrinter,
+  tesCetak,
+  type HasilCetak,
+} from '../../printer';
+import { daftarkanPenanda, gambar, tampilkanInfo, tampilkanSalah, ui } from '../shell';
 
 export const GAGAL_CETAK_UMUM = 'Gagal cetak struk.';
 
@@ -17,25 +24,39 @@ export function selesaiCetak(hasil: HasilCetak): void {
   gambar();
 }
 
-/**
- * The print service answers with a result and never rejects; should it reject all the same,
- * the failure is shown as a failed print rather than lost.
- */
+async function hasilDari(kerja: () => Promise<HasilCetak>, teksGagal: string): Promise<HasilCetak> {
+  // The print service answers with a result and never rejects; should it reject all the same,
+  // the failure is shown as a failed print rather than lost.
+  try {
+    return await kerja();
+  } catch {
+    return { ok: false, pesan: teksGagal, batal: false };
+  }
+}
+
+/** A printer operation other than a print (connect, forget, speed): its result, shown. */
+export async function tungguPrinter(kerja: () => Promise<HasilCetak>): Promise<void> {
+  const hasil = await hasilDari(kerja, GAGAL_CETAK_UMUM);
+  // Its error may read like a print's: an older print's "Coba lagi" must not stand beside it.
+  if (!hasil.batal) ui.cobaLagi = null;
+  selesaiCetak(hasil);
+}
+
+/** A print: its result shown; a failure offers "Coba lagi", which runs the same print again. */
 export async function tungguCetak(
   kerja: () => Promise<HasilCetak>,
   teksGagal = GAGAL_CETAK_UMUM,
 ): Promise<void> {
-  let hasil: HasilCetak;
-  try {
-    hasil = await kerja();
-  } catch {
-    hasil = { ok: false, pesan: teksGagal, batal: false };
+  const hasil = await hasilDari(kerja, teksGagal);
+  const pesan = hasil.pesan || GAGAL_CETAK_UMUM;
+  if (!hasil.batal) {
+    ui.cobaLagi = hasil.ok ? null : { pesan, jalankan: () => void tungguCetak(kerja, teksGagal) };
   }
   selesaiCetak(hasil);
 }
 
 export function sambungPrinter(): Promise<void> {
-  return tungguCetak(hubungkanPrinter);
+  return tungguPrinter(hubungkanPrinter);
 }
 
 export function ujiPrinter(): Promise<void> {
@@ -43,5 +64,21 @@ export function ujiPrinter(): Promise<void> {
 }
 
 export function lepasPrinter(): Promise<void> {
-  return tungguCetak(putuskanPrinter);
+  return tungguPrinter(putuskanPrinter);
 }
+
+// A cable pulled or a printer switched off between prints is told on whatever screen shows.
+pantauPutusPrinter((teks) => {
+  tampilkanSalah(teks);
+  gambar();
+});
+
+daftarkanPenanda({
+  penanda: 'coba-lagi',
+  peristiwa: 'tap',
+  jalankan: () => {
+    const ulang = ui.cobaLagi;
+    ui.cobaLagi = null;
+    ulang?.jalankan();
+  },
+});

@@ -53,9 +53,14 @@ function kelas(tetap: boolean): string {
 
 function pesanSalah(tetap: boolean): Markup {
   // A refusal that the standing notice above the screen already shows is not shown twice.
-  return ui.pesan && !pesanSudahTampil(ui.pesan)
-    ? html`<p class="banner banner-pesan${kelas(tetap)}" role="alert">${ui.pesan}</p>`
-    : KOSONG;
+  if (!ui.pesan || pesanSudahTampil(ui.pesan)) return KOSONG;
+  if (ui.cobaLagi?.pesan === ui.pesan) {
+    return html`<div class="banner banner-pesan banner-aksi${kelas(tetap)}" role="alert">
+      <p>${ui.pesan}</p>
+      <button id="coba-lagi" class="tombol" type="button">Coba lagi</button>
+    </div>`;
+  }
+  return html`<p class="banner banner-pesan${kelas(tetap)}" role="alert">${ui.pesan}</p>`;
 }
 
 function pesanInfo(tetap: boolean): Markup {

@@ -49,6 +49,8 @@ export interface Ui {
   infoUntuk: string;
   /** The field the error banner's text belongs to; `fokus` until it has taken the focus. */
   isianSalah: { id: string; pesan: string; fokus: boolean } | null;
+  /** A failed print's "Coba lagi", offered while the error banner shows its text. */
+  cobaLagi: { pesan: string; jalankan: () => void } | null;
   infoUpdate: unknown;
   sedangCekUpdate: boolean;
   cekUntukLayar: string;
@@ -85,6 +87,7 @@ export function uiAwal(): Ui {
     pesanInfo: '',
     infoUntuk: '',
     isianSalah: null,
+    cobaLagi: null,
     infoUpdate: null,
     sedangCekUpdate: false,
     cekUntukLayar: '',
