@@ -3,3 +3,4 @@
 const g = globalThis as { self?: unknown; navigator?: unknown };
 g.self ??= globalThis;
 g.navigator ??= { userAgent: 'Node' };
+export {};

@@ -11,3 +11,4 @@ g.FileReader ??= class {
     });
   }
 };
+export {};
