@@ -35,7 +35,7 @@ const LAIN_BERSAMA = ['toko', 'kasAwal', 'catatanTetap'] as const;
 const AWALAN_FOTO = 'foto/';
 const LAMPIRAN_FOTO = 'foto.jpg';
 /** The first-read marks of this many order numbers share one local document. */
-const EMBER = 1024;
+const EMBER = 256;
 
 type Dok = PouchDB.Dokumen & {
   _id: string;
@@ -43,13 +43,12 @@ type Dok = PouchDB.Dokumen & {
   _deleted?: boolean;
 };
 
-/** A mark as stored: fields only when set (see `Sorot`); `v` is the order of one marked always. */
+/** A mark as stored: fields only when set (see `Sorot`). */
 interface TandaTersimpan {
   s?: 1;
   w?: number;
   d?: number;
   h?: 1;
-  v?: unknown;
 }
 
 interface Ember {
@@ -57,10 +56,39 @@ interface Ember {
   m: Record<string, TandaTersimpan>;
 }
 
+/**
+ * What a bucket of marks holds, told in the index so that the first read opens only the
+ * buckets it needs: the latest money time, the order taken in first (time, number), the
+ * debts, the orders marked always, and the highest number.
+ */
+interface Ringkas {
+  w: number | null;
+  d: [number, number] | null;
+  h: number;
+  s: number;
+  k: number;
+}
+
 interface IndeksSorot {
   _rev?: string;
   versi?: number;
   ember: number[];
+  ringkas?: Record<string, Ringkas>;
+}
+
+function ringkas(m: Record<string, TandaTersimpan>): Ringkas {
+  const r: Ringkas = { w: null, d: null, h: 0, s: 0, k: Number.NEGATIVE_INFINITY };
+  for (const [teks, t] of Object.entries(m)) {
+    const k = Number(teks);
+    if (k > r.k) r.k = k;
+    if (t.h) r.h += 1;
+    if (t.s) r.s += 1;
+    if (t.w !== undefined && (r.w === null || t.w > r.w)) r.w = t.w;
+    if (t.d !== undefined && (!r.d || t.d < r.d[0] || (t.d === r.d[0] && k < r.d[1]))) {
+      r.d = [t.d, k];
+    }
+  }
+  return r;
 }
 
 /**
@@ -93,13 +121,10 @@ function idAcak(): string {
 
 const angkaSah = (n: number | null): n is number => n !== null && Number.isFinite(n);
 
-function tandaTersimpan(s: Sorot, nilai?: unknown): TandaTersimpan {
+function tandaTersimpan(s: Sorot): TandaTersimpan {
   const r: TandaTersimpan = {};
   if (s.hutang) r.h = 1;
-  if (s.selalu) {
-    r.s = 1;
-    r.v = nilai;
-  }
+  if (s.selalu) r.s = 1;
   if (angkaSah(s.waktu)) r.w = s.waktu;
   if (angkaSah(s.dibuat)) r.d = s.dibuat;
   return r;
@@ -313,48 +338,64 @@ export function tokoBukuPouch(
 
   async function muatAwal(sejak: number, versi: number): Promise<AwalBuku | null> {
     const p = await buka();
-    await siapkanLokal();
+    const lokal = await baca.lokal([ID_LAIN_LOKAL, ID_SOROT]).catch(() => null);
+    if (lokal) {
+      lainLokal ??= lokal.get(ID_LAIN_LOKAL) as typeof lainLokal;
+      indeks ??= (lokal.get(ID_SOROT) as IndeksSorot | undefined) ?? { ember: [] };
+    }
     const [lain, i] = await Promise.all([bacaLain(p.db), bacaIndeks(p.db)]);
-    if (lain === undefined || i.versi !== versi) return null;
-    const semua = await Promise.all(i.ember.map((b) => bacaEmber(p.db, b)));
-    const dibawa = new Map<number, unknown>();
-    const kunci = new Set<number>();
+    if (lain === undefined || i.versi !== versi || !i.ringkas) return null;
     let hutang = 0;
-    let tertua: [number, number] | undefined;
+    let tertua: [number, number] | null = null;
     let terbaru = Number.NEGATIVE_INFINITY;
-    for (const e of semua) {
-      for (const [teks, t] of Object.entries(e.m)) {
-        const k = Number(teks);
-        if (k > terbaru) terbaru = k;
-        if (t.h) hutang += 1;
-        if (t.s) {
-          kunci.add(k);
-          if (t.v !== undefined) dibawa.set(k, t.v);
-        } else if (t.w !== undefined && t.w >= sejak) kunci.add(k);
-        if (
-          t.d !== undefined &&
-          (!tertua || t.d < tertua[1] || (t.d === tertua[1] && k < tertua[0]))
-        )
-          tertua = [k, t.d];
+    let selalu = 0;
+    const buka_: number[] = [];
+    for (const b of i.ember) {
+      const r = i.ringkas[String(b)];
+      if (!r) return null;
+      hutang += r.h;
+      selalu += r.s;
+      if (r.k > terbaru) terbaru = r.k;
+      if (r.d && (!tertua || r.d[0] < tertua[0] || (r.d[0] === tertua[0] && r.d[1] < tertua[1])))
+        tertua = r.d;
+      if (r.s > 0 || (r.w !== null && r.w >= sejak)) buka_.push(b);
+    }
+    // Counted first: a book of many open orders is not handed over bucket by bucket for nothing.
+    if (selalu > BATAS_AWAL) return null;
+    const kunci = new Set<number>();
+    const belum = buka_.filter((b) => !ember.has(b));
+    const dibaca = await baca.lokal(belum.map((b) => `${ID_SOROT}-${b}`)).catch(() => null);
+    for (const b of buka_) {
+      const e = ember.get(b) ?? (dibaca?.get(`${ID_SOROT}-${b}`) as Ember | undefined);
+      const isi = e ?? (await bacaEmber(p.db, b));
+      ember.set(b, isi);
+      for (const [teks, t] of Object.entries(isi.m)) {
+        if (t.s || (t.w !== undefined && t.w >= sejak)) kunci.add(Number(teks));
       }
     }
-    if (tertua) kunci.add(tertua[0]);
+    if (tertua) kunci.add(tertua[1]);
     if (Number.isFinite(terbaru)) kunci.add(terbaru);
     if (kunci.size > BATAS_AWAL) return null;
     const urut = [...kunci].sort((a, b) => b - a);
-    const baca = urut.filter((k) => !dibawa.has(k));
-    if (baca.length > 0) {
-      const hasil = await p.db.allDocs({
-        keys: baca.map((k) => idDaftar(p, 'cucian', k)),
-        include_docs: true,
-      });
-      hasil.rows.forEach((r, j) => {
-        const d = 'doc' in r ? (r.doc as unknown as Dok | undefined) : undefined;
-        if (d) dibawa.set(baca[j] ?? 0, d.v);
-      });
-    }
-    const ada = urut.filter((k) => dibawa.has(k));
-    return { lain, cucian: { kunci: ada, isi: ada.map((k) => dibawa.get(k)) }, hutang };
+    const ids = urut.map((k) => idDaftar(p, 'cucian', k));
+    const nilai = await bacaDok(p, ids);
+    const ada = urut.filter((_k, j) => nilai[j] !== undefined);
+    return {
+      lain,
+      cucian: { kunci: ada, isi: urut.flatMap((_k, j) => (nilai[j] ? [nilai[j].v] : [])) },
+      hutang,
+    };
+  }
+
+  /** Documents by id (undefined for one not stored): straight from the database when it can. */
+  async function bacaDok(p: BukuPouch, ids: string[]): Promise<Array<Dok | undefined>> {
+    if (ids.length === 0) return [];
+    const langsung = await baca.dok(ids).catch(() => null);
+    if (langsung) return langsung as Array<Dok | undefined>;
+    const hasil = await p.db.allDocs({ keys: ids, include_docs: true });
+    return hasil.rows.map((r) =>
+      'doc' in r ? ((r.doc ?? undefined) as Dok | undefined) : undefined,
+    );
   }
 
   /** Ids of every stored document whose id starts with `awalan`. */
@@ -426,15 +467,7 @@ export function tokoBukuPouch(
         sorotBerubah = true;
       };
       for (const k of [...u.hapus, ...s.tanpa]) await ubahTanda(k, null);
-      const nilai = new Map(u.simpan);
-      for (const [k, t] of s.simpan) {
-        let v = nilai.get(k);
-        // A mark that comes without its order keeps the order as the store holds it.
-        if (t.selalu && !nilai.has(k)) {
-          v = (await bacaLokal<Dok>(db, idDaftar(p, 'cucian', k)))?.v;
-        }
-        await ubahTanda(k, tandaTersimpan(t, v));
-      }
+      for (const [k, t] of s.simpan) await ubahTanda(k, tandaTersimpan(t));
       if (u.kosongkan) sorotBerubah = true;
       if (s.tanpa.length > 0 || u.kosongkan) {
         indeks = { ...i };
@@ -459,14 +492,22 @@ export function tokoBukuPouch(
           dok.set(id, { _id: id, m: e.m });
         }
       }
-      const baru: IndeksSorot = { ember: [...dipakai].sort((a, b) => a - b) };
+      const urutan = [...dipakai].sort((a, b) => a - b);
+      const r: Record<string, Ringkas> = {};
+      for (const b of urutan) {
+        const e = kotor.has(b) ? ember.get(b) : undefined;
+        const lama = i.ringkas?.[String(b)];
+        if (e) r[String(b)] = ringkas(e.m);
+        else if (lama) r[String(b)] = lama;
+        else r[String(b)] = ringkas((await bacaEmber(db, b)).m);
+      }
+      const baru: IndeksSorot = { ember: urutan, ringkas: r };
       if (i._rev !== undefined) baru._rev = i._rev;
       if (i.versi !== undefined) baru.versi = i.versi;
       const sama =
         !ubah.kosongkanSemua &&
         indeksTersimpan !== undefined &&
-        indeksTersimpan.versi === baru.versi &&
-        indeksTersimpan.ember.join() === baru.ember.join();
+        JSON.stringify({ ...indeksTersimpan, _rev: 0 }) === JSON.stringify({ ...baru, _rev: 0 });
       indeks = baru;
       if (!sama) dok.set(ID_SOROT, { _id: ID_SOROT, ...baru });
     }

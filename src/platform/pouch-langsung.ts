@@ -118,19 +118,46 @@ export function pouchLangsung(nama: string) {
       }
       return [...tunggal.values()].filter((d) => d.isi._deleted !== true);
     },
-    /** Every local document by id, or null when the database does not read as expected. */
-    async lokal(): Promise<Map<string, Record<string, unknown>> | null> {
+    /**
+     * The local documents asked for (every one without `ids`) by id, or null when the database
+     * does not read as expected.
+     */
+    async lokal(ids?: string[]): Promise<Map<string, Record<string, unknown>> | null> {
+      if (ids?.length === 0) return new Map();
       const tx = await transaksi(['local-store']);
       if (!tx) return null;
-      const semua = (await minta(tx.objectStore('local-store').getAll())) as Array<
-        Record<string, unknown>
-      >;
+      const toko = tx.objectStore('local-store');
+      const semua = ids
+        ? await Promise.all(ids.map((id) => minta(toko.get(id))))
+        : await minta(toko.getAll());
       const hasil = new Map<string, Record<string, unknown>>();
-      for (const d of semua) {
+      for (const d of semua as Array<Record<string, unknown> | undefined>) {
+        if (d === undefined) continue;
         if (typeof d._id !== 'string') return null;
         hasil.set(d._id, d);
       }
       return hasil;
+    },
+    /**
+     * The current revision of the documents asked for, in their order (undefined for one not
+     * stored or deleted), or null when the database does not read as expected.
+     */
+    async dok(ids: string[]): Promise<Array<Record<string, unknown> | undefined> | null> {
+      const tx = await transaksi(['document-store', 'by-sequence']);
+      if (!tx) return null;
+      const meta = tx.objectStore('document-store');
+      const urut = tx.objectStore('by-sequence').index('_doc_id_rev');
+      const hasil = await Promise.all(
+        ids.map(async (id) => {
+          const m = (await minta(meta.get(id))) as Meta | undefined;
+          if (!m || m.deletedOrLocal !== '0') return undefined;
+          if (typeof m.winningRev !== 'string') return null;
+          const d = (await minta(urut.get(`${id}::${m.winningRev}`))) as
+            Record<string, unknown> | undefined;
+          return d ?? null;
+        }),
+      );
+      return hasil.includes(null) ? null : (hasil as Array<Record<string, unknown> | undefined>);
     },
   };
 }
