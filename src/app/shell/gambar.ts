@@ -11,11 +11,13 @@ import { lupakanUangDiterima } from './kembalian';
 import { gambarModal } from './modal';
 import { fokuskan, pasang, selamaMenggambar } from './pasang';
 import { peringatanBuku, periksaRuang } from './peringatan';
-import { bacaHash, LAYAR_BERTAB, pembangunLayar } from './router';
+import { pembangunLayar } from './router';
+import { bacaHash, LAYAR_BERTAB } from './rute';
 import { LAYAR_TERIMA_LEBAR, tabBawah } from './tab';
 import { state } from '../../buku/state';
 import { ui } from './ui';
 import { mulaiCekUpdate } from './update';
+import { pasangSiklus } from './siklus';
 
 export const ID_AKAR = 'app';
 
@@ -103,3 +105,5 @@ export function gambarUlang(): void {
   gambar();
   if (id !== '') fokuskan(id, awal, akhir);
 }
+
+pasangSiklus(gambar);

@@ -23,6 +23,7 @@ export * from './pasang';
 export * from './pengingat-cadangan';
 export * from './peringatan';
 export * from './router';
+export * from './rute';
 export * from './salinan';
 export * from '../../buku/sorot';
 export * from '../../buku/state';
