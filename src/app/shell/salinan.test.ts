@@ -9,7 +9,8 @@ import { berkasAsli, salinanAsli } from '../../platform/asli';
 import { filePalsu, type FilePalsu } from '../../platform/asli/uji-file';
 import { $, buka, nota, selesai, semua, siapkan, tekan, teksDari, type Palsu } from '../uji-bantu';
 import { jalankanModal } from './modal';
-import { aturUlangSalinan, bacaDaftarSalinan, tungguSalinan } from './salinan';
+import { aturUlangSalinan, bacaDaftarSalinan } from './salinan';
+import { tungguSalinan } from '../../buku/salinan';
 import { state } from '../../buku/state';
 import { ui } from './ui';
 
