@@ -48,4 +48,13 @@ describe(`screens over ${JUMLAH} orders`, () => {
     ui.cari = '';
     bangun('pelanggan');
   });
+  // A number typed as the customer said it: matched on the digits of every stored number.
+  bench('build the history on a phone number typed into its search', () => {
+    ui.cari = ui.cari === '0812-3' ? '0812-34' : '0812-3';
+    bangun('riwayat');
+  });
+  bench('build the customers on a phone number typed into its search', () => {
+    ui.cari = ui.cari === '0812-3' ? '0812-34' : '0812-3';
+    bangun('pelanggan');
+  });
 });

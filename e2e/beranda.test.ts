@@ -105,7 +105,7 @@ test.describe('home screen of a busy shop', () => {
   test('the shortcuts show their counts and lead to their lists', async ({ page }) => {
     const pintas = page.locator('.pintas');
     await expect(pintas).toHaveText([
-      'Hari ini · 3',
+      'Janji hari ini · 3',
       'Siap diambil · 6',
       'Perlu diantar · 2',
       'Lewat janji · 2',
@@ -113,7 +113,7 @@ test.describe('home screen of a busy shop', () => {
       'Sisa di toko · 27',
     ]);
     const tujuan: Array<[string, string, string]> = [
-      ['Hari ini', '#/hari', 'Hari ini'],
+      ['Janji hari ini', '#/hari', 'Janji hari ini'],
       ['Siap diambil', '#/siap', 'Siap diambil'],
       ['Perlu diantar', '#/antar', 'Perlu diantar'],
       ['Lewat janji', '#/lewat', 'Lewat janji'],

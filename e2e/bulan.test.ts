@@ -29,10 +29,12 @@ function februari(n: number, hari: number, lain: Nota = {}): Nota {
   };
 }
 
-function buku(): string {
+function buku(lain: { cucian?: Nota[]; pengeluaran?: Nota[] } = {}): string {
   const feb = Array.from({ length: 20 }, (_, i) => februari(i + 1, 1 + i));
-  const data = JSON.parse(stateToko([...tokoRamai(), ...feb.reverse()])) as Record<string, unknown>;
+  const cucian = [...(lain.cucian ?? []), ...tokoRamai(), ...feb.reverse()];
+  const data = JSON.parse(stateToko(cucian)) as Record<string, unknown>;
   data.pengeluaran = [
+    ...(lain.pengeluaran ?? []),
     { id: 'k2', waktu: '2025-02-14T03:00:00.000Z', nama: 'Deterjen', jumlah: 45000, jenis: 'lain' },
     { id: 'k1', waktu: '2025-02-03T03:00:00.000Z', nama: 'Gas', jumlah: 22000, jenis: 'lain' },
   ];
@@ -91,7 +93,31 @@ test('an earlier month chosen shows its summary and its charts, and nothing over
   await expect(page.locator('.grafik figcaption').nth(2)).toHaveText('Dibanding Januari 2025');
   await expect(page.locator('#grafik-uang')).toHaveAttribute(
     'aria-label',
-    'Uang masuk per hari: tunai Rp 460.000, transfer Rp 100.000',
+    'Uang masuk per hari: tunai Rp 460.000, transfer Rp 100.000, paling ramai tanggal 1: Rp 28.000',
+  );
+  // Every chart has its figures written beside it.
+  await expect(page.locator('#grafik-uang-angka li')).toHaveText([
+    'tunai Rp 460.000',
+    'transfer Rp 100.000',
+    'paling ramai tanggal 1: Rp 28.000',
+  ]);
+  await expect(page.locator('#grafik-cucian-angka li')).toHaveText([
+    '20 cucian',
+    '80 kg',
+    'paling ramai tanggal 1: 1 cucian',
+  ]);
+  // The others carry them in their labels (drawn on the canvas), and say them to a reader.
+  await expect(page.locator('#grafik-layanan')).toHaveAttribute(
+    'aria-label',
+    'Layanan (uang masuk): Kiloan Rp 560.000 (100%)',
+  );
+  await expect(page.locator('#grafik-pelanggan')).toHaveAttribute(
+    'aria-label',
+    /^10 pelanggan terbaik \(nota bulan ini\): Pelanggan Februari 0 Rp 140.000, 5 nota, /,
+  );
+  await expect(page.locator('#grafik-keluar')).toHaveAttribute(
+    'aria-label',
+    'Pengeluaran per nama: Deterjen Rp 45.000, Gas Rp 22.000',
   );
   for (const id of [
     'grafik-uang',
@@ -103,6 +129,50 @@ test('an earlier month chosen shows its summary and its charts, and nothing over
     expect(await terisi(page, id), id).toBe(true);
   }
   expect(await melewati(page)).toEqual([]);
+});
+
+test('an earlier month with a loss: its name, the loss as it is, its debts at its end', async ({
+  page,
+}) => {
+  // Picked up in February, settled in March: a debt at February's end, none today.
+  const dibayarMaret = februari(90, 25, {
+    dp: 0,
+    dp_awal: 0,
+    waktu_diambil: '2025-02-26T03:00:00.000Z',
+    uang_pelunasan: 28000,
+    uang_pelunasan_hari_ini: 28000,
+    waktu_pelunasan: '2025-03-05T03:00:00.000Z',
+  });
+  const sewa = { id: 'k3', waktu: '2025-02-20T03:00:00.000Z', nama: 'Sewa', jumlah: 500000 };
+  await page.setViewportSize({ width: 390, height: 900 });
+  await bukaDengan(
+    page,
+    buku({ cucian: [dibayarMaret], pengeluaran: [{ ...sewa, jenis: 'lain' }] }),
+    '#/bulan',
+  );
+  await expect(page.locator('h1.judul')).toHaveText('Bulan ini: Maret 2025');
+  await page.locator('#pilih-bulan').selectOption('2025-02');
+  await expect(page.locator('h1.judul')).toHaveText('Februari 2025');
+  const teks = page.locator('#teks-bulan');
+  // Cash in 460.000 (as above), out 45.000 + 22.000 + 500.000.
+  await expect(teks).toContainText('Tunai: Rp 460.000');
+  await expect(teks).toContainText('Pengeluaran: Rp 567.000');
+  await expect(teks).toContainText('Sisa kas: -Rp 107.000 (minus)');
+  await expect(teks).toContainText('Hutang belum lunas per 28 Feb 2025: 1 nota, Rp 28.000');
+  expect(await melewati(page)).toEqual([]);
+});
+
+test('a day that paid out more than came in shows its cash below zero, and the drawer counts against it', async ({
+  page,
+}) => {
+  const hariIni = { id: 'k9', waktu: '2025-03-12T02:00:00.000Z', nama: 'Pompa air', jumlah: 50000 };
+  await page.setViewportSize({ width: 390, height: 900 });
+  await bukaDengan(page, buku({ pengeluaran: [{ ...hariIni, jenis: 'lain' }] }), '#/rekap');
+  // Cash in today 31.000 (as below), out 50.000.
+  await expect(page.locator('#teks-rekap')).toContainText('Sisa kas: -Rp 19.000 (minus)');
+  await page.locator('#uang-laci').fill('0');
+  await expect(page.locator('#selisih-laci')).toHaveText('Lebih Rp 19.000');
+  await expect(page.locator('.blok-laci .catatan')).toContainText('seharusnya ada -Rp 19.000');
 });
 
 test.describe('the month screen fits', () => {
@@ -126,9 +196,17 @@ test('"Unduh Excel" downloads the chosen month as a workbook that holds its summ
   ]);
   expect(unduhan.suggestedFilename()).toBe('laundry-2025-02.xlsx');
   const lembar = bacaXlsx(new Uint8Array(await readFile(await unduhan.path())));
-  expect(lembar.map((l) => l.nama)).toEqual(['Nota', 'Kas', 'Absen', 'Pelanggan']);
-  const [nota, kas] = lembar;
+  expect(lembar.map((l) => l.nama)).toEqual(['Nota', 'Baris nota', 'Kas', 'Absen', 'Pelanggan']);
+  const [nota, baris, kas] = lembar;
   expect(nota?.baris).toHaveLength(21);
+  // One weight line per order here: each line row matches its order's number and total.
+  const kolomDi = (l: typeof nota, judul: string) => {
+    const i = l?.baris[0]?.indexOf(judul) ?? -1;
+    return (l?.baris.slice(1) ?? []).map((b) => b[i]);
+  };
+  expect(kolomDi(baris, 'No. nota')).toEqual(kolomDi(nota, 'No. nota'));
+  expect(kolomDi(baris, 'Jumlah')).toEqual(kolomDi(nota, 'Total'));
+  expect(new Set(kolomDi(baris, 'Barang / pengerjaan'))).toEqual(new Set(['Cuci setrika']));
   const kepala = kas?.baris[0] ?? [];
   const jumlah = (judul: string) =>
     (kas?.baris.slice(1) ?? []).reduce<number>(

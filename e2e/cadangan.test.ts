@@ -184,7 +184,8 @@ test('a backup downloaded and restored on an emptied phone gives every record ba
   expect(printerAwal).toEqual(PRINTER);
 
   const file = await unduh(page);
-  expect(file.nama).toBe('laundry-cadangan.json');
+  // The shop and the local day and minute of the (fixed) clock.
+  expect(file.nama).toBe('cadangan-laundry-cempaka-bu-sri-2025-03-12-1000.json');
   await expect(page.locator('#app')).toContainText('Cadangan terunduh.');
   // Compact JSON with its tag first, and just the record inside.
   expect(file.teks.startsWith('{"aplikasi":"rendamo","versi":1,"toko":{')).toBe(true);
@@ -224,7 +225,7 @@ test('a backup downloaded and restored on an emptied phone gives every record ba
     buffer: Buffer.from(file.teks, 'utf8'),
   });
   await expect(dialog(page).locator('.modal-judul')).toHaveText('Masukkan cadangan');
-  await expect(dialog(page).locator('.modal-isi')).toHaveText(
+  await expect(dialog(page).locator('.modal-isi')).toContainText(
     'Cadangan ini berisi 38 nota, 2 pengeluaran dan 2 absen, dan akan mengganti catatan di HP ini.',
   );
   await expect(dialog(page).locator('#modal-tutup')).toHaveText('Tutup');
@@ -327,7 +328,7 @@ test.describe('a restore that is refused or closed changes nothing', () => {
         mimeType: 'application/json',
         buffer: Buffer.from(lain, 'utf8'),
       });
-      await expect(dialog(page).locator('.modal-isi')).toHaveText(
+      await expect(dialog(page).locator('.modal-isi')).toContainText(
         'Cadangan ini berisi 0 nota dan akan mengganti catatan di HP ini.',
       );
       await dialog(page).locator('#modal-tutup').click();
@@ -356,7 +357,7 @@ test('after a refused file, a good backup restores and the error banner goes', a
   await pilihFile(page, '{"aplikasi":"rendamo"}');
   await expect(page.locator('#app')).toContainText(BUKAN_CADANGAN);
   await pilihFile(page, file.teks);
-  await expect(dialog(page).locator('.modal-isi')).toHaveText(
+  await expect(dialog(page).locator('.modal-isi')).toContainText(
     'Cadangan ini berisi 38 nota, 2 pengeluaran dan 2 absen, dan akan mengganti catatan di HP ini.',
   );
   await dialog(page).locator('#modal-ya').click();
@@ -364,4 +365,115 @@ test('after a refused file, a good backup restores and the error banner goes', a
   await expect(page.locator('#app')).toContainText('Cadangan dimasukkan.');
   await expect(page.locator('#app')).not.toContainText(BUKAN_CADANGAN);
   expect(await buku(page)).toEqual(awal.state);
+});
+
+test('at 390 px the restore dialog sets the phone beside an older, smaller file and offers a backup first', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const awal = await bukaToko(page);
+  const satu = {
+    aplikasi: 'rendamo',
+    versi: 1,
+    toko: { nama: 'Laundry Lain' },
+    cucian: [{ id: 'x1', nomor: 'LDR-0001', nama: 'Bu Ani', waktu: '2025-01-05T03:00:00.000Z' }],
+    counter: 1,
+  };
+  await pilihFile(page, JSON.stringify(satu));
+  const isi = dialog(page).locator('.modal-isi');
+  await expect(isi).toContainText('Di HP ini: 38 nota, terakhir 12 Mar 2025.');
+  await expect(isi).toContainText(
+    /Di file: 1 nota, terakhir 5 Jan 2025, dibuat \d+ \w+ \d{4} \d\d:\d\d\./,
+  );
+  await expect(isi).toContainText(
+    'Awas: File ini lebih lama dari catatan di HP ini. File ini berisi 37 nota lebih sedikit.',
+  );
+  const [unduhan] = await Promise.all([
+    page.waitForEvent('download'),
+    dialog(page).locator('#modal-lain', { hasText: 'Unduh cadangan dulu' }).click(),
+  ]);
+  expect(unduhan.suggestedFilename()).toBe('cadangan-laundry-cempaka-bu-sri-2025-03-12-1000.json');
+  const cadangan = JSON.parse(await readFile(await unduhan.path(), 'utf8')) as Rekaman;
+  expect((cadangan.cucian as unknown[]).length).toBe(38);
+  // The same question again, nothing replaced meanwhile.
+  await expect(isi).toContainText('Di file: 1 nota');
+  expect(await buku(page)).toEqual(awal.state);
+  await dialog(page).locator('#modal-tutup').click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await buku(page)).toEqual(awal.state);
+});
+
+test('at 4x slower CPU a backup and a restore of 3,000 orders run under a progress bar, their buttons off', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const banyak = Array.from({ length: 3000 }, (_, i) => ({
+    id: `c${3000 - i}`,
+    nomor: `LDR-${String(3000 - i).padStart(4, '0')}`,
+    waktu: new Date(SEKARANG.getTime() - i * 3_600_000).toISOString(),
+    status: 'diambil',
+    nama: `Pelanggan ${i % 400}`,
+    wa: `0812${String(i % 400).padStart(6, '0')}`,
+    layanan: 'kiloan',
+    berat: 3.5,
+    harga_kg: 7000,
+    catatan: 'Pisahkan yang putih, jangan diperas terlalu kuat, setrika rapi.',
+    lunas: true,
+  }));
+  await page.clock.setFixedTime(SEKARANG);
+  await page.addInitScript(
+    (t) => {
+      if (localStorage.getItem('rendamo_v1') === null) localStorage.setItem('rendamo_v1', t);
+    },
+    JSON.stringify({ toko: { nama: 'Laundry Melati' }, cucian: banyak, counter: 3000 }),
+  );
+  await page.goto('./#/pengaturan');
+  await expect(page.locator('#unduh-cadangan')).toBeEnabled();
+  // What the bar said, and whether the buttons were off, at every change of the screen.
+  await page.evaluate(() => {
+    const w = window as unknown as { __bar: { teks: string; mati: boolean[] }[] };
+    w.__bar = [];
+    new MutationObserver(() => {
+      const bar = document.querySelector('#kemajuan .kemajuan-teks');
+      if (!bar) return;
+      w.__bar.push({
+        teks: bar.textContent ?? '',
+        mati: ['#unduh-cadangan', '#pilih-cadangan'].map(
+          (id) => (document.querySelector(id) as HTMLButtonElement | null)?.disabled ?? true,
+        ),
+      });
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  const bar = () =>
+    page.evaluate(
+      () => (window as unknown as { __bar: { teks: string; mati: boolean[] }[] }).__bar,
+    );
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  const [unduhan] = await Promise.all([
+    page.waitForEvent('download'),
+    page.locator('#unduh-cadangan').click(),
+  ]);
+  await expect(page.locator('.banner-info')).toHaveText('Cadangan terunduh.');
+  await expect(page.locator('#kemajuan')).toHaveCount(0);
+  await expect(page.locator('#unduh-cadangan')).toBeEnabled();
+  const selamaUnduh = await bar();
+  expect(selamaUnduh.length).toBeGreaterThan(0);
+  for (const b of selamaUnduh) {
+    expect(b.teks).toMatch(/^Menyiapkan cadangan… \d{1,3}%$/);
+    expect(b.mati).toEqual([true, true]);
+  }
+
+  await page.evaluate(() => {
+    (window as unknown as { __bar: unknown[] }).__bar = [];
+  });
+  await pilihFile(page, await readFile(await unduhan.path(), 'utf8'));
+  await expect(dialog(page).locator('.modal-isi')).toContainText('Di file: 3.000 nota');
+  await dialog(page).locator('#modal-ya').click();
+  await expect(page.locator('.banner-info')).toHaveText('Cadangan dimasukkan.');
+  await expect(page.locator('#kemajuan')).toHaveCount(0);
+  const teks = new Set((await bar()).map((b) => b.teks.replace(/\d+%$/, '')));
+  expect(teks).toEqual(new Set(['Memeriksa file… ', 'Memasukkan cadangan… ', 'Menyimpan ke HP… ']));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });

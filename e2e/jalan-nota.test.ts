@@ -102,11 +102,12 @@ test('an order from the queue to ready, collected with a debt, then settled', as
   await page.locator('[data-lanjut]').click();
   await expect(page.locator('#modal-judul')).toHaveText('Cucian diambil');
   await expect(page.locator('.modal-isi')).toHaveText('LDR-0001 · Budi Santoso\nSisa Rp 16.000.');
-  await expect(page.locator('#pengambil-modal')).toBeFocused();
-  await page.keyboard.type('Ibu');
+  // The money first, with the number keyboard.
+  await expect(page.locator('#uang-diterima')).toBeFocused();
+  await page.locator('#pengambil-modal').fill('Ibu');
   await page.locator('#modal-ketiga', { hasText: 'Masih hutang' }).click();
   await expect(page.locator('.detail-sekarang')).toHaveText('Sudah diambil');
-  await expect(page.locator('.banner-info')).toHaveText('LDR-0001 sudah diambil.');
+  await expect(page.locator('.banner-info p')).toHaveText('LDR-0001 sudah diambil.');
   await expect(page.locator('#pengambil')).toHaveValue('Ibu');
   expect(await tersimpan(page)).toMatchObject({
     status: 'diambil',
@@ -117,8 +118,8 @@ test('an order from the queue to ready, collected with a debt, then settled', as
   // Found in the debt list.
   await page.locator('.tab-item', { hasText: 'Hutang 1' }).click();
   await expect(page).toHaveURL(/#\/hutang$/);
-  const baris = page.locator('.baris-daftar', { hasText: 'LDR-0001' });
-  await expect(baris).toContainText('Sisa Rp 16.000');
+  const baris = page.locator('.kelompok-hutang', { hasText: 'LDR-0001' });
+  await expect(baris.locator('.kelompok-total')).toHaveText('Rp 16.000');
   await expect(page.locator('.kepala .sub')).toHaveText('1 nota dari 1 pelanggan');
 
   // Settled there, and gone from it.
@@ -129,7 +130,7 @@ test('an order from the queue to ready, collected with a debt, then settled', as
   );
   await page.locator('#modal-ya', { hasText: 'Tunai' }).click();
   await expect(page.locator('.banner-info')).toHaveText('LDR-0001 dilunasi.');
-  await expect(page.locator('.baris-daftar')).toHaveCount(0);
+  await expect(page.locator('.kelompok-hutang')).toHaveCount(0);
   await expect(page.locator('.kosong')).toHaveText(
     'Belum ada cucian yang diambil dengan sisa pembayaran.',
   );

@@ -110,18 +110,20 @@ test("the debt list shows its total, each debt's age and what it counts", async 
   await bukaDengan(page, stateToko(tokoRamai()), '#/hutang');
   await expect(page.locator('.kepala .sub')).toHaveText('3 nota dari 3 pelanggan');
   await expect(page.locator('.daftar-total')).toHaveText('Total hutang Rp 58.000');
+  // Three customers of one debt each: the order's number, the amount and its age on each card.
   const baris = await page
-    .locator('.baris-daftar')
+    .locator('.kelompok-hutang')
     .evaluateAll((semua) =>
       semua.map((b) => [
-        b.querySelector('.baris-nomor')?.textContent,
-        b.querySelector('.baris-ketiga')?.textContent?.trim(),
+        b.querySelector('.baris-nomor')?.textContent?.trim(),
+        b.querySelector('.kelompok-total')?.textContent,
+        b.querySelector('.kelompok-jumlah')?.textContent?.replace(/\s+/g, ' ').trim(),
       ]),
     );
   expect(baris).toEqual([
-    ['LDR-0026', 'Sisa Rp 21.000 · Hari ini'],
-    ['LDR-0027', 'Sisa Rp 16.000 · Hari ini'],
-    ['LDR-0025', 'Sisa Rp 21.000 · 1 hari'],
+    ['LDR-0026', 'Rp 21.000', 'LDR-0026 · Hari ini · WhatsApp belum ada'],
+    ['LDR-0027', 'Rp 16.000', 'LDR-0027 · Hari ini · WhatsApp belum ada'],
+    ['LDR-0025', 'Rp 21.000', 'LDR-0025 · 1 hari · WhatsApp belum ada'],
   ]);
 });
 

@@ -6,7 +6,12 @@ const RINCIAN = [
   'Bed cover 1 × Rp 35.000',
   'Jas 2 × Rp 25.000',
 ];
-const STRUK = ['Cuci setrika 4 kg x Rp 7.000', 'Bed cover 1 x Rp 35.000', 'Jas 2 x Rp 25.000'];
+// The print page's text: each line with its amount.
+const STRUK = [
+  'Cuci setrika 4 kg x 7.000 Rp 28.000',
+  'Bed cover 1 x 35.000 Rp 35.000',
+  'Jas 2 x 25.000 Rp 50.000',
+];
 
 // The link opener and the print page report here instead of leaving the page.
 async function tangkap(page: Page): Promise<void> {

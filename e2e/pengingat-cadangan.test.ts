@@ -29,7 +29,7 @@ test('the reminder comes once the first order is a week old, and a download send
   await expect(pengingat(page)).toHaveText(/^\s*Belum ada cadangan.\s*Unduh cadangan\s*$/);
   const unduhan = page.waitForEvent('download');
   await pengingat(page).getByRole('button', { name: 'Unduh cadangan' }).click();
-  expect((await unduhan).suggestedFilename()).toBe('laundry-cadangan.json');
+  expect((await unduhan).suggestedFilename()).toBe('cadangan-laundry-melati-2025-03-17-1000.json');
   await expect(page.locator('.banner-info')).toHaveText('Cadangan terunduh.');
   await expect(pengingat(page)).toHaveCount(0);
 

@@ -384,7 +384,7 @@ test('a half-filled form survives the home screen, not an order or the settings'
   };
   await isi();
   await page.getByRole('button', { name: 'Tutup' }).click();
-  await expect(page).toHaveURL(/#\/$/);
+  await expect(page).toHaveURL(/\/(#\/)?$/);
   await page.getByRole('button', { name: 'Terima cucian' }).click();
   await expect(page.locator('#nama')).toHaveValue('Wati');
   await expect(page.locator('#berat')).toHaveValue('1,5');

@@ -12,6 +12,9 @@ import { bacaTeksBerkas, blobDariData, dataDariBlob, perangkat } from '../platfo
 import { AWALAN_FOTO, fotoRekaman, kunciFotoBaru } from './foto';
 import { normalState, state, type State } from './state';
 
+/** Reports progress of long work; the work awaits it, so the screen gets its turn. */
+type Lapor = (bagian: number, teks?: string) => Promise<void>;
+
 // Lists whose records may carry a photo kept in the photo store.
 const DAFTAR_FOTO = new Set(['cucian', 'absen']);
 const UKURAN_POTONGAN = 1 << 20;
@@ -30,7 +33,7 @@ async function denganFoto(nilai: unknown): Promise<unknown> {
  * The backup file of a book, built in parts so that its whole text never sits in memory at
  * once: the same text as the record's JSON, with every stored photo as data text again.
  */
-export async function berkasCadangan(s: State = state): Promise<Blob> {
+export async function berkasCadangan(s: State = state, lapor?: Lapor): Promise<Blob> {
   const blob: Blob[] = [];
   let tampung: string[] = [];
   let ukuran = 0;
@@ -45,7 +48,14 @@ export async function berkasCadangan(s: State = state): Promise<Blob> {
   };
   tambah('{');
   let pertama = true;
-  for (const [kunci, nilai] of Object.entries(isiCadangan(s))) {
+  const isi = Object.entries(isiCadangan(s));
+  // Progress by the records of the lists with photos: those are the file's bulk.
+  const semua = isi.reduce(
+    (n, [k, v]) => n + (Array.isArray(v) && DAFTAR_FOTO.has(k) ? v.length : 0),
+    0,
+  );
+  let selesai = 0;
+  for (const [kunci, nilai] of isi) {
     if (nilai === undefined) continue;
     tambah(`${pertama ? '' : ','}${JSON.stringify(kunci)}:`);
     pertama = false;
@@ -56,6 +66,7 @@ export async function berkasCadangan(s: State = state): Promise<Blob> {
     tambah('[');
     for (let i = 0; i < nilai.length; i++) {
       tambah(`${i > 0 ? ',' : ''}${JSON.stringify(await denganFoto(nilai[i])) ?? 'null'}`);
+      if (lapor) await lapor(++selesai / semua);
     }
     tambah(']');
   }
@@ -89,6 +100,7 @@ async function uraiBerkas(
   file: Blob,
   foto: (data: string) => string,
   simpan: () => Promise<void>,
+  lapor?: (bagian: number) => Promise<void>,
 ): Promise<unknown> {
   const parser = new JSONParser({
     paths: ['$.*', '$.cucian.*', '$.absen.*'],
@@ -118,6 +130,7 @@ async function uraiBerkas(
   };
   // A file that cannot be read throws from here; one that is no JSON answers none.
   const potongan = potonganBerkas(file);
+  let dibaca = 0;
   for (;;) {
     const { done, value: potong } = await potongan.next();
     if (done) break;
@@ -134,6 +147,8 @@ async function uraiBerkas(
       return undefined;
     }
     await simpan();
+    dibaca += potong.length;
+    if (lapor && file.size > 0) await lapor(Math.min(1, dibaca / file.size));
   }
   if (!selesai) {
     try {
@@ -147,12 +162,13 @@ async function uraiBerkas(
 }
 
 /** Reading a chosen file without keeping anything of it: the check and the counts. */
-export async function periksaBerkas(file: Blob): Promise<HasilBacaCadangan> {
+export async function periksaBerkas(file: Blob, lapor?: Lapor): Promise<HasilBacaCadangan> {
   // Photos are only counted as there: the text stands in for them.
   const data = await uraiBerkas(
     file,
     (foto) => (foto.startsWith('data:image/jpeg') ? 'data:image/jpeg;base64,' : ''),
     async () => undefined,
+    lapor,
   );
   return data === undefined || data === null
     ? { error: PESAN_BUKAN_CADANGAN }
@@ -162,7 +178,7 @@ export async function periksaBerkas(file: Blob): Promise<HasilBacaCadangan> {
 export type HasilPulih = { state: State; foto: string[] } | { gagal: 'berkas' | 'tulis' };
 
 /** The file read again for the restore, its photos put in the photo store as they come. */
-export async function bacaUntukPulih(file: Blob): Promise<HasilPulih> {
+export async function bacaUntukPulih(file: Blob, lapor?: Lapor): Promise<HasilPulih> {
   const ditulis: string[] = [];
   let antri: Array<[string, Blob]> = [];
   let data: unknown;
@@ -183,6 +199,7 @@ export async function bacaUntukPulih(file: Blob): Promise<HasilPulih> {
         await perangkat().buku.simpan({ foto: { simpan: kumpulan, hapus: [] } });
         ditulis.push(...kumpulan.map(([k]) => k));
       },
+      lapor,
     );
   } catch {
     // The store refused a photo (or the file could no longer be read): nothing of it stays.

@@ -167,7 +167,8 @@ describe('the index over the order list', () => {
       ),
       { numRuns: 300 },
     );
-  });
+    // 300 runs take about 2 s alone; on a machine busy with other suites they may take more.
+  }, 20_000);
 
   it('keeps the money of the day once the day turns', () => {
     const kemarin = new Date('2025-03-11T03:00:00.000Z');

@@ -558,6 +558,9 @@ describe('edges', () => {
       ['siap', false],
       ['17.500', false],
       ['satuan', false],
+      ['+62 812 77', true],
+      ['6281277', true],
+      ['0812 78', false],
     ])('search %j: %j', (kata, ya) => {
       expect(cocokCucian(item, kata)).toBe(ya);
     });

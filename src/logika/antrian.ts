@@ -22,7 +22,14 @@ import {
   teksNilai,
 } from './cucian';
 import type { Waktu } from './nilai';
-import { angkaDariTeks, hariSejak, keDate, tanggalInput } from './nilai';
+import {
+  angkaDariTeks,
+  cocokNomor,
+  hariSejak,
+  keDate,
+  kunciCariNomor,
+  tanggalInput,
+} from './nilai';
 import { labelLayanan, labelPengerjaan } from './toko';
 
 /** One customer as the customers screen and the name suggestions show them. */
@@ -197,13 +204,15 @@ export function daftarMenginap<T extends CucianMentah>(
 
 /**
  * Whether the order matches the search text anywhere in its number, names, numbers, notes,
- * rack, item, collector, bag contents or service and work labels. Empty text matches all.
+ * rack, item, collector, bag contents or service and work labels, or, for a text that looks
+ * like a phone number, the digits of its WhatsApp number whatever their separators. Empty
+ * text matches all.
  */
 export function cocokCucian(item: CucianMentah, kata: unknown): boolean {
   const cari = teksNilai(kata).trim().toLowerCase();
   if (cari === '') return true;
   if (!rekamanCucian(item)) return false;
-  return teksCariCucian(item).includes(cari);
+  return teksCariCucian(item).includes(cari) || cocokNomor(item.wa, kunciCariNomor(cari));
 }
 
 /** What a line of a several-line order adds to the search: its item or service and work. */

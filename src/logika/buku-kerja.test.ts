@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Absen } from './absen';
 import { lembarBukuKerja, namaBerkasExcel, type Lembar } from './buku-kerja';
 import { rekapBulan } from './kas';
-import { bekukan, bukuJuni } from './uji';
+import { bekukan, bukuJuni, cucianUji } from './uji';
 
 const JUNI = '2025-06-20T05:00:00.000Z';
 const ABSEN: Absen[] = bekukan([
@@ -34,7 +34,8 @@ function kolom(l: Lembar, judul: string): unknown[] {
 const jumlah = (xs: unknown[]): number => xs.reduce<number>((s, x) => s + Number(x ?? 0), 0);
 
 describe('the book as sheets', () => {
-  const [nota, kas, absen, pelanggan] = lembarBukuKerja(buku, '2025-06') as [
+  const [nota, baris, kas, absen, pelanggan] = lembarBukuKerja(buku, '2025-06') as [
+    Lembar,
     Lembar,
     Lembar,
     Lembar,
@@ -42,14 +43,15 @@ describe('the book as sheets', () => {
   ];
   const rekap = rekapBulan(buku.cucian, buku.pengeluaran, JUNI);
 
-  it('names its four sheets and gives every row a cell per heading', () => {
+  it('names its five sheets and gives every row a cell per heading', () => {
     expect(lembarBukuKerja(buku, '2025-06').map((l) => l.nama)).toEqual([
       'Nota',
+      'Baris nota',
       'Kas',
       'Absen',
       'Pelanggan',
     ]);
-    for (const l of [nota, kas, absen, pelanggan]) {
+    for (const l of [nota, baris, kas, absen, pelanggan]) {
       for (const b of l.baris) expect(b).toHaveLength(l.kolom.length);
     }
   });
@@ -99,16 +101,17 @@ describe('the book as sheets', () => {
     ]);
     expect(pelanggan.baris.map((b) => b.slice(0, 3).concat(b.slice(4)))).toEqual([
       // The name as written on the latest order.
-      ['budi', '', 2, 90000, 90000, 0],
-      ['Dewi', '', 0, 0, 14000, 0],
-      ['Citra', '', 0, 0, 10000, 0],
-      ['Eka', '', 1, 17500, 0, 17500],
+      ['budi', '', 2, 90000, 90000, 0, 0],
+      ['Dewi', '', 0, 0, 14000, 0, 0],
+      ['Citra', '', 0, 0, 10000, 0, 0],
+      // Still in the shop: unpaid, not a debt.
+      ['Eka', '', 1, 17500, 0, 0, 17500],
     ]);
   });
 
   it('takes every record for the whole book', () => {
     const semua = lembarBukuKerja(buku);
-    expect(semua.map((l) => l.baris.length)).toEqual([5, 11, 2, 4]);
+    expect(semua.map((l) => l.baris.length)).toEqual([5, 5, 11, 2, 4]);
   });
 
   it.each<[string | undefined, string]>([
@@ -116,5 +119,90 @@ describe('the book as sheets', () => {
     [undefined, 'laundry-semua-2025-06-20.xlsx'],
   ])('names the file for %s', (bulan, nama) => {
     expect(namaBerkasExcel(bulan, new Date(JUNI))).toBe(nama);
+  });
+});
+
+describe('the sheet of order lines', () => {
+  const campuran = cucianUji({
+    id: 'm',
+    nomor: 'LDR-0100',
+    nama: 'Sari',
+    waktu: '2025-06-21T03:00:00.000Z',
+    baris: [
+      { layanan: 'kiloan', pengerjaan: 'cuci', berat: 3.5, harga_kg: 6000 },
+      { layanan: 'satuan', barang: 'Jas', jumlah: 3, harga: 25000 },
+    ],
+    diskon_persen: 10,
+    potongan: 2000,
+    antar: true,
+    alamat: 'Jl. Mawar 2',
+    ongkir: 5000,
+    isi: [
+      { nama: 'Kemeja', jumlah: 4 },
+      { nama: 'Celana', jumlah: 2 },
+    ],
+    status: 'diambil',
+    waktu_diambil: '2025-06-22T03:00:00.000Z',
+  });
+  const jas = cucianUji({
+    id: 'j',
+    nomor: 'LDR-0101',
+    nama: 'Tono',
+    waktu: '2025-06-22T03:00:00.000Z',
+    layanan: 'satuan',
+    barang: 'Jas',
+    berat: 0,
+    jumlah: 3,
+    harga: 25000,
+  });
+  // Each order its own number, so the lines can be told apart by it.
+  const juni = bukuJuni().cucian.map((c, i) => ({ ...c, nomor: `LDR-00${i}` }));
+  const isi = { ...bukuJuni(), cucian: [jas, campuran, ...juni], absen: [] };
+  const [nota, baris, , , pelanggan] = lembarBukuKerja(isi, '2025-06') as Lembar[] as [
+    Lembar,
+    Lembar,
+    Lembar,
+    Lembar,
+    Lembar,
+  ];
+
+  it("adds up, order by order, to the orders sheet's totals", () => {
+    const per = new Map<unknown, number>();
+    kolom(baris, 'No. nota').forEach((n, i) => {
+      per.set(n, (per.get(n) ?? 0) + Number(kolom(baris, 'Jumlah')[i]));
+    });
+    const total = kolom(nota, 'No. nota').map((n, i) => [n, kolom(nota, 'Total')[i]]);
+    expect(total.map(([n]) => [n, per.get(n)])).toEqual(total);
+    expect(total).toHaveLength(6);
+  });
+
+  it('names each line: the work or the item, how many, the unit price', () => {
+    const milik = (nomor: string) =>
+      baris.baris.filter((b) => b[0] === nomor).map((b) => [b[2], b[3], b[4], b[5], b[6], b[7]]);
+    expect(milik('LDR-0100')).toEqual([
+      ['Kiloan', 'Cuci saja', 3.5, 'kg', 6000, 21000],
+      ['Satuan', 'Jas', 3, 'pcs', 25000, 75000],
+      ['Diskon', '', null, '', null, -9600],
+      ['Potongan', '', null, '', null, -2000],
+      ['Ongkir', '', null, '', null, 5000],
+    ]);
+    expect(milik('LDR-0101')).toEqual([['Satuan', 'Jas', 3, 'pcs', 25000, 75000]]);
+  });
+
+  it('tells the kinds, the bag contents and the delivery on the orders sheet; a piece order has no work', () => {
+    const baru = (judul: string) => kolom(nota, judul).slice(-2);
+    expect(baru('Layanan')).toEqual(['Kiloan + Satuan', 'Satuan']);
+    expect(baru('Pengerjaan')).toEqual(['Cuci saja', '']);
+    expect(baru('Isi')).toEqual(['Kemeja 4, Celana 2', '']);
+    expect(baru('Diantar')).toEqual(['Ya', 'Tidak']);
+    expect(baru('Alamat')).toEqual(['Jl. Mawar 2', '']);
+    expect(baru('Total')).toEqual([89400, 75000]);
+  });
+
+  it('owes, per customer, what the debt list shows', () => {
+    const sari = pelanggan.baris.find((b) => b[0] === 'Sari');
+    const tono = pelanggan.baris.find((b) => b[0] === 'Tono');
+    expect([sari?.at(-2), sari?.at(-1)]).toEqual([89400, 0]);
+    expect([tono?.at(-2), tono?.at(-1)]).toEqual([0, 75000]);
   });
 });

@@ -3,23 +3,39 @@
 // the money columns follow the same rules as the summaries, so their sums equal them.
 
 import type { Absen } from './absen';
+import { cucianTerbuka } from './antrian';
 import {
   kunciNama,
   nilaiYa,
+  nominalDiskon,
+  nominalOngkir,
+  nominalPotongan,
   rekamanCucian,
   sisaBayar,
+  teksIsi,
   teksNilai,
   totalBiaya,
   type CucianMentah,
 } from './cucian';
-import { banyakBaris, beratBaris, potongBaris } from './baris';
+import {
+  banyakBaris,
+  barisCucian,
+  beratBaris,
+  kotorBaris,
+  potongBaris,
+  type BarisKiloan,
+  type BarisSatuan,
+} from './baris';
 import { tiapDpKembali, tiapUangMasuk, type Pengeluaran } from './kas';
 import { type KunciBulan, waktuBulan } from './laporan';
 import { angkaDariTeks, msWaktu, rentangBulan, tanggalInput, tanggalLokal } from './nilai';
 import { labelLayanan, labelParfum, labelPengerjaan, STATUS, TEMPO } from './toko';
 
-/** How a column's cells are written: text, whole number, kilos, a day, or a day and hour. */
-export type JenisKolom = 'teks' | 'angka' | 'berat' | 'tanggal' | 'waktu';
+/**
+ * How a column's cells are written: text, whole number, a balance (a whole number whose
+ * shortfall stands out), kilos, a day, or a day and hour.
+ */
+export type JenisKolom = 'teks' | 'angka' | 'saldo' | 'berat' | 'tanggal' | 'waktu';
 
 export interface Kolom {
   judul: string;
@@ -116,6 +132,7 @@ const KOLOM_NOTA = [
   kolom('Janji selesai', 'tanggal'),
   kolom('Rak', 'teks', 8),
   kolom('Parfum', 'teks', 12),
+  kolom('Isi', 'teks', 24),
   kolom('Diantar', 'teks', 8),
   kolom('Alamat', 'teks', 24),
   kolom('Pengambil', 'teks'),
@@ -130,19 +147,32 @@ function kiloan(c: CucianMentah): boolean {
   return l === undefined || l === null || l === '' || l === 'kiloan';
 }
 
+/** The kinds of an order's lines, "Kiloan + Satuan"; the work of its weight lines. */
+function jenisDanKerja(c: CucianMentah): [string, string] {
+  const jenis = new Set<string>();
+  const kerja = new Set<string>();
+  for (const b of barisCucian(c)) {
+    jenis.add(labelLayanan(b.layanan) || 'Kiloan');
+    if (b.layanan === 'kiloan') kerja.add(labelPengerjaan((b as BarisKiloan).pengerjaan));
+  }
+  return [[...jenis].join(' + '), [...kerja].join(' + ')];
+}
+
 function barisNota(c: CucianMentah): Sel[] {
-  // An order of several lines has its weight and pieces summed, and no single unit price.
+  // An order of several lines has its weight and pieces summed, and no single unit price:
+  // its lines are on the sheet of order lines.
   const satu = !banyakBaris(c);
   const kilo = satu && kiloan(c);
   const berat = beratBaris(c);
   const potong = potongBaris(c);
+  const [jenis, kerja] = jenisDanKerja(c);
   return [
     teks(c.nomor),
     saat(c.waktu),
     teks(c.nama),
     teks(c.wa),
-    labelLayanan(c.layanan) || 'Kiloan',
-    labelPengerjaan(c.pengerjaan),
+    jenis,
+    kerja,
     label(TEMPO, c.tempo),
     berat > 0 ? berat : null,
     potong > 0 ? potong : null,
@@ -160,6 +190,7 @@ function barisNota(c: CucianMentah): Sel[] {
     hari(c.janji),
     teks(c.rak),
     labelParfum(c.parfum),
+    teksIsi(c.isi),
     nilaiYa(c.antar) ? 'Ya' : 'Tidak',
     nilaiYa(c.antar) ? teks(c.alamat) : '',
     teks(c.pengambil),
@@ -175,6 +206,64 @@ export function lembarNota(isi: IsiBuku, bulan?: KunciBulan): Lembar {
   const dalam = rentang(bulan);
   const daftar = daftarCucian(isi).filter((c) => dalam(c.waktu));
   return { nama: 'Nota', kolom: KOLOM_NOTA, baris: daftar.reverse().map(barisNota) };
+}
+
+const KOLOM_BARIS = [
+  kolom('No. nota', 'teks', 11),
+  kolom('Tanggal masuk', 'waktu', 17),
+  kolom('Jenis', 'teks', 10),
+  kolom('Barang / pengerjaan', 'teks', 20),
+  kolom('Banyak', 'berat', 9),
+  kolom('Satuan', 'teks', 7),
+  kolom('Harga satuan', 'angka'),
+  kolom('Jumlah', 'angka'),
+];
+
+/**
+ * One row per line of each order, then its discount, deduction and delivery fee as rows of
+ * their own, so an order's rows add up to its total on the orders sheet.
+ */
+function barisBarisNota(c: CucianMentah): Sel[][] {
+  const nomor = teks(c.nomor);
+  const waktu = saat(c.waktu);
+  const hasil: Sel[][] = barisCucian(c).map((b): Sel[] => {
+    if (b.layanan === 'kiloan') {
+      const k = b as BarisKiloan;
+      return [
+        nomor,
+        waktu,
+        'Kiloan',
+        labelPengerjaan(k.pengerjaan),
+        k.berat,
+        'kg',
+        k.harga_kg,
+        kotorBaris(k),
+      ];
+    }
+    const p = b as BarisSatuan;
+    const jenis = labelLayanan(p.layanan) || 'Satuan';
+    return [nomor, waktu, jenis, p.barang || jenis, p.jumlah, 'pcs', p.harga, kotorBaris(p)];
+  });
+  const lain: [string, number][] = [
+    ['Diskon', -nominalDiskon(c)],
+    ['Potongan', -nominalPotongan(c)],
+    ['Ongkir', nominalOngkir(c)],
+  ];
+  for (const [jenis, n] of lain) {
+    if (n !== 0) hasil.push([nomor, waktu, jenis, '', null, '', null, n]);
+  }
+  return hasil;
+}
+
+/** The lines of the orders taken in during the span, in the orders sheet's order. */
+export function lembarBarisNota(isi: IsiBuku, bulan?: KunciBulan): Lembar {
+  const dalam = rentang(bulan);
+  const daftar = daftarCucian(isi).filter((c) => dalam(c.waktu));
+  return {
+    nama: 'Baris nota',
+    kolom: KOLOM_BARIS,
+    baris: daftar.reverse().flatMap(barisBarisNota),
+  };
 }
 
 interface KasHariIni {
@@ -199,7 +288,7 @@ const KOLOM_KAS = [
   kolom('DP dikembalikan transfer', 'angka', 22),
   kolom('Pengeluaran', 'angka'),
   kolom('Gaji', 'angka'),
-  kolom('Kas bersih', 'angka'),
+  kolom('Kas bersih', 'saldo'),
 ];
 
 /**
@@ -300,7 +389,8 @@ const KOLOM_PELANGGAN = [
   kolom('Nota terakhir', 'waktu', 17),
   kolom('Total belanja', 'angka', 14),
   kolom('Uang masuk', 'angka'),
-  kolom('Sisa hutang', 'angka'),
+  kolom('Hutang', 'angka'),
+  kolom('Belum dibayar', 'angka', 13),
 ];
 
 interface Langganan {
@@ -310,12 +400,16 @@ interface Langganan {
   terakhir: string;
   belanja: number;
   uang: number;
-  sisa: number;
+  /** Owed on orders picked up: what the debt list shows. */
+  hutang: number;
+  /** Owed on orders still in the shop. */
+  belum: number;
 }
 
 /**
  * Customers with their totals over the span: orders taken in (not cancelled), what they cost,
- * the money that came in from them, and what they owe now. The most paying first.
+ * the money that came in from them, and what they owe now: their debts as the debt list
+ * counts them, apart from what is unpaid on orders still in the shop. The most paying first.
  */
 export function lembarPelanggan(isi: IsiBuku, bulan?: KunciBulan): Lembar {
   const dalam = rentang(bulan);
@@ -326,7 +420,7 @@ export function lembarPelanggan(isi: IsiBuku, bulan?: KunciBulan): Lembar {
     const kunci = kunciNama(nama);
     let p = per.get(kunci);
     if (!p) {
-      p = { nama, wa: '', nota: 0, terakhir: '', belanja: 0, uang: 0, sisa: 0 };
+      p = { nama, wa: '', nota: 0, terakhir: '', belanja: 0, uang: 0, hutang: 0, belum: 0 };
       per.set(kunci, p);
     }
     return p;
@@ -336,7 +430,8 @@ export function lembarPelanggan(isi: IsiBuku, bulan?: KunciBulan): Lembar {
     if (c.status === 'batal') continue;
     const p = orang(c);
     if (!p) continue;
-    p.sisa += sisaBayar(c);
+    if (c.status === 'diambil') p.hutang += sisaBayar(c);
+    else if (cucianTerbuka(c)) p.belum += sisaBayar(c);
     const wa = teks(c.wa);
     if (!dalam(c.waktu)) continue;
     p.nota += 1;
@@ -356,14 +451,24 @@ export function lembarPelanggan(isi: IsiBuku, bulan?: KunciBulan): Lembar {
   const baris = [...per.values()]
     .filter((p) => p.nota > 0 || p.uang > 0)
     .sort((a, b) => b.uang - a.uang || b.nota - a.nota || (a.nama < b.nama ? -1 : 1))
-    .map((p): Sel[] => [p.nama, p.wa, p.nota, saat(p.terakhir), p.belanja, p.uang, p.sisa]);
+    .map((p): Sel[] => [
+      p.nama,
+      p.wa,
+      p.nota,
+      saat(p.terakhir),
+      p.belanja,
+      p.uang,
+      p.hutang,
+      p.belum,
+    ]);
   return { nama: 'Pelanggan', kolom: KOLOM_PELANGGAN, baris };
 }
 
-/** The four sheets of the month `bulan`, or of the whole book when it is left out. */
+/** The five sheets of the month `bulan`, or of the whole book when it is left out. */
 export function lembarBukuKerja(isi: IsiBuku, bulan?: KunciBulan): Lembar[] {
   return [
     lembarNota(isi, bulan),
+    lembarBarisNota(isi, bulan),
     lembarKas(isi, bulan),
     lembarAbsen(isi, bulan),
     lembarPelanggan(isi, bulan),

@@ -6,7 +6,6 @@ import type { Cucian } from './cucian';
 import type { KasAwal, Pengeluaran } from './kas';
 import type { HitungLaci } from './laci';
 
-export const NAMA_BERKAS_CADANGAN = 'laundry-cadangan.json';
 export const JENIS_BERKAS_CADANGAN = 'application/json';
 export const TAG_CADANGAN = 'rendamo';
 export const VERSI_CADANGAN = 1;

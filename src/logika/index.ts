@@ -12,3 +12,5 @@ export * from './laporan';
 export * from './laci';
 export * from './buku-kerja';
 export * from './salinan';
+export * from './pulih';
+export * from './hutang';

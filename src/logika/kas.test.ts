@@ -224,12 +224,12 @@ describe('sisaKasHariIni', () => {
     expect(sisaKasHariIni(bekukan([item]), [], SEKARANG).kembali).toBe(0);
   });
 
-  it('expenses larger than the cash in make the drawer negative; the text shows Rp 0', () => {
+  it('expenses larger than the cash in make the drawer negative, and the text says so', () => {
     const daftar = bekukan([nota({ waktu: PAGI, dp: 10000, dp_awal: 10000, bayar_dp: 'tunai' })]);
     const pengeluaran = bekukan([keluar({ jumlah: 30000 })]);
     expect(sisaKasHariIni(daftar, pengeluaran, SEKARANG).sisa).toBe(-20000);
     const teks = teksRekap(rekapHari(daftar, pengeluaran, SEKARANG), {}, SEKARANG);
-    expect(teks.split('\n')).toContain('Sisa kas: Rp 0');
+    expect(teks.split('\n')).toContain('Sisa kas: -Rp 20.000 (minus)');
   });
 
   it('transfers never reach the drawer; expenses of both kinds and of today only leave it', () => {
@@ -536,11 +536,14 @@ describe('the day and the month of one shop', () => {
   it('counts yesterday\u2019s opening cash as nothing', () => {
     const kasAwal = nominalKasAwal({ tanggal: '2025-06-17', jumlah: 100000 }, SEKARANG);
     const teks = teksRekap(rekapHari(DAFTAR, PENGELUARAN, SEKARANG, kasAwal), TOKO, SEKARANG);
-    expect(teks.split('\n').slice(19, 21)).toEqual(['Kas awal: Rp 0', 'Sisa kas: Rp 0']);
+    expect(teks.split('\n').slice(19, 21)).toEqual([
+      'Kas awal: Rp 0',
+      'Sisa kas: -Rp 70.000 (minus)',
+    ]);
   });
 
   it('computes the month summary record', () => {
-    expect(rekapBulan(DAFTAR, PENGELUARAN, SEKARANG)).toEqual({
+    expect(rekapBulan(DAFTAR, PENGELUARAN, SEKARANG, SEKARANG)).toEqual({
       masuk: 9,
       kilogram: 38.5,
       potong: 2,
@@ -556,11 +559,12 @@ describe('the day and the month of one shop', () => {
       },
       hutang: 2,
       hutangNominal: 30000,
+      hutangSampai: '',
     });
   });
 
   it('writes the month text', () => {
-    expect(teksBulan(rekapBulan(DAFTAR, PENGELUARAN, SEKARANG), TOKO, SEKARANG)).toBe(
+    expect(teksBulan(rekapBulan(DAFTAR, PENGELUARAN, SEKARANG, SEKARANG), TOKO, SEKARANG)).toBe(
       [
         'Laundry Melati',
         'Bulan Juni 2025',
@@ -639,5 +643,69 @@ describe('teksKembalian', () => {
     [undefined, 42500, ''],
   ])('%j received for %j: "%s"', (diterima, tagihan, teks) => {
     expect(teksKembalian(diterima, tagihan)).toBe(teks);
+  });
+});
+
+describe('a month that has ended', () => {
+  const JUNI = '2025-06-15T05:00:00.000Z';
+  const JULI = '2025-07-15T05:00:00.000Z';
+  const KINI = '2025-08-02T05:00:00.000Z';
+  const diambil = (ubah: Partial<Cucian>) =>
+    nota({ status: 'diambil', waktu_diambil: '2025-06-20T05:00:00.000Z', ...ubah });
+
+  it('shows a loss as it is', () => {
+    const daftar = bekukan([nota({ dp: 10000, dp_awal: 10000, bayar_dp: 'tunai' })]);
+    const pengeluaran = bekukan([keluar({ waktu: '2025-06-11T05:00:00.000Z', jumlah: 30000 })]);
+    const rekap = rekapBulan(daftar, pengeluaran, JUNI, KINI);
+    expect(rekap.kas.sisa).toBe(-20000);
+    expect(teksBulan(rekap, {}, JUNI).split('\n')).toContain('Sisa kas: -Rp 20.000 (minus)');
+  });
+
+  it.each<[string, Partial<Cucian>, number, number]>([
+    ['picked up in June, still unpaid', {}, 14000, 14000],
+    [
+      'picked up in June, settled in July',
+      {
+        uang_pelunasan: 14000,
+        uang_pelunasan_hari_ini: 14000,
+        waktu_pelunasan: '2025-07-03T05:00:00.000Z',
+        lunas: true,
+      },
+      14000,
+      0,
+    ],
+    [
+      'picked up in June, part paid in June and the rest in July',
+      {
+        uang_pelunasan: 14000,
+        uang_pelunasan_hari_ini: 10000,
+        waktu_pelunasan: '2025-07-03T05:00:00.000Z',
+        lunas: true,
+      },
+      10000,
+      0,
+    ],
+    [
+      'picked up in June, down payment raised in July',
+      { dp: 4000, dp_extra: 4000, waktu_dp_extra: '2025-07-02T05:00:00.000Z' },
+      14000,
+      10000,
+    ],
+    ['picked up in July', { waktu_diambil: '2025-07-02T05:00:00.000Z' }, 0, 14000],
+  ])('%s: owed at the end of June and of July', (_n, ubah, juni, juli) => {
+    const daftar = bekukan([diambil(ubah)]);
+    expect(rekapBulan(daftar, [], JUNI, KINI).hutangNominal).toBe(juni);
+    expect(rekapBulan(daftar, [], JULI, KINI).hutangNominal).toBe(juli);
+  });
+
+  it('names the day its debts are counted at; the running month counts them now', () => {
+    const daftar = bekukan([diambil({})]);
+    expect(teksBulan(rekapBulan(daftar, [], JUNI, KINI), {}, JUNI)).toContain(
+      'Hutang belum lunas per 30 Jun 2025: 1 nota, Rp 14.000',
+    );
+    const kini = '2025-06-25T05:00:00.000Z';
+    expect(teksBulan(rekapBulan(daftar, [], JUNI, kini), {}, JUNI)).toContain(
+      '\nHutang belum lunas: 1 nota, Rp 14.000',
+    );
   });
 });

@@ -8,6 +8,7 @@ import {
   rekamanCucian,
   sisaBayar,
   stempelWaktu,
+  totalBiaya,
   type CucianMentah,
   type KanalBayar,
 } from './cucian';
@@ -17,10 +18,12 @@ import {
   hariSejak,
   keDate,
   letakWaktu,
+  msWaktu,
   rentangBulan,
   rupiah,
   tanggalInput,
   teksAngka,
+  teksSisaKas,
   teksTanggal,
   type Waktu,
 } from './nilai';
@@ -98,6 +101,8 @@ export interface RekapBulan {
   kas: KasBulan;
   hutang: number;
   hutangNominal: number;
+  /** The month's last day when it has ended (its debts are those of that day's end); '' while it runs. */
+  hutangSampai: string;
 }
 
 type Kanal = KanalBayar;
@@ -373,7 +378,7 @@ export function teksRekap(
     `Pengeluaran: ${rupiah(k.keluar)}`,
     `Gaji: ${rupiah(rekap.gaji)}`,
     `Kas awal: ${rupiah(k.awal)}`,
-    `Sisa kas: ${rupiah(k.sisa)}`,
+    teksSisaKas(k.sisa),
     ...laci,
     '',
     `Hutang baru: ${rekap.hutangBaru} nota, ${rupiah(rekap.hutangBaruNominal)}`,
@@ -390,6 +395,7 @@ export function rekapBulan(
   semua: readonly CucianMentah[],
   pengeluaran: readonly Pengeluaran[],
   sekarang?: Waktu,
+  kini: Waktu = new Date(),
 ): RekapBulan {
   const bulanIni = padaBulanIni(sekarang);
   const daftar = pesanan(semua);
@@ -397,15 +403,59 @@ export function rekapBulan(
   const uang = uangMasuk(daftar, bulanIni);
   const keluar = jumlahKeluar(pengeluaran, bulanIni);
   const kembali = dpKembali(daftar, bulanIni);
-  const hutang = daftarHutang(daftar);
+  // A month that has ended shows its debts as they stood at its end; the running month, today's.
+  const akhir = rentangBulan(sekarang).akhir;
+  const selesai = akhir <= msWaktu(kini);
+  const hutang = selesai ? hutangPada(daftar, akhir) : hutangSekarang(daftar);
   return {
     masuk: masuk.length,
     kilogram: jumlahBerat(masuk),
     potong: jumlahPotong(masuk),
     kas: { ...uang, keluar, kembali, sisa: uang.tunai - kembali - keluar },
-    hutang: hutang.length,
-    hutangNominal: jumlahSisa(hutang),
+    ...hutang,
+    hutangSampai: selesai ? tanggalInput(akhir - 1) : '',
   };
+}
+
+/**
+ * What an order still owed at the instant `batas`: picked up before it, and its total less
+ * what had been paid by then. A raise of the down payment or a day's settlement made at or
+ * after `batas` had not come in yet; settlements of earlier days had.
+ */
+export function sisaPada(c: CucianMentah, batas: number): number {
+  if (c.status !== 'diambil' || !(msWaktu(c.waktu_diambil) < batas)) return 0;
+  const sisaKini = sisaBayar(c);
+  let belum = 0;
+  if (!(msWaktu(c.waktu_dp_extra) < batas)) belum += angkaDariTeks(c.dp_extra);
+  if (!(msWaktu(c.waktu_pelunasan) < batas)) {
+    const hariItu = ada(c.uang_pelunasan_hari_ini) ? c.uang_pelunasan_hari_ini : c.uang_pelunasan;
+    belum += angkaDariTeks(hariItu);
+  }
+  return Math.min(totalBiaya(c), sisaKini + belum);
+}
+
+function hutangSekarang(daftar: readonly CucianMentah[]): {
+  hutang: number;
+  hutangNominal: number;
+} {
+  const hutang = daftarHutang(daftar);
+  return { hutang: hutang.length, hutangNominal: jumlahSisa(hutang) };
+}
+
+/** The debts as they stood at the instant `batas`: how many orders, and how much. */
+export function hutangPada(
+  semua: readonly CucianMentah[],
+  batas: number,
+): { hutang: number; hutangNominal: number } {
+  let hutang = 0;
+  let hutangNominal = 0;
+  for (const c of pesanan(semua)) {
+    const n = sisaPada(c, batas);
+    if (n === 0) continue;
+    hutang += 1;
+    hutangNominal += n;
+  }
+  return { hutang, hutangNominal };
 }
 
 /** The month text. */
@@ -427,9 +477,9 @@ export function teksBulan(rekap: RekapBulan, toko: unknown, sekarang?: Waktu): s
     `Tunai: ${rupiah(k.tunai)}`,
     `Transfer: ${rupiah(k.transfer)}`,
     `Pengeluaran: ${rupiah(k.keluar)}`,
-    `Sisa kas: ${rupiah(k.sisa)}`,
+    teksSisaKas(k.sisa),
     '',
-    `Hutang belum lunas: ${rekap.hutang} nota, ${rupiah(rekap.hutangNominal)}`,
+    `Hutang belum lunas${rekap.hutangSampai !== '' ? ` per ${teksTanggal(rekap.hutangSampai)}` : ''}: ${rekap.hutang} nota, ${rupiah(rekap.hutangNominal)}`,
   ].join('\n');
 }
 

@@ -25,9 +25,9 @@ describe('the drawer count', () => {
     [99000, 104000, 'Kurang Rp 5.000', 'Uang di laci: Rp 99.000 (kurang Rp 5.000)'],
     [104000, 104000, 'Pas', 'Uang di laci: Rp 104.000 (pas)'],
     [110500, 104000, 'Lebih Rp 6.500', 'Uang di laci: Rp 110.500 (lebih Rp 6.500)'],
-    // More paid out than came in: the summary shows Rp 0 in the drawer, and so does the count.
-    [0, -20000, 'Pas', 'Uang di laci: Rp 0 (pas)'],
-    [3000, -20000, 'Lebih Rp 3.000', 'Uang di laci: Rp 3.000 (lebih Rp 3.000)'],
+    // More paid out than came in: the count is held against the true, negative figure.
+    [0, -20000, 'Lebih Rp 20.000', 'Uang di laci: Rp 0 (lebih Rp 20.000)'],
+    [3000, -20000, 'Lebih Rp 23.000', 'Uang di laci: Rp 3.000 (lebih Rp 23.000)'],
   ])('%i counted where the day says %i', (dihitung, sisa, selisih, baris) => {
     expect(teksSelisihLaci(selisihLaci(dihitung, sisa))).toBe(selisih);
     expect(barisUangLaci(dihitung, sisa)).toBe(baris);

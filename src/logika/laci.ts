@@ -69,11 +69,11 @@ export function catatHitungLaci(
 }
 
 /**
- * The cash the day says the drawer holds, as the summary shows it: a negative figure (more
- * paid out than came in) is shown as Rp 0, and the count is held against what is shown.
+ * The cash the day says the drawer holds, as the summary shows it. A negative figure (more
+ * paid out than came in) stays negative: the count is held against the true figure.
  */
 export function kasSeharusnya(sisa: number): number {
-  return Math.max(0, Math.round(sisa));
+  return Number.isFinite(sisa) ? Math.round(sisa) : 0;
 }
 
 /** Counted less expected: above 0 the drawer holds more, below 0 less. */

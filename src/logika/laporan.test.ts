@@ -4,10 +4,14 @@ import { rekapBulan, type Pengeluaran } from './kas';
 import {
   bandingBulan,
   daftarBulan,
+  bungkusKata,
   grafikBulan,
+  kabarBanding,
   kunciBulan,
+  teksBagian,
   teksPersen,
   waktuBulan,
+  type Banding,
   type GrafikBulan,
 } from './laporan';
 import { bukuJuni, cucianUji } from './uji';
@@ -49,14 +53,17 @@ describe('grafikBulan', () => {
     expect((g[baris] as number[])[tanggal - 1]).toBe(nilai);
   });
 
-  it('ranks services, customers and expenses by money', () => {
+  it("ranks services and expenses by money, customers by their month's own orders", () => {
     expect(g.layanan).toEqual([
       { nama: 'Kiloan', jumlah: 79000 },
       { nama: 'Satuan', jumlah: 35000 },
     ]);
     // "budi " and "Budi" are one customer, and so are "deterjen" and "Deterjen".
-    expect(g.pelanggan[0]).toEqual({ nama: 'budi', nota: 2, uang: 90000 });
-    expect(g.pelanggan.map((p) => p.nama)).toEqual(['budi', 'Dewi', 'Citra', 'Eka']);
+    // Dewi only paid in June for a May order, and Citra's order was cancelled: no order of June.
+    expect(g.pelanggan).toEqual([
+      { nama: 'budi', nota: 2, belanja: 90000 },
+      { nama: 'Eka', nota: 1, belanja: 17500 },
+    ]);
     expect(g.keluar).toEqual([
       { nama: 'Gaji Ayu', jumlah: 50000 },
       { nama: 'deterjen', jumlah: 35000 },
@@ -147,5 +154,52 @@ describe('under a zone with daylight saving', () => {
     expect([g.tunai[8], g.tunai[9], g.tunai[30]]).toEqual([1000, 2000, 0]);
     expect(g.rekap.kas.total).toBe(3000);
     expect(daftarBulan(cucian, [], '2024-04-02T12:00:00.000Z')).toEqual(['2024-04', '2024-03']);
+  });
+});
+
+describe('kabarBanding', () => {
+  it.each<[Banding['judul'], number | null, string]>([
+    ['Uang masuk', 12, 'baik'],
+    ['Uang masuk', -5, 'buruk'],
+    ['Pengeluaran', -20, 'baik'],
+    ['Pengeluaran', 30, 'buruk'],
+    ['Cucian masuk', 0, ''],
+    ['Kiloan masuk', null, ''],
+  ])('%s %s%% is %s news', (judul, persen, kabar) => {
+    expect(kabarBanding({ judul, ini: 0, lalu: 0, persen })).toBe(kabar);
+  });
+});
+
+describe('the running month', () => {
+  it('has its days up to today only, so the days to come draw nothing', () => {
+    const kini = '2025-06-12T05:00:00.000Z';
+    const g = grafikBulan(BUKU_JUNI.cucian, BUKU_JUNI.pengeluaran, kini, kini);
+    expect(g.hari).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+    for (const xs of [g.tunai, g.transfer, g.nota, g.kilo]) expect(xs).toHaveLength(12);
+    // The days that came add up as before.
+    expect(g.tunai[2]).toBe(20000);
+  });
+});
+
+describe('chart labels', () => {
+  it.each<[string, number, number, string[]]>([
+    ['Budi', 14, 2, ['Budi']],
+    ['Lestari Saputri Wulandari', 14, 2, ['Lestari', 'Saputri …']],
+    ['Lestari Saputri', 14, 2, ['Lestari', 'Saputri']],
+    ['Ibu Nur Hakim', 14, 2, ['Ibu Nur Hakim']],
+    ['Gaji Ayu Lestari Putri', 14, 1, ['Gaji Ayu …']],
+    ['Hermawansyahputra Jaya', 14, 2, ['Hermawansyahp…', 'Jaya']],
+    ['  ', 14, 2, []],
+  ])('%s in lines of %i, at most %i', (teks, lebar, baris, hasil) => {
+    expect(bungkusKata(teks, lebar, baris)).toEqual(hasil);
+  });
+
+  it('gives each part its amount and its share', () => {
+    expect(
+      teksBagian([
+        { nama: 'Kiloan', jumlah: 79000 },
+        { nama: 'Satuan', jumlah: 35000 },
+      ]),
+    ).toEqual(['Kiloan Rp 79.000 (69%)', 'Satuan Rp 35.000 (31%)']);
   });
 });

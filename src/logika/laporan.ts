@@ -3,10 +3,18 @@
 // expenses by name. Every figure is added up over the same rules as the month summary, so
 // the charts' totals always equal the summary's.
 
-import { kunciNama, rekamanCucian, teksNilai, type CucianMentah } from './cucian';
+import { kunciNama, rekamanCucian, teksNilai, totalBiaya, type CucianMentah } from './cucian';
 import { beratBaris } from './baris';
 import { rekapBulan, tiapUangMasuk, type Pengeluaran, type RekapBulan } from './kas';
-import { angkaDariTeks, keDate, letakWaktu, rentangBulan, tanggalLokal, type Waktu } from './nilai';
+import {
+  angkaDariTeks,
+  keDate,
+  letakWaktu,
+  rentangBulan,
+  rupiah,
+  tanggalLokal,
+  type Waktu,
+} from './nilai';
 import { LAYANAN, labelLayanan } from './toko';
 
 /** A month as "YYYY-MM". */
@@ -27,14 +35,16 @@ export interface BagianNama {
 
 export interface PelangganBulan {
   nama: string;
+  /** Orders taken in this month, cancelled ones left out. */
   nota: number;
-  uang: number;
+  /** What those orders cost. */
+  belanja: number;
 }
 
 export interface GrafikBulan {
   /** The month summary the figures add up to (the summary text is written from it). */
   rekap: RekapBulan;
-  /** Day numbers of the month, 1 to its last day. */
+  /** Day numbers of the month, 1 to its last day, or to today while the month runs. */
   hari: number[];
   tunai: number[];
   transfer: number[];
@@ -43,7 +53,7 @@ export interface GrafikBulan {
   banding: Banding[];
   /** Money in by service, biggest first; services without money are left out. */
   layanan: BagianNama[];
-  /** The ten customers who paid most this month (orders taken in as a tie-break). */
+  /** The ten customers whose orders of this month cost most (their count as a tie-break). */
   pelanggan: PelangganBulan[];
   /** Expenses by name, salary payments as "Gaji {nama}", biggest first; past nine the rest as "Lainnya". */
   keluar: BagianNama[];
@@ -136,6 +146,16 @@ export function bandingBulan(ini: RekapBulan, lalu: RekapBulan): Banding[] {
   ];
 }
 
+/**
+ * Whether a change is good news for the shop: more money, orders or kilos is, and so are
+ * lower expenses. '' for no change or no month before.
+ */
+export function kabarBanding(b: Banding): 'baik' | 'buruk' | '' {
+  if (b.persen === null || b.persen === 0) return '';
+  const naik = b.persen > 0;
+  return naik === (b.judul !== 'Pengeluaran') ? 'baik' : 'buruk';
+}
+
 /** The change as shown: "+12%", "-5%", "0%", or "–" when the month before has none. */
 export function teksPersen(p: number | null): string {
   if (p === null) return '–';
@@ -147,6 +167,7 @@ export function grafikBulan(
   semua: readonly CucianMentah[],
   pengeluaran: readonly Pengeluaran[],
   sekarang?: Waktu,
+  kini: Waktu = new Date(),
 ): GrafikBulan {
   const batas = batasHari(sekarang);
   const hariKe = letakWaktu(batas);
@@ -164,7 +185,7 @@ export function grafikBulan(
     const kunci = kunciNama(nama);
     let p = pelanggan.get(kunci);
     if (!p) {
-      p = { nama, nota: 0, uang: 0 };
+      p = { nama, nota: 0, belanja: 0 };
       pelanggan.set(kunci, p);
     }
     return p;
@@ -177,8 +198,6 @@ export function grafikBulan(
     baris[h] = (baris[h] ?? 0) + n;
     const l = LAYANAN.some((x) => x.id === c.layanan) ? String(c.layanan) : 'kiloan';
     layanan.set(l, (layanan.get(l) ?? 0) + n);
-    const p = orang(c);
-    if (p) p.uang += n;
   });
   for (const c of semua) {
     if (!rekamanCucian(c) || c.status === 'batal') continue;
@@ -187,7 +206,10 @@ export function grafikBulan(
     nota[h] = (nota[h] ?? 0) + 1;
     kilo[h] = (kilo[h] ?? 0) + beratBaris(c);
     const p = orang(c);
-    if (p) p.nota += 1;
+    if (p) {
+      p.nota += 1;
+      p.belanja += totalBiaya(c);
+    }
   }
 
   const keluar = new Map<string, BagianNama>();
@@ -203,26 +225,63 @@ export function grafikBulan(
   }
 
   const bulanIni = keDate(sekarang);
-  const rekap = rekapBulan(semua, pengeluaran, bulanIni);
+  const rekap = rekapBulan(semua, pengeluaran, bulanIni, kini);
+  // While the month runs, its days end today: days to come have no figures, not zeros.
+  const hariKini = hariKe(kini);
+  const sampai = hariKini >= 0 ? hariKini + 1 : jumlahHari;
+  const potong = (xs: number[]): number[] => xs.slice(0, sampai);
   return {
     rekap,
-    hari: Array.from({ length: jumlahHari }, (_, i) => i + 1),
-    tunai,
-    transfer,
-    nota,
+    hari: Array.from({ length: sampai }, (_, i) => i + 1),
+    tunai: potong(tunai),
+    transfer: potong(transfer),
+    nota: potong(nota),
     // Hundredths, as the summary keeps its kilos, so float noise never shows.
-    kilo: kilo.map((k) => Math.round(k * 100) / 100),
-    banding: bandingBulan(rekap, rekapBulan(semua, pengeluaran, bulanSebelum(bulanIni))),
+    kilo: potong(kilo).map((k) => Math.round(k * 100) / 100),
+    banding: bandingBulan(rekap, rekapBulan(semua, pengeluaran, bulanSebelum(bulanIni), kini)),
     layanan: urutTurun(
       [...layanan].map(([id, jumlah]) => ({ nama: labelLayanan(id), jumlah })),
       (x) => x.jumlah,
     ),
     pelanggan: urutTurun(
-      [...pelanggan.values()].filter((p) => p.uang > 0 || p.nota > 0),
-      (p) => p.uang * 1e6 + p.nota,
+      [...pelanggan.values()].filter((p) => p.nota > 0),
+      (p) => p.belanja * 1e6 + p.nota,
     ).slice(0, BANYAK_PELANGGAN),
     keluar: palingBesar(urutTurun([...keluar.values()], (x) => x.jumlah)),
   };
+}
+
+/** "Kiloan Rp 79.000 (69%)": each part with its amount and its share of the whole, in whole percent. */
+export function teksBagian(daftar: readonly BagianNama[]): string[] {
+  const total = daftar.reduce((s, l) => s + l.jumlah, 0);
+  return daftar.map(
+    (l) =>
+      `${l.nama} ${rupiah(l.jumlah)} (${total > 0 ? Math.round((l.jumlah / total) * 100) : 0}%)`,
+  );
+}
+
+/**
+ * A label in lines of at most `lebar` characters, broken between words; past `baris` lines
+ * the last one ends at a whole word and "…". A single word longer than a line is cut.
+ */
+export function bungkusKata(teks: string, lebar = 14, baris = 2): string[] {
+  const cukup = (b: string): string => (b.length > lebar ? `${b.slice(0, lebar - 1)}…` : b);
+  const hasil: string[] = [];
+  for (const k of teks.trim().split(/\s+/)) {
+    if (k === '') continue;
+    const akhir = hasil[hasil.length - 1];
+    if (akhir !== undefined && `${akhir} ${k}`.length <= lebar)
+      hasil[hasil.length - 1] = `${akhir} ${k}`;
+    else hasil.push(k);
+  }
+  if (hasil.length <= baris) return hasil.map(cukup);
+  // More than fits: the last line shown drops words until "…" fits after it.
+  const tampil = hasil.slice(0, baris);
+  const kata = (tampil[baris - 1] ?? '').split(' ');
+  while (kata.length > 1 && `${kata.join(' ')} …`.length > lebar) kata.pop();
+  const terakhir = kata.join(' ');
+  tampil[baris - 1] = terakhir.length + 2 <= lebar ? `${terakhir} …` : cukup(`${terakhir}……`);
+  return tampil.map((b, i) => (i < baris - 1 ? cukup(b) : b));
 }
 
 /**

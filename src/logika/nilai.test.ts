@@ -5,7 +5,9 @@ import {
   angkaDariTeks,
   beratDariTeks,
   bulatkanBerat,
+  cocokNomor,
   formatNomorWA,
+  kunciCariNomor,
   hariSejak,
   keDate,
   letakWaktu,
@@ -193,6 +195,36 @@ describe('formatNomorWA', () => {
     [undefined, ''],
   ])('formatNomorWA(%j) is %j', (nilai, hasil) => {
     expect(formatNomorWA(nilai)).toBe(hasil);
+  });
+});
+
+describe('phone search', () => {
+  it.each<[string, string]>([
+    ['085849689683', '6285849689683'],
+    ['0821-3259-4573', '6282132594573'],
+    ['+62 812 6218 3096', '6281262183096'],
+    ['(0858) 4968', '628584968'],
+    ['4968-9683', '49689683'],
+    ['081', ''],
+    ['wawan 0812', ''],
+    ['LDR-2998', ''],
+    ['08a12345', ''],
+    ['', ''],
+  ])('kunciCariNomor(%j) is %j', (kata, kunci) => {
+    expect(kunciCariNomor(kata)).toBe(kunci);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['0858-4968-9683', '085849689683', true],
+    ['+62 812 6218 3096', '081262183096', true],
+    ['082132594573', '0821-3259-4573', true],
+    ['812 6218 3096', '+6281262183096', true],
+    ['0858-4968-9683', '4968 9683', true],
+    ['0858-4968-9683', '085849689684', false],
+    ['0858-4968-9683', '0812', false],
+    ['', '0812', false],
+  ])('stored %j searched as %j: %j', (nomor, kata, ya) => {
+    expect(cocokNomor(nomor, kunciCariNomor(kata))).toBe(ya);
   });
 });
 

@@ -99,6 +99,20 @@ export function rupiah(nilai: unknown): string {
 }
 
 /**
+ * A balance as shown: like `rupiah`, but a figure below 0 keeps its sign ("-Rp 4.050.200"),
+ * so a day or month that paid out more than came in never reads as an empty drawer.
+ */
+export function rupiahSaldo(nilai: number): string {
+  const n = Number.isFinite(nilai) ? Math.round(nilai) : 0;
+  return n < 0 ? `-${rupiah(-n)}` : rupiah(n);
+}
+
+/** "Sisa kas" with its figure, marked "(minus)" when more went out than came in. */
+export function teksSisaKas(sisa: number): string {
+  return `Sisa kas: ${rupiahSaldo(sisa)}${Math.round(sisa) < 0 ? ' (minus)' : ''}`;
+}
+
+/**
  * Whole number from any value by keeping its digits only: "Rp 7.000" is 7000, "1,5" is 15,
  * 2.5 is 25 and -5 is 5. Amounts never carry decimals or a sign.
  */
@@ -154,6 +168,29 @@ export function formatNomorWA(nilai: unknown): string {
   if (digit.startsWith('0')) digit = '62' + digit.slice(1);
   if (digit.startsWith('8')) digit = '62' + digit;
   return digit;
+}
+
+/** Digits a search must hold before it is also read as a phone number. */
+const DIGIT_CARI_NOMOR = 4;
+
+/**
+ * A search text that looks like a phone number (digits with blanks, dashes, dots, brackets
+ * or a leading +), as the digits to look for in `formatNomorWA` of a stored number: a local
+ * 0 and +62 become 62, so "0858-4968", "+62 858 4968" and "628584968" find the same
+ * customer. Other digits stand as typed (a middle part of the number). Empty otherwise.
+ */
+export function kunciCariNomor(kata: unknown): string {
+  const teks = teksDari(kata).trim();
+  if (!/^\+?\(?[0-9][0-9\s().-]*$/.test(teks)) return '';
+  let digit = teks.replace(/[^0-9]/g, '');
+  if (digit.length < DIGIT_CARI_NOMOR) return '';
+  if (digit.startsWith('0')) digit = '62' + digit.slice(1);
+  return digit;
+}
+
+/** Whether a stored number holds the phone search `kunci` (`kunciCariNomor`), whatever its separators. */
+export function cocokNomor(nomor: unknown, kunci: string): boolean {
+  return kunci !== '' && formatNomorWA(nomor).includes(kunci);
 }
 
 /** Order number: "LDR-" and the sequence number, at least four digits, never cut. */

@@ -7,6 +7,7 @@ import {
   bangunPesanSiap,
   bangunPesanSisa,
   bangunPesanTagih,
+  bangunPesanTerimaKasih,
   bangunPesanTerima,
   barisStruk,
   pisahNominal,
@@ -335,6 +336,36 @@ describe('bangunPesanTagih', () => {
   });
 });
 
+describe('bangunPesanTerimaKasih', () => {
+  it.each([
+    [
+      'settled, collected by someone else',
+      POLOS,
+      TOKO,
+      [
+        'Halo Ani, terima kasih. Cucian LDR-0008 sudah diambil.',
+        'Total Rp 15.000.',
+        'Lunas.',
+        'Laundry Melati',
+      ],
+    ],
+    [
+      'with a debt',
+      LENGKAP,
+      undefined,
+      [
+        'Halo Budi, terima kasih. Cucian LDR-0007 sudah diambil.',
+        'Yang mengambil: Sari.',
+        'Total Rp 18.750.',
+        'Sisa pembayaran Rp 8.750.',
+        'Laundry',
+      ],
+    ],
+  ])('%s', (_, item, toko, diharap) => {
+    expect(bangunPesanTerimaKasih(item, toko)).toBe(diharap.join('\n'));
+  });
+});
+
 describe('bangunPesanLewat', () => {
   it('with a promised date in brackets', () => {
     expect(bangunPesanLewat(LENGKAP, TOKO)).toBe(
@@ -485,9 +516,11 @@ describe('barisStruk', () => {
       'LDR-0007',
       'Budi',
       'Masuk 16 Jun 2025 09:00',
-      'Kiloan express cuci setrika 2,5 kg x Rp 7.000',
-      `Diskon${P}10%`,
-      `Potongan${P}Rp 2.000`,
+      'Express',
+      `Cuci setrika 2,5 kg x 7.000${P}Rp 17.500`,
+      `Subtotal${P}Rp 17.500`,
+      `Diskon 10%${P}-Rp 1.750`,
+      `Potongan${P}-Rp 2.000`,
       `Ongkir${P}Rp 5.000`,
       `Total${P}Rp 18.750`,
       `DP${P}Rp 10.000`,
@@ -507,8 +540,35 @@ describe('barisStruk', () => {
       'LDR-0008',
       'Ani',
       'Masuk 16 Jun 2025 09:00',
-      'Kiloan cuci saja 3 kg x Rp 5.000',
+      `Cuci saja 3 kg x 5.000${P}Rp 15.000`,
       `Total${P}Rp 15.000`,
+      `Pelunasan${P}Rp 15.000`,
+      'Lunas',
+    ]);
+  });
+
+  it.each<[string, Partial<Cucian>, string]>([
+    [
+      'in cash, with its day',
+      { bayar_pelunasan: 'tunai', waktu_pelunasan: '2025-06-17T02:00:00.000Z' },
+      'Pelunasan tunai 17 Jun 2025',
+    ],
+    [
+      'by transfer, with its day',
+      { bayar_pelunasan: 'transfer', waktu_pelunasan: '2025-06-18T16:30:00.000Z' },
+      'Pelunasan transfer 18 Jun 2025',
+    ],
+    [
+      'without a readable day',
+      { bayar_pelunasan: 'tunai', waktu_pelunasan: 'x' },
+      'Pelunasan tunai',
+    ],
+  ])('a settlement %s prints its method and day with its amount', (_, ubah, label) => {
+    const hasil = barisStruk(nota({ ...POLOS, dp: 5000, uang_pelunasan: 10000, ...ubah }));
+    expect(hasil.slice(-4)).toEqual([
+      `Total${P}Rp 15.000`,
+      `DP${P}Rp 5.000`,
+      `${label}${P}Rp 10.000`,
       'Lunas',
     ]);
   });
@@ -525,8 +585,9 @@ describe('barisStruk', () => {
       'Laundry',
       'Struk cucian',
       'Masuk 16 Jun 2025 09:00',
-      'Kiloan cuci saja 3 kg x Rp 5.000',
+      `Cuci saja 3 kg x 5.000${P}Rp 15.000`,
       `Total${P}Rp 15.000`,
+      `Pelunasan${P}Rp 15.000`,
       'Lunas',
       'Antar ke rumah',
     ]);
@@ -541,7 +602,7 @@ describe('barisStruk', () => {
       catatan: 'Lipat 2×',
     });
     const hasil = barisStruk(item);
-    expect(hasil).toContain('Karpet 2x3 1 x Rp 30.000');
+    expect(hasil).toContain(`Karpet 2x3 1 x 30.000${P}Rp 30.000`);
     expect(hasil).toContain('Lipat 2x');
     expect(hasil.join('\n')).not.toContain('\u00d7');
   });
@@ -563,7 +624,9 @@ describe('barisStruk', () => {
     expect(hasil).toContain('Ani Rp 1');
     expect(hasil).toContain('Total Rp 0');
     expect(hasil.filter((b) => pisahNominal(b) !== null).map(pisahNominal)).toEqual([
+      { label: 'Cuci saja 3 kg x 5.000', nilai: 'Rp 15.000' },
       { label: 'Total', nilai: 'Rp 15.000' },
+      { label: 'Pelunasan', nilai: 'Rp 15.000' },
     ]);
   });
 
@@ -581,6 +644,7 @@ describe('no builder changes its order or settings', () => {
     ['bangunPesanSiap', bangunPesanSiap],
     ['bangunPesanSisa', bangunPesanSisa],
     ['bangunPesanTagih', bangunPesanTagih],
+    ['bangunPesanTerimaKasih', bangunPesanTerimaKasih],
     ['bangunPesanLewat', bangunPesanLewat],
     ['bangunPesanMenginap', bangunPesanMenginap],
     ['pesanWhatsApp', pesanWhatsApp],

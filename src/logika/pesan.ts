@@ -2,9 +2,10 @@
 // each moment of the order with its click-to-chat link, and the receipt lines.
 
 import {
-  banyakBaris,
   barisCucian,
   beratBaris,
+  kotorBaris,
+  kotorCucian,
   potongBaris,
   type BarisCucian,
   type BarisKiloan,
@@ -26,6 +27,7 @@ import {
   formatNomorWA,
   hariSejak,
   rupiah,
+  tanggalInput,
   teksBerat,
   teksAngka,
   teksTanggal,
@@ -45,9 +47,6 @@ import {
 export const WA_HOST_DEFAULT = 'wa.me';
 
 const KALI = '\u00d7';
-
-/** Paper width of the receipt printer, in characters. */
-const LEBAR_STRUK = 32;
 
 /** The ready message's closing line for a pick-up when the shop has none of its own. */
 export const PENUTUP_SIAP_AMBIL = 'Silakan datang ke laundry.';
@@ -164,23 +163,30 @@ export function daftarHitungan(item: CucianMentah): string[] {
 }
 
 /**
- * A line of a several-line order as the receipt prints it, within the paper's width when it
- * can be: "Cuci setrika 4 kg x Rp 7.000", "Jas 2 x Rp 20.000".
+ * A line of the order as the receipt prints it, before its amount: "Cuci setrika 4 kg x
+ * 7.000", "Jas 2 x 25.000". The unit price goes without "Rp" so that most lines keep their
+ * amount beside them on the paper's 32 columns.
  */
 function strukBaris(baris: BarisCucian): string {
-  let kiri: string;
-  let harga: number;
   if (baris.layanan === 'kiloan') {
     const b = baris as BarisKiloan;
-    kiri = `${labelPengerjaan(b.pengerjaan)} ${teksBerat(b.berat)}`;
-    harga = b.harga_kg;
-  } else {
-    const b = baris as BarisSatuan;
-    kiri = `${b.barang || labelLayanan(b.layanan)} ${b.jumlah}`;
-    harga = b.harga;
+    return `${labelPengerjaan(b.pengerjaan)} ${teksBerat(b.berat)} x ${teksAngka(b.harga_kg)}`;
   }
-  const penuh = `${kiri} x ${rupiah(harga)}`;
-  return penuh.length <= LEBAR_STRUK ? penuh : `${kiri} x ${teksAngka(harga)}`;
+  const b = baris as BarisSatuan;
+  return `${b.barang || labelLayanan(b.layanan)} ${b.jumlah} x ${teksAngka(b.harga)}`;
+}
+
+/** "Pelunasan tunai 12 Mar 2025": a settlement with its method and day, as far as known. */
+function labelPelunasan(item: CucianMentah): string {
+  const kanal = item.bayar_pelunasan;
+  const waktu = teksNilai(item.waktu_pelunasan);
+  return [
+    'Pelunasan',
+    kanal === 'tunai' || kanal === 'transfer' ? kanal : '',
+    teksTanggalJam(waktu) !== '' ? teksTanggal(tanggalInput(waktu)) : '',
+  ]
+    .filter((t) => t !== '')
+    .join(' ');
 }
 
 /** Order received; also the text that "Salin nota" copies. */
@@ -273,6 +279,40 @@ export function bangunPesanTagih(item: CucianMentah, toko?: unknown): string {
   ]);
 }
 
+/** Thanks after a pick-up: what was paid, or what is still owed. */
+export function bangunPesanTerimaKasih(item: CucianMentah, toko?: unknown): string {
+  const i = isian(item, toko);
+  return pesan([
+    `Halo ${i.nama}, terima kasih. Cucian ${i.nomor} sudah diambil.`,
+    i.pengambil !== '' && `Yang mengambil: ${i.pengambil}.`,
+    `Total ${i.total}.`,
+    i.adaSisa ? `Sisa pembayaran ${i.sisa}.` : 'Lunas.',
+    i.toko,
+  ]);
+}
+
+/**
+ * One message for everything a customer owes: each order with its pick-up day and its
+ * remainder, the longest owed first, and the total. A single debt keeps its own message.
+ */
+export function bangunPesanTagihSemua(daftar: readonly CucianMentah[], toko?: unknown): string {
+  const terbaru = daftar[daftar.length - 1];
+  if (!terbaru) return '';
+  if (daftar.length === 1) return bangunPesanTagih(terbaru, toko);
+  const total = daftar.reduce((s, c) => s + sisaBayar(c), 0);
+  return pesan([
+    `Halo ${teksNilai(terbaru.nama).trim()}, ada ${daftar.length} cucian yang sudah diambil dan belum lunas:`,
+    ...daftar.map((c) => {
+      const waktu = teksNilai(c.waktu_diambil);
+      const hari = waktu !== '' ? teksTanggal(tanggalInput(waktu)) : '';
+      const diambil = hari !== '' ? ` (diambil ${hari})` : '';
+      return `- ${teksNilai(c.nomor)}${diambil}: ${rupiah(sisaBayar(c))}`;
+    }),
+    `Total ${rupiah(total)}.`,
+    tokoLengkap(toko).nama,
+  ]);
+}
+
 /** Order past its promised date. */
 export function bangunPesanLewat(item: CucianMentah, toko?: unknown): string {
   const i = isian(item, toko);
@@ -339,14 +379,18 @@ export function barisStruk(item: CucianMentah, toko?: unknown): string[] {
     i.nomor,
     i.nama,
     teksTanggalJam(item.waktu) !== '' && `Masuk ${teksTanggalJam(item.waktu)}`,
-    ...(banyakBaris(item)
-      ? [item.tempo === 'express' && 'Express', ...barisCucian(item).map(strukBaris)]
-      : [i.hitungan]),
-    i.adaDiskon && nominal('Diskon', `${i.persen}%`),
-    i.potonganN > 0 && nominal('Potongan', i.potongan),
+    item.tempo === 'express' && 'Express',
+    // Every line with its amount, then what is taken off and added, so the total adds up.
+    ...barisCucian(item).map((b) => nominal(strukBaris(b), rupiah(kotorBaris(b)))),
+    (i.adaDiskon || i.potonganN > 0 || i.ongkirN > 0) &&
+      nominal('Subtotal', rupiah(kotorCucian(item))),
+    i.adaDiskon && nominal(`Diskon ${i.persen}%`, `-${rupiah(nominalDiskon(item))}`),
+    i.potonganN > 0 && nominal('Potongan', `-${i.potongan}`),
     i.ongkirN > 0 && nominal('Ongkir', i.ongkir),
     nominal('Total', i.total),
     i.adaDp && nominal('DP', i.dp),
+    angkaDariTeks(item.uang_pelunasan) > 0 &&
+      nominal(labelPelunasan(item), rupiah(angkaDariTeks(item.uang_pelunasan))),
     i.adaSisa ? nominal('Sisa', i.sisa) : 'Lunas',
     i.isi !== '' && `Isi: ${i.isi}`,
     i.janji !== '' && `Selesai ${i.tanggal}`,
@@ -360,7 +404,7 @@ export function barisStruk(item: CucianMentah, toko?: unknown): string[] {
     .map((b) =>
       typeof b === 'string'
         ? b.replaceAll(KALI, 'x').replaceAll(PEMISAH_NOMINAL, ' ')
-        : barisNominal(b.label, b.nilai),
+        : barisNominal(b.label.replaceAll(KALI, 'x'), b.nilai),
     )
     .filter((b) => b.trim() !== '');
 }

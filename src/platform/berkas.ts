@@ -24,6 +24,8 @@ export interface Berkas {
   tulisCache(nama: string, isi: IsiBerkas): Promise<void>;
   /** Phone app: the platform's address of a file in the cache directory. */
   alamatCache(nama: string): Promise<string>;
+  /** Phone app: removes a file from the cache directory. */
+  hapusCache(nama: string): Promise<void>;
   /** Phone app: the system share sheet. */
   bagikan(permintaan: PermintaanBagikan): Promise<void>;
 }
@@ -62,6 +64,7 @@ export function berkasBrowser(sumber: SumberBerkas = {}): Berkas {
     },
     tulisCache: tolak,
     alamatCache: tolak,
+    hapusCache: tolak,
     bagikan: tolak,
   };
 }
@@ -111,6 +114,9 @@ export function berkasSimulasi(opsi: OpsiBerkasSimulasi = {}): BerkasSimulasi {
     async tulisCache(nama, isi) {
       cekGagal('tulisCache');
       s.cache.set(nama, isi);
+    },
+    async hapusCache(nama) {
+      if (!s.cache.delete(nama)) throw new Error('File does not exist');
     },
     async alamatCache(nama) {
       cekGagal('alamatCache');

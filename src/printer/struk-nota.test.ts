@@ -40,21 +40,6 @@ const TOKO_LENGKAP = bekukan({
   telepon: '0812-3456-7890',
 });
 
-// The lines between the rules that an order without the new settings printed before.
-const BADAN_LAMA = [
-  'LDR-0042',
-  'Ibu Margaretha Simanjuntak Pangar',
-  'ibuan',
-  'Kiloan cuci setrika 2,5 kg x Rp ',
-  '7.000',
-  'Potongan Rp 2.000',
-  'Ongkir Rp 5.000',
-  'Total Rp 20.500',
-  'DP Rp 10.000',
-  'Sisa Rp 10.500',
-  'Antar: Jl. Mawar 3',
-];
-
 describe('receipt of an order', () => {
   it('prints the address and phone under the name, the intake date, amounts at the right', () => {
     expect(Array.from(bytesStruk(barisStruk(NOTA, TOKO_LENGKAP)))).toEqual([
@@ -74,9 +59,10 @@ describe('receipt of an order', () => {
       ...baris('Ibu Margaretha Simanjuntak Panga'),
       ...baris('ribuan'),
       ...baris('Masuk 12 Mar 2025 10:05'),
-      ...baris('Kiloan cuci setrika 2,5 kg x Rp '),
-      ...baris('7.000'),
-      ...baris('Potongan                Rp 2.000'),
+      ...baris('Cuci setrika 2,5 kg x 7.000'),
+      ...baris('                       Rp 17.500'),
+      ...baris('Subtotal               Rp 17.500'),
+      ...baris('Potongan               -Rp 2.000'),
       ...baris('Ongkir                  Rp 5.000'),
       ...baris('Total                  Rp 20.500'),
       ...baris('DP                     Rp 10.000'),
@@ -89,29 +75,16 @@ describe('receipt of an order', () => {
     ]);
   });
 
-  it('without address and phone differs from before only by the date line and the spacing', () => {
-    const bytes = bytesStruk(barisStruk(NOTA, { nama: 'Laundry Melati' }));
-    const rapat = Array.from(bytes).filter((b, i, semua) => !(b === 0x20 && semua[i + 1] === 0x20));
-    const lama = (badan: string[]) => [
+  it('without address and phone the title is the name alone', () => {
+    const bytes = Array.from(bytesStruk(barisStruk(NOTA, { nama: 'Laundry Melati' })));
+    expect(bytes.slice(0, 32)).toEqual([
       ...INIT,
       ...TENGAH,
       ...TEBAL,
       ...baris('Laundry Melati'),
       ...NORMAL,
       ...TENGAH,
-      ...baris('Struk cucian'),
-      ...GARIS,
-      ...badan.flatMap(baris),
-      ...GARIS,
-      ...TENGAH,
-      ...teks('Simpan struk ini'),
-      ...nl(4),
-    ];
-    // The long name is cut as it always was; only the date line is new.
-    const badan = [...BADAN_LAMA];
-    badan.splice(1, 2, 'Ibu Margaretha Simanjuntak Panga', 'ribuan', 'Masuk 12 Mar 2025 10:05');
-    expect(rapat).toEqual(lama(badan));
-    expect(Array.from(bytes)).toContain(0x20);
+    ]);
   });
 
   it('every paper line fits 32 columns', () => {
@@ -135,7 +108,9 @@ describe('receipt of an order', () => {
       [...n.querySelectorAll('span')].map((s) => s.textContent),
     );
     expect(nominal).toEqual([
-      ['Potongan', 'Rp 2.000'],
+      ['Cuci setrika 2,5 kg x 7.000', 'Rp 17.500'],
+      ['Subtotal', 'Rp 17.500'],
+      ['Potongan', '-Rp 2.000'],
       ['Ongkir', 'Rp 5.000'],
       ['Total', 'Rp 20.500'],
       ['DP', 'Rp 10.000'],

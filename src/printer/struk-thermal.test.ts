@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { barisStruk, buatCucian } from '../logika';
+import { barisStruk, buatCucian, catatLunas } from '../logika';
 import { bytesSlip, bytesStruk, bytesTes, StrukThermal } from './struk-thermal';
-import { potong, rataKanan } from './teks-kertas';
 
 const INIT = [0x1b, 0x40];
 const TENGAH = [0x1b, 0x61, 0x01];
@@ -123,29 +122,60 @@ describe('bytesTes', () => {
 });
 
 describe('the receipt of an order of several lines', () => {
-  it('prints each line on its own paper line, within 32 columns', () => {
-    const { cucian } = buatCucian(
-      {
-        nama: 'Bu Rina',
-        berat: '4',
-        harga_kg: '7.000',
-        baris: [
-          { layanan: 'kiloan', pengerjaan: 'cuci_setrika', berat: '4', harga_kg: '7.000' },
-          { layanan: 'satuan', barang: 'Bed cover', jumlah: '1', harga: '35.000' },
-          { layanan: 'satuan', barang: 'Jas', jumlah: '2', harga: '20.000' },
-        ],
-      },
-      41,
+  // 4 kg x 7.000 + 1 x 35.000 + 2 x 25.000 = 113.000; 10 % off 11.300: 101.700. A down
+  // payment of 10.000, the rest paid in cash at pick-up.
+  const { cucian } = buatCucian(
+    {
+      nama: 'Bu Rina',
+      diskon_persen: 10,
+      dp: '10.000',
+      bayar_dp: 'tunai',
+      baris: [
+        { layanan: 'kiloan', pengerjaan: 'cuci_setrika', berat: '4', harga_kg: '7.000' },
+        { layanan: 'satuan', barang: 'Bed cover', jumlah: '1', harga: '35.000' },
+        { layanan: 'satuan', barang: 'Jas', jumlah: '2', harga: '25.000' },
+      ],
+    },
+    3000,
+  );
+  const diambil = catatLunas({ ...cucian, status: 'diambil' }, '2025-03-14T04:00:00.000Z', 'tunai');
+
+  /** The paper's text lines between the two rules. */
+  function badan(bytes: Uint8Array): string[] {
+    // eslint-disable-next-line no-control-regex
+    const kertas = String.fromCharCode(...bytes).replace(/\x1b(@|[aE].)|\x1d!./g, '');
+    const garis = '-'.repeat(32);
+    return kertas.split(garis)[1]!.split('\n').slice(1, -1);
+  }
+
+  it('adds up on paper: each line with its amount, the discount in rupiah, the settlement', () => {
+    const bytes = bytesStruk(barisStruk(diambil, { nama: 'Laundry Melati' }));
+    // After the number, the name and the intake time.
+    expect(badan(bytes).slice(3)).toEqual([
+      'Cuci setrika 4 kg x 7.000',
+      '                       Rp 28.000',
+      'Bed cover 1 x 35.000   Rp 35.000',
+      'Jas 2 x 25.000         Rp 50.000',
+      'Subtotal              Rp 113.000',
+      'Diskon 10%            -Rp 11.300',
+      'Total                 Rp 101.700',
+      'DP                     Rp 10.000',
+      'Pelunasan tunai 14 Mar 2025',
+      '                       Rp 91.700',
+      'Lunas',
+    ]);
+    // Every amount right-aligned at column 32, as bytes too.
+    expect(Array.from(bytes)).toEqual(
+      expect.arrayContaining(baris('Jas 2 x 25.000         Rp 50.000')),
     );
-    const rincian = [
-      'Cuci setrika 4 kg x Rp 7.000',
-      'Bed cover 1 x Rp 35.000',
-      'Jas 2 x Rp 20.000',
-    ];
-    const got = Array.from(bytesStruk(barisStruk(cucian, { nama: 'Laundry Melati' })));
-    const body = [...rincian.flatMap(baris), ...rataKanan('Total', 'Rp 103.000').flatMap(baris)];
-    const mulai = got.findIndex((_, i) => body.every((b, j) => got[i + j] === b));
-    expect(mulai).toBeGreaterThan(0);
-    for (const r of rincian) expect(potong(r)).toEqual([r]);
+    expect(badan(bytes).every((b) => b.length <= 32)).toBe(true);
+  });
+
+  it('before pick-up shows what is still owed instead', () => {
+    const bytes = bytesStruk(barisStruk(cucian, { nama: 'Laundry Melati' }));
+    expect(badan(bytes).slice(-2)).toEqual([
+      'DP                     Rp 10.000',
+      'Sisa                   Rp 91.700',
+    ]);
   });
 });

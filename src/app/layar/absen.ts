@@ -238,17 +238,19 @@ function stripPekan(k: Karyawan, saat: Date): Markup {
         </div>`;
       }
       const terbuka = detailTerbukaUntuk(k) && lihat?.tanggal === h.tanggal;
-      return html`<button
-        class="hari-sel masuk${terbuka ? ' terbuka' : ''}"
-        type="button"
-        role="listitem"
-        data-lihat-absen="${k.nama}"
-        data-tanggal="${h.tanggal}"
-        aria-label="${h.nama} ${teksTanggal(h.tanggal)}"
-        aria-pressed="${terbuka ? 'true' : 'false'}"
-      >
-        <span class="bulat">✓</span><span class="hari-label">${h.nama}</span>
-      </button>`;
+      // The list item holds the button: a button cannot be a list item and keep its pressed state.
+      return html`<div class="hari-wadah" role="listitem">
+        <button
+          class="hari-sel masuk${terbuka ? ' terbuka' : ''}"
+          type="button"
+          data-lihat-absen="${k.nama}"
+          data-tanggal="${h.tanggal}"
+          aria-label="${h.nama} ${teksTanggal(h.tanggal)}"
+          aria-pressed="${terbuka ? 'true' : 'false'}"
+        >
+          <span class="bulat">✓</span><span class="hari-label">${h.nama}</span>
+        </button>
+      </div>`;
     })}
   </div>`;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PESAN_DEFAULT, tokoLengkap, type Toko } from '../../logika';
 import {
   bacaTeksBerkas,
@@ -7,7 +7,7 @@ import {
   pasangPerangkat,
   type BerkasSimulasi,
 } from '../../platform';
-import { state, ui } from '../shell';
+import { state, ui, unduhCadangan } from '../shell';
 import {
   $,
   buka,
@@ -362,12 +362,35 @@ describe('printer and backup controls', () => {
   it('"Unduh cadangan" downloads the backup file', async () => {
     buka('#/pengaturan');
     await tekan('#unduh-cadangan');
-    await tugasBaru();
-    expect(berkas.unduhan.map((u) => u.nama)).toEqual(['laundry-cadangan.json']);
+    await vi.waitFor(() => expect(berkas.unduhan).toHaveLength(1));
+    expect(berkas.unduhan.map((u) => u.nama)).toEqual([
+      expect.stringMatching(/^cadangan-laundry-melati-\d{4}-\d\d-\d\d-\d{4}\.json$/),
+    ]);
     const u = berkas.unduhan[0];
     const teks = u?.bytes ? await bacaTeksBerkas(u.bytes) : (u?.teks ?? '{}');
     expect(JSON.parse(teks).toko.nama).toBe('Laundry Melati');
     expect($('.banner-info').textContent?.trim()).toBe('Cadangan terunduh.');
+  });
+
+  it('"Unduh cadangan" runs under a progress bar with its buttons disabled; a second start does nothing', async () => {
+    ui.pesanInfo = 'Pengaturan tersimpan.';
+    buka('#/pengaturan');
+    $('#unduh-cadangan').click();
+    // Drawn at once: what is being done, the buttons off, the old banner gone.
+    expect($('#kemajuan .kemajuan-teks').textContent).toBe('Menyiapkan cadangan… 0%');
+    expect($('#kemajuan progress').getAttribute('value')).toBe('0');
+    expect([isian('#unduh-cadangan').disabled, isian('#pilih-cadangan').disabled]).toEqual([
+      true,
+      true,
+    ]);
+    expect(semua('.banner-info')).toHaveLength(0);
+    await unduhCadangan();
+    await vi.waitFor(() =>
+      expect($('.banner-info').textContent?.trim()).toBe('Cadangan terunduh.'),
+    );
+    expect(berkas.unduhan).toHaveLength(1);
+    expect(semua('#kemajuan')).toHaveLength(0);
+    expect(isian('#unduh-cadangan').disabled).toBe(false);
   });
 
   it('a chosen backup file asks before replacing anything', async () => {
@@ -380,8 +403,8 @@ describe('printer and backup controls', () => {
     Object.defineProperty(file, 'text', { value: () => Promise.resolve(isi) });
     Object.defineProperty(input, 'files', { value: [file] });
     input.dispatchEvent(new Event('change', { bubbles: true }));
-    await tugasBaru();
-    expect($('.modal-judul').textContent?.trim()).toBe('Masukkan cadangan');
+    // The file is read under the progress bar, which gives the screen its turns.
+    await vi.waitFor(() => expect($('.modal-judul').textContent?.trim()).toBe('Masukkan cadangan'));
     expect(state.cucian).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import {
   gambar,
   html,
   kepalaLayar,
+  mati,
   state,
   tabBawah,
   antre,
@@ -383,8 +384,12 @@ ${pesanSiapSendiri(t)}</textarea
         <section class="blok">
           <h2 class="label">Cadangan</h2>
           <div class="baris-tombol">
-            <button id="unduh-cadangan" class="tombol" type="button">Unduh cadangan</button>
-            <button id="pilih-cadangan" class="tombol" type="button">Masukkan cadangan</button>
+            <button id="unduh-cadangan" class="tombol" type="button" ${mati()}>
+              Unduh cadangan
+            </button>
+            <button id="pilih-cadangan" class="tombol" type="button" ${mati()}>
+              Masukkan cadangan
+            </button>
           </div>
           <p class="catatan">
             Simpan file ini sebelum pindah HP. Masukkan cadangan akan mengganti catatan di HP ini.

@@ -48,7 +48,7 @@ describe('home screen', () => {
     vi.setSystemTime(new Date('2025-03-12T17:01:00.000Z'));
     buka('#/');
     expect(teksDari('.pintas')).toContain('Lewat janji · 2');
-    expect(teksDari('.pintas').some((t) => t.startsWith('Hari ini'))).toBe(false);
+    expect(teksDari('.pintas').some((t) => t.startsWith('Janji hari ini'))).toBe(false);
     expect(ubin()[3]).toEqual(['Uang hari ini', 'Rp 0']);
 
     state.cucian = state.cucian.map((c) =>
@@ -157,7 +157,7 @@ describe('home screen', () => {
 
   it('shows the shortcuts of the lists that are not empty, in their order', () => {
     expect(teksDari('.pintas')).toEqual([
-      'Hari ini · 1',
+      'Janji hari ini · 1',
       'Siap diambil · 2',
       'Perlu diantar · 1',
       'Lewat janji · 1',

@@ -42,6 +42,7 @@ import {
   type Filter,
   type Markup,
 } from '../shell';
+import { blokKenalToko } from './kenal-toko';
 
 const LABEL_STATUS: Readonly<Record<string, readonly [string, string]>> = {
   antri: ['Antri', 'Antri'],
@@ -317,6 +318,21 @@ function barisPintasan(pintasan: Pintasan[]): Markup {
   </div>`;
 }
 
+/** The order just taken in, first on home, with its print button in reach. */
+function blokBaru(item: CucianMentah, sekarang: Date): Markup {
+  return html`<section class="nota-baru" aria-labelledby="nota-baru-judul">
+    <h2 id="nota-baru-judul" class="nota-baru-judul">Baru disimpan</h2>
+    ${kartu(item, { sekarang })}
+    <button
+      class="tombol tombol-utama tombol-lebar"
+      type="button"
+      data-cetak-baru="${teks(item.id)}"
+    >
+      Cetak struk ${teks(item.nomor)}
+    </button>
+  </section>`;
+}
+
 const FILTER_SAH: ReadonlySet<string> = new Set(['semua', 'antri', 'dikerjakan', 'siap']);
 
 // Every list here depends on the open orders and on the local day only.
@@ -340,9 +356,37 @@ export function layarBeranda(): Markup {
 
   if (!FILTER_SAH.has(ui.filter)) ui.filter = 'semua';
   const filter = ui.filter;
+  // The order just taken in stands first, marked, with its print button, until the next action.
+  const baru =
+    ui.baruDisimpan !== '' ? terbuka.find((item) => item.id === ui.baruDisimpan) : undefined;
   const tampil = terbuka.filter(
-    (item) => (filter === 'semua' || lolosFilter(item, filter)) && cocokCucian(item, ui.cari),
+    (item) =>
+      item !== baru &&
+      (filter === 'semua' || lolosFilter(item, filter)) &&
+      cocokCucian(item, ui.cari),
   );
+
+  const daftar = daftarKartu(
+    tampil,
+    terbuka.length > 0
+      ? 'Tidak ada cucian di filter ini.'
+      : state.cucian.length > 0
+        ? 'Tidak ada cucian yang masih di toko.'
+        : 'Tekan Terima cucian untuk membuat nota pertama.',
+    { sekarang },
+  );
+  const pintasan = barisPintasan([
+    { teks: 'Janji hari ini', daftar: hariIni, hash: '#/hari' },
+    { teks: 'Siap diambil', daftar: siap, hash: '#/siap' },
+    { teks: 'Perlu diantar', daftar: antar, hash: '#/antar' },
+    { teks: 'Lewat janji', daftar: lewat, hash: '#/lewat', peringatan: true },
+    { teks: 'Menginap', daftar: menginap, hash: '#/menginap', peringatan: true },
+    { teks: 'Sisa di toko', daftar: sisaToko, hash: '#/sisa' },
+  ]);
+  const pengingat = html`${blokPengingatCadangan(sekarang)} ${peringatanRuang()}`;
+  // While a search has text its results come first, right under the field.
+  const mencari = ui.cari.trim() !== '';
+  const bannerBawah = baru ? KOSONG : banner();
 
   const nAntri = terbuka.filter((item) => item.status === 'antri').length;
   const nKerja = terbuka.filter((item) => DIKERJAKAN.has(item.status)).length;
@@ -360,6 +404,7 @@ export function layarBeranda(): Markup {
       ${blokUpdate()}
       <div class="beranda-isi">
         <div class="beranda-utama">
+          ${baru ? html`${banner()}${blokBaru(baru, sekarang)}` : KOSONG} ${blokKenalToko()}
           <section class="ubin-ubin" aria-label="Ringkasan">
             ${ubinFilter('Antri', nAntri, 'antri', 'ubin-antri')}
             ${ubinFilter('Dikerjakan', nKerja, 'dikerjakan', 'ubin-dikerjakan')}
@@ -367,24 +412,7 @@ export function layarBeranda(): Markup {
             ${ubin('Uang hari ini', rupiah(uang), 'ubin-uang', html`data-pergi="#/rekap"`)}
           </section>
           ${kotakCari('Cari nama, nota, atau WhatsApp')}
-          ${barisPintasan([
-            { teks: 'Hari ini', daftar: hariIni, hash: '#/hari' },
-            { teks: 'Siap diambil', daftar: siap, hash: '#/siap' },
-            { teks: 'Perlu diantar', daftar: antar, hash: '#/antar' },
-            { teks: 'Lewat janji', daftar: lewat, hash: '#/lewat', peringatan: true },
-            { teks: 'Menginap', daftar: menginap, hash: '#/menginap', peringatan: true },
-            { teks: 'Sisa di toko', daftar: sisaToko, hash: '#/sisa' },
-          ])}
-          ${blokPengingatCadangan(sekarang)} ${peringatanRuang()} ${banner()}
-          ${daftarKartu(
-            tampil,
-            terbuka.length > 0
-              ? 'Tidak ada cucian di filter ini.'
-              : state.cucian.length > 0
-                ? 'Tidak ada cucian yang masih di toko.'
-                : 'Tekan Terima cucian untuk membuat nota pertama.',
-            { sekarang },
-          )}
+          ${mencari ? html`${bannerBawah}${daftar}${pintasan}${pengingat}` : html`${pintasan}${pengingat}${bannerBawah}${daftar}`}
         </div>
         ${gridFitur(jumlahHutang())}
       </div>

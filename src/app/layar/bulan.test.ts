@@ -127,6 +127,7 @@ describe('month screen: the book as a spreadsheet', () => {
     const buku = bacaXlsx(await bytesDari(u?.bytes as Blob));
     expect(buku.map((l) => [l.nama, l.baris.length - 1])).toEqual([
       ['Nota', 2],
+      ['Baris nota', 2],
       ['Kas', 2],
       ['Absen', 0],
       ['Pelanggan', 2],

@@ -6,11 +6,13 @@ import {
   daftarBulan,
   grafikBulan,
   JENIS_BERKAS_EXCEL,
+  kabarBanding,
   kunciBulan,
   lembarBukuKerja,
   namaBerkasExcel,
   rupiah,
   teksAngka,
+  teksBagian,
   teksBulan,
   teksPersen,
   waktuBulan,
@@ -100,29 +102,58 @@ function tabelBanding(g: GrafikBulan, ini: string, lalu: string): Markup {
     </thead>
     <tbody>
       ${g.banding.map((b) => {
-        const arah = b.persen === null || b.persen === 0 ? '' : b.persen > 0 ? 'naik' : 'turun';
         return html`<tr>
           <th scope="row">${b.judul}</th>
           <td>${teksNilaiBanding(b, b.ini)}</td>
           <td>${teksNilaiBanding(b, b.lalu)}</td>
-          <td class="${arah}">${teksPersen(b.persen)}</td>
+          <td class="${kabarBanding(b)}">${teksPersen(b.persen)}</td>
         </tr>`;
       })}
     </tbody>
   </table>`;
 }
 
-function kanvas(id: string, judul: string, ringkas: string, ada: boolean): Markup {
+/**
+ * A chart with its figures for screen readers, and written under it where the chart itself
+ * carries none (the charts by day); the others have them in their labels.
+ */
+function kanvas(
+  id: string,
+  judul: string,
+  angka: readonly string[],
+  ada: boolean,
+  tulis = false,
+): Markup {
   return html`<figure class="grafik">
     <figcaption class="label">${judul}</figcaption>
     ${
       ada
         ? html`<div class="grafik-kotak" id="${id}-kotak">
-            <canvas id="${id}" role="img" aria-label="${`${judul}: ${ringkas}`}"></canvas>
-          </div>`
+              <canvas id="${id}" role="img" aria-label="${`${judul}: ${angka.join(', ')}`}"></canvas>
+            </div>
+            ${
+              tulis
+                ? html`<ul class="grafik-angka" id="${id}-angka">
+                    ${angka.map((a) => html`<li>${a}</li>`)}
+                  </ul>`
+                : KOSONG
+            }`
         : html`<p class="catatan">Belum ada.</p>`
     }
   </figure>`;
+}
+
+/** The busiest day of a series, "paling ramai tanggal 12: Rp 90.000"; none for an empty one. */
+function hariRamai(
+  hari: readonly number[],
+  nilai: readonly number[],
+  teks: (n: number) => string,
+): string[] {
+  let i = -1;
+  nilai.forEach((n, j) => {
+    if (n > 0 && (i < 0 || n > (nilai[i] ?? 0))) i = j;
+  });
+  return i < 0 ? [] : [`paling ramai tanggal ${hari[i] ?? ''}: ${teks(nilai[i] ?? 0)}`];
 }
 
 const jumlah = (xs: readonly number[]): number => xs.reduce((s, x) => s + x, 0);
@@ -133,18 +164,29 @@ function blokGrafik(g: GrafikBulan, kunci: KunciBulan): Markup {
   const lalu = labelBulan(kunciLalu);
   const uang = jumlah(g.tunai) + jumlah(g.transfer);
   const nota = jumlah(g.nota);
+  const perHari = g.tunai.map((t, i) => t + (g.transfer[i] ?? 0));
   return html`<section class="blok blok-grafik" id="grafik-bulan" aria-label="Grafik bulan">
     ${kanvas(
       'grafik-uang',
       'Uang masuk per hari',
-      `tunai ${rupiah(jumlah(g.tunai))}, transfer ${rupiah(jumlah(g.transfer))}`,
+      [
+        `tunai ${rupiah(jumlah(g.tunai))}`,
+        `transfer ${rupiah(jumlah(g.transfer))}`,
+        ...hariRamai(g.hari, perHari, rupiah),
+      ],
       uang > 0,
+      true,
     )}
     ${kanvas(
       'grafik-cucian',
       'Cucian dan kiloan per hari',
-      `${nota} cucian, ${teksAngka(jumlah(g.kilo), 2)} kg`,
+      [
+        `${nota} cucian`,
+        `${teksAngka(jumlah(g.kilo), 2)} kg`,
+        ...hariRamai(g.hari, g.nota, (n) => `${n} cucian`),
+      ],
       nota > 0,
+      true,
     )}
     <figure class="grafik grafik-lebar">
       <figcaption class="label">Dibanding ${lalu}</figcaption>
@@ -163,22 +205,17 @@ function blokGrafik(g: GrafikBulan, kunci: KunciBulan): Markup {
       }
       ${tabelBanding(g, labelPendek(kunci), labelPendek(kunciLalu))}
     </figure>
-    ${kanvas(
-      'grafik-layanan',
-      'Layanan (uang masuk)',
-      g.layanan.map((l) => `${l.nama} ${rupiah(l.jumlah)}`).join(', '),
-      g.layanan.length > 0,
-    )}
+    ${kanvas('grafik-layanan', 'Layanan (uang masuk)', teksBagian(g.layanan), g.layanan.length > 0)}
     ${kanvas(
       'grafik-pelanggan',
-      '10 pelanggan terbaik',
-      g.pelanggan.map((p) => `${p.nama} ${rupiah(p.uang)}`).join(', '),
+      '10 pelanggan terbaik (nota bulan ini)',
+      g.pelanggan.map((p) => `${p.nama} ${rupiah(p.belanja)}, ${p.nota} nota`),
       g.pelanggan.length > 0,
     )}
     ${kanvas(
       'grafik-keluar',
       'Pengeluaran per nama',
-      g.keluar.map((k) => `${k.nama} ${rupiah(k.jumlah)}`).join(', '),
+      g.keluar.map((k) => `${k.nama} ${rupiah(k.jumlah)}`),
       g.keluar.length > 0,
     )}
   </section>`;
@@ -204,10 +241,17 @@ function jadwalkanGrafik(g: GrafikBulan): void {
 export function layarBulan(): Markup {
   const sekarang = new Date();
   const b = bulanTampil(sekarang);
-  const g = grafikBulan(state.cucian, state.pengeluaran, b.waktu);
+  const g = grafikBulan(state.cucian, state.pengeluaran, b.waktu, sekarang);
   jadwalkanGrafik(g);
   return html`<main class="layar layar-kantor layar-bulan">
-    ${kepalaLayar({ judul: 'Bulan ini', sub: state.toko.nama || 'Laundry', tutup: true })}
+    ${kepalaLayar({
+      judul:
+        b.kunci === kunciBulan(sekarang)
+          ? `Bulan ini: ${labelBulan(b.kunci)}`
+          : labelBulan(b.kunci),
+      sub: state.toko.nama || 'Laundry',
+      tutup: true,
+    })}
     ${banner()}
     <div class="bulan-isi">
       <section class="blok">

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Cucian } from '../../logika';
+import { tanggalInput, teksTanggal, type Cucian } from '../../logika';
 import {
   $,
   akar,
@@ -58,7 +58,7 @@ describe('the frame of each list', () => {
   it.each([
     [
       '#/hari',
-      'Hari ini',
+      'Janji hari ini',
       'Tidak ada jatuh tempo',
       'Tidak ada cucian yang dijanjikan selesai hari ini.',
       true,
@@ -118,7 +118,7 @@ describe('the frame of each list', () => {
     expect(tx('.kepala .judul')).toBe(judul);
     expect(sub()).toBe(subKosong);
     expect(tx('.kosong')).toBe(kosong);
-    expect(ada('.kepala [data-pergi="#/"]')).toBe(tutup);
+    expect(ada('.kepala [data-kembali="#/"]')).toBe(tutup);
     expect(($('#cari') as HTMLInputElement).placeholder).toBe(
       hash === '#/pelanggan' ? 'Cari nama atau WhatsApp' : 'Cari nama atau nota',
     );
@@ -176,10 +176,10 @@ describe('a search carried onto a list', () => {
     cari('budi');
     buka('#/hutang');
     expect(tx('.info-cari p')).toBe('Menampilkan 2 dari 3 untuk \u201cbudi\u201d.');
-    expect(semua('.baris-daftar')).toHaveLength(2);
+    expect(semua('.kelompok-hutang')).toHaveLength(2);
     $('#hapus-cari').click();
     expect(ui.cari).toBe('');
-    expect(semua('.baris-daftar')).toHaveLength(3);
+    expect(semua('.kelompok-hutang')).toHaveLength(3);
     expect(semua('.info-cari')).toHaveLength(0);
     expect(($('#cari') as HTMLInputElement).value).toBe('');
   });
@@ -242,25 +242,35 @@ describe('which orders each list holds', () => {
     expect(tx('.baris-daftar .pil')).toBe('Antri');
   });
 
-  it('counts orders in the debt subtitle, latest pick-up first', () => {
+  it("gathers a customer's debts under one card that opens to them, the longest owed first", async () => {
     mulai(
       [
-        nota(1, { nama: 'Budi', status: 'diambil', waktu_diambil: jamLalu(5) }),
+        nota(1, { nama: 'Budi', status: 'diambil', waktu_diambil: jamLalu(5 * 24), wa: '0812' }),
         nota(2, { nama: 'Budi', status: 'diambil', waktu_diambil: jamLalu(1) }),
         nota(3, { status: 'diambil', dp: 14000 }),
       ],
       '#/hutang',
     );
     expect(sub()).toBe('2 nota dari 1 pelanggan');
-    expect(nomor()).toEqual(['LDR-0002', 'LDR-0001']);
-    expect(tx('.baris-daftar .pil')).toBe('Hutang');
-    expect(teksDari('.baris-daftar:first-child .daftar-tombol button')).toEqual([
-      'Sudah dibayar',
+    expect(semua('.kelompok-hutang')).toHaveLength(1);
+    expect(tx('.kelompok-nama')).toBe('Budi');
+    expect(tx('.kelompok-total')).toBe('Rp 28.000');
+    expect(tx('.kelompok-jumlah')).toBe('2 nota · tertua 5 hari · 0812');
+    expect(nomor()).toEqual([]);
+    expect(teksDari('.kelompok-hutang > .daftar-tombol button')).toEqual([
+      'Lihat 2 nota',
       'Tagih WhatsApp',
     ]);
+    await tekan('[data-buka-hutang]');
+    expect(nomor()).toEqual(['LDR-0001', 'LDR-0002']);
+    expect(tx('.baris-daftar .pil')).toBe('Hutang');
+    expect(teksDari('.baris-daftar:first-child .daftar-tombol button')).toEqual(['Sudah dibayar']);
+    expect(tx('[data-buka-hutang]')).toBe('Tutup daftar nota');
+    await tekan('[data-buka-hutang]');
+    expect(nomor()).toEqual([]);
   });
 
-  it("shows the total owed, each debt's age and what it counts", () => {
+  it("shows the total owed, each debt's age and what it counts", async () => {
     mulai(
       [
         nota(1, { nama: 'Budi', status: 'diambil', waktu_diambil: jamLalu(12 * 24) }),
@@ -273,6 +283,14 @@ describe('which orders each list holds', () => {
     );
     expect(sub()).toBe('4 nota dari 3 pelanggan');
     expect(tx('.daftar-total')).toBe('Total hutang Rp 52.000');
+    // One debt is its order: its number (which opens it), its age, and its own payment button.
+    expect(teksDari('.kelompok-hutang').map((t) => t.replace(/\s+/g, ' '))).toEqual([
+      // Named as on the newest debt.
+      'budi Rp 24.000 2 nota · tertua 12 hari Lihat 2 nota Tagih WhatsApp Belum ada nomor WhatsApp.',
+      'Sari Rp 14.000 LDR-0003 · 1 hari Sudah dibayar Tagih WhatsApp Belum ada nomor WhatsApp.',
+      'Ani Rp 14.000 LDR-0004 Sudah dibayar Tagih WhatsApp Belum ada nomor WhatsApp.',
+    ]);
+    await tekan('[data-buka-hutang]');
     expect(
       Object.fromEntries(
         semua('.baris-daftar').map((b) => [
@@ -283,12 +301,38 @@ describe('which orders each list holds', () => {
     ).toEqual({
       'LDR-0001': 'Sisa Rp 14.000 · 12 hari',
       'LDR-0002': 'Sisa Rp 10.000 · Hari ini',
-      'LDR-0003': 'Sisa Rp 14.000 · 1 hari',
-      'LDR-0004': 'Sisa Rp 14.000',
     });
+    await tekan('.kelompok-hutang:nth-child(2) [data-buka]');
+    expect(location.hash).toBe('#/c/c3');
+    buka('#/hutang');
     ketik($('#cari') as HTMLInputElement, 'sari');
     expect(sub()).toBe('1 nota dari 1 pelanggan');
     expect(tx('.daftar-total')).toBe('Total hutang Rp 14.000');
+  });
+
+  it('"Tagih WhatsApp" sends one message with every debt of the customer and their total', async () => {
+    mulai(
+      [
+        nota(1, { nama: 'Budi', status: 'diambil', waktu_diambil: jamLalu(3 * 24), wa: '0812' }),
+        nota(2, { nama: 'budi ', status: 'diambil', waktu_diambil: jamLalu(1), dp: 4000 }),
+        nota(3, { nama: 'Sari', status: 'diambil', waktu_diambil: jamLalu(2), wa: '0813' }),
+      ],
+      '#/hutang',
+    );
+    await tekan('.kelompok-hutang:first-child [data-tagih]');
+    expect(palsu.dibuka).toHaveLength(1);
+    const url = palsu.dibuka[0] ?? '';
+    expect(new URL(url).pathname).toBe('/62812');
+    expect(teksPesanWa(url).split('\n')).toEqual([
+      'Halo budi, ada 2 cucian yang sudah diambil dan belum lunas:',
+      `- LDR-0001 (diambil ${teksTanggal(tanggalInput(jamLalu(3 * 24)))}): Rp 14.000`,
+      `- LDR-0002 (diambil ${teksTanggal(tanggalInput(jamLalu(1)))}): Rp 10.000`,
+      'Total Rp 24.000.',
+      'Laundry',
+    ]);
+    await vi.waitFor(() => expect(n('c1').waktu_kabar).toBe(SEKARANG.toISOString()));
+    await vi.waitFor(() => expect(n('c2').waktu_kabar).toBe(SEKARANG.toISOString()));
+    expect(n('c3').waktu_kabar).toBeUndefined();
   });
 
   it('ready rows show the amount to collect', () => {
@@ -323,6 +367,11 @@ describe('which orders each list holds', () => {
     ).toEqual(['Sudah diambil', 'Kabar WhatsApp']);
     expect(($('[data-siap="c1"]') as HTMLButtonElement).disabled).toBe(false);
     expect(($('[data-siap="c2"]') as HTMLButtonElement).disabled).toBe(true);
+    // The pale button says why, and only where it is pale.
+    const alasan = $('[data-siap="c2"]').getAttribute('aria-describedby') ?? '';
+    expect(document.getElementById(alasan)?.textContent).toBe('Belum ada nomor WhatsApp.');
+    expect($('[data-siap="c1"]').hasAttribute('aria-describedby')).toBe(false);
+    expect(semua('.daftar-tanpa-wa')).toHaveLength(1);
   });
 
   it('shows the delivery address, or that it is missing', () => {
@@ -430,7 +479,7 @@ describe('pick-up from the ready list', () => {
     ($('#pengambil-modal') as HTMLInputElement).value = 'Ibu';
     await tekan('#modal-ketiga');
     expect(akar().dataset.layar).toBe('siap');
-    expect(tx('.banner-info')).toBe('LDR-0001 sudah diambil.');
+    expect(tx('.banner-info p')).toBe('LDR-0001 sudah diambil.');
     expect(nomor()).toEqual(['LDR-0002']);
     expect(n('c1')).toMatchObject({ status: 'diambil', pengambil: 'Ibu', lunas: false });
     buka('#/hutang');
@@ -442,7 +491,7 @@ describe('pick-up from the ready list', () => {
     await tekan('[data-diambil]');
     expect(ui.modal).toBeNull();
     expect(n('c1')).toMatchObject({ status: 'diambil', lunas: true });
-    expect(tx('.banner-info')).toBe('LDR-0001 sudah diambil.');
+    expect(tx('.banner-info p')).toBe('LDR-0001 sudah diambil.');
     expect(tx('.kosong')).toBe('Belum ada cucian yang siap diambil.');
   });
 
@@ -502,7 +551,9 @@ describe('customers', () => {
       '0812 · LDR-0004',
       'Terakhir masuk 8 Mar 2025 10:00',
       'Masih di toko: 1',
-      'Sisa Rp 28.000',
+      // A debt (picked up) apart from an order still in the shop.
+      'Hutang Rp 14.000',
+      'Belum dibayar Rp 14.000',
     ]);
     const sari = semua('.kartu-pelanggan')[1];
     expect(
@@ -510,11 +561,48 @@ describe('customers', () => {
         el.textContent?.replace(/\s+/g, ' ').trim(),
       ),
     ).toEqual(['0899 · LDR-0002', 'Terakhir masuk 8 Mar 2025 08:00', 'Masih di toko: 1']);
-    expect(teksDari('.kartu-pelanggan:first-child button')).toEqual([
-      'Simpan catatan',
-      'Nota baru',
+    expect(teksDari('.kartu-pelanggan:first-child .tombol')).toEqual(['Simpan', 'Nota baru']);
+    const isian = $('.isian-pelanggan-catatan') as HTMLInputElement;
+    expect([isian.placeholder, isian.closest('label')?.textContent?.trim()]).toEqual([
+      'Belum ada catatan',
+      'Catatan tetap',
     ]);
-    expect(($('.isian-pelanggan-catatan') as HTMLInputElement).placeholder).toBe('Jangan parfum');
+  });
+
+  it("a name opens the customer's page: what they owe by kind, the note, their orders latest first", async () => {
+    mulai(cucian(), '#/pelanggan');
+    await tekan('[data-pelanggan-buka="budi"]');
+    expect(location.hash).toBe('#/p/budi');
+    buka(location.hash);
+    expect(tx('h1')).toBe('budi');
+    expect(sub()).toBe('0812');
+    expect(teksDari('.angka-pelanggan').map((t) => t.replace(/\s+/g, ' '))).toEqual([
+      'Hutang Rp 14.000 1 nota',
+      'Belum dibayar Rp 14.000 1 nota',
+    ]);
+    expect(nomor()).toEqual(['LDR-0004', 'LDR-0003', 'LDR-0001']);
+    ketik($('#catatan-tetap') as HTMLInputElement, 'Jangan parfum');
+    await tekan('[data-simpan-catatan-tetap]');
+    expect(state.catatanTetap).toMatchObject({ budi: 'Jangan parfum' });
+    expect(($('#catatan-tetap') as HTMLInputElement).value).toBe('Jangan parfum');
+    await tekan('.tombol-profil [data-tagih]');
+    expect(new URL(palsu.dibuka[0] ?? '').pathname).toBe('/62812');
+    await tekan('.tombol-profil [data-pelanggan]');
+    expect(location.hash).toBe('#/terima');
+    // The latest order has no number: the latest number the customer gave is filled in.
+    expect([ui.drafLanjut?.nama ?? ui.draf.nama, ui.drafLanjut?.wa ?? ui.draf.wa]).toEqual([
+      'budi',
+      '0812',
+    ]);
+  });
+
+  it('the latest order number on a card opens that order; an unknown name shows an empty page', async () => {
+    mulai(cucian(), '#/pelanggan');
+    await tekan('.kartu-pelanggan:first-child [data-buka]');
+    expect(location.hash).toBe('#/c/c4');
+    buka('#/p/Tidak%20ada');
+    expect(tx('h1')).toBe('Tidak ada');
+    expect(tx('.kosong')).toBe('Belum ada nota atas nama ini.');
   });
 
   it('searches name, number and latest order number', () => {
@@ -526,6 +614,7 @@ describe('customers', () => {
     expect(saringPelanggan(daftar, 'ldr-0002').map((p) => p.nama)).toEqual(['Sari']);
     expect(saringPelanggan(daftar, 'budi 0812 ldr').map((p) => p.nama)).toEqual(['Budi']);
     expect(saringPelanggan(daftar, '')).toHaveLength(2);
+    expect(saringPelanggan(daftar, '+62 812').map((p) => p.nama)).toEqual(['Budi']);
     mulai(cucian(), '#/pelanggan');
     cari('SARI');
     expect(teksDari('.pelanggan-nama')).toEqual(['Sari']);
@@ -595,9 +684,10 @@ describe('customers', () => {
     expect(window.location.hash).toBe('#/terima');
     expect(ui.pesanInfo).toBe('Nota baru untuk Budi Santoso.');
     expect(ui.drafUntuk).toBe('');
+    // The latest order has no number; the one the customer gave before is filled in.
     expect(ui.drafLanjut).toMatchObject({
       nama: 'Budi Santoso',
-      wa: '',
+      wa: '0812',
       diskon_ikut: true,
       diskon_persen: 10,
     });

@@ -5,7 +5,7 @@ import {
   bangunPesanMenginap,
   bangunPesanSiap,
   bangunPesanSisa,
-  bangunPesanTagih,
+  bangunPesanTagihSemua,
   daftarAntar,
   daftarHariIni,
   daftarHutang,
@@ -14,12 +14,14 @@ import {
   daftarSiap,
   daftarSisaToko,
   hariSejak,
+  hutangPerPelanggan,
   rupiah,
   sisaBayar,
   teksHitungan,
   teksTanggal,
   urlWhatsApp,
   type Cucian,
+  type HutangPelanggan,
   type Waktu,
 } from '../../logika';
 import { WA_HOST } from '../../config';
@@ -38,7 +40,6 @@ import {
   infoCari,
   kepalaLayar,
   KOSONG,
-  kunciPelanggan,
   state,
   tampilkanSalah,
   teksKosong,
@@ -152,12 +153,18 @@ function barisDaftar(item: Cucian, isi: IsiBaris): Markup {
             class="tombol${t.utama ? ' tombol-utama' : ''}"
             type="button"
             ${t.penanda}="${id}"
-            ${t.wa && !adaWa(item) ? html` disabled` : KOSONG}
+            ${t.wa && !adaWa(item) ? html` disabled aria-describedby="tanpa-wa-${id}"` : KOSONG}
           >
             ${t.label}
           </button>`,
       )}
     </div>
+    ${
+      // A pale WhatsApp button says why it cannot be used.
+      isi.tombol.some((t) => t.wa) && !adaWa(item)
+        ? html`<p id="tanpa-wa-${id}" class="daftar-tanpa-wa">Belum ada nomor WhatsApp.</p>`
+        : KOSONG
+    }
   </article>`;
 }
 
@@ -187,7 +194,7 @@ export function layarHari(): Markup {
   return bingkai({
     layar: 'hari',
     hitung,
-    judul: 'Hari ini',
+    judul: 'Janji hari ini',
     sub: daftar.length > 0 ? `${daftar.length} harus selesai` : 'Tidak ada jatuh tempo',
     tutup: true,
     banner: 'tidak',
@@ -311,17 +318,92 @@ export function umurHutang(item: Cucian, sekarang?: Waktu): string {
   return hari === 0 ? 'Hari ini' : `${hari} hari`;
 }
 
+/** Customers whose debts are shown opened; one debt is always shown. */
+const hutangTerbuka = new Set<string>();
+
+function barisHutang(item: Cucian, sekarang: Waktu): Markup {
+  const umur = umurHutang(item, sekarang);
+  return barisDaftar(item, {
+    pil: { label: 'Hutang', status: 'diambil' },
+    ketiga: barisKetiga(
+      `Sisa ${rupiah(sisaBayar(item))}${umur !== '' ? ` · ${umur}` : ''}`,
+      'tebal',
+    ),
+    tombol: [{ label: 'Sudah dibayar', penanda: 'data-lunas' }],
+  });
+}
+
+/**
+ * A customer's debts in three short lines: who and how much; how many (or the one order),
+ * since when and their number; the buttons. Several debts open to each order.
+ */
+function kelompokHutang(p: HutangPelanggan<Cucian>, sekarang: Waktu): Markup {
+  const banyak = p.nota.length > 1;
+  const buka = banyak && hutangTerbuka.has(p.kunci);
+  const tertua = p.nota[0];
+  const umur = tertua ? umurHutang(tertua, sekarang) : '';
+  const terbaru = p.nota[p.nota.length - 1];
+  const id = terbaru ? teks(terbaru.id) : '';
+  const berapa = banyak
+    ? html`<span>${p.nota.length} nota</span>`
+    : html`<button class="tautan-nama baris-nomor" type="button" data-buka="${id}">
+        ${teks(terbaru?.nomor)}
+      </button>`;
+  return html`<article class="kelompok-hutang">
+    <p class="kelompok-atas">
+      <button class="tautan-nama kelompok-nama" type="button" data-pelanggan-buka="${p.nama}">
+        ${p.nama}
+      </button>
+      <strong class="kelompok-total">${rupiah(p.total)}</strong>
+    </p>
+    <p class="kelompok-jumlah">
+      ${berapa}${umur !== '' ? ` · ${banyak ? `tertua ${umur}` : umur}` : ''}${p.wa !== '' ? ` · ${p.wa}` : ''}
+    </p>
+    <div class="daftar-tombol">
+      ${
+        banyak
+          ? html`<button
+              class="tombol"
+              type="button"
+              data-buka-hutang="${p.kunci}"
+              aria-expanded="${buka ? 'true' : 'false'}"
+            >
+              ${buka ? 'Tutup daftar nota' : `Lihat ${p.nota.length} nota`}
+            </button>`
+          : html`<button class="tombol" type="button" data-lunas="${id}">Sudah dibayar</button>`
+      }
+      <button
+        class="tombol tombol-utama"
+        type="button"
+        data-tagih="${id}"
+        ${p.wa === '' ? html` disabled aria-describedby="tanpa-wa-${id}"` : KOSONG}
+      >
+        Tagih WhatsApp
+      </button>
+    </div>
+    ${p.wa === '' ? html`<p id="tanpa-wa-${id}" class="daftar-tanpa-wa">Belum ada nomor WhatsApp.</p>` : KOSONG}
+    ${
+      buka
+        ? html`<div class="kelompok-nota">${p.nota.map((item) => barisHutang(item, sekarang))}</div>`
+        : KOSONG
+    }
+  </article>`;
+}
+
 export function layarHutang(): Markup {
   const sekarang = new Date();
   const [daftar, hitung] = tersaring(daftarHutang(indeksCucian().hutang.isi()));
   const total = daftar.reduce((jumlah, item) => jumlah + sisaBayar(item), 0);
   // Two debts of one customer are two orders and one customer.
-  const pelanggan = new Set(daftar.map((item) => kunciPelanggan(item.nama))).size;
+  const kelompok = hutangPerPelanggan(daftar);
   return bingkai({
     layar: 'hutang',
     hitung,
     judul: 'Hutang',
-    sub: daftar.length > 0 ? `${daftar.length} nota dari ${pelanggan} pelanggan` : 'Tidak ada sisa',
+    sub:
+      daftar.length > 0
+        ? `${daftar.length} nota dari ${kelompok.length} pelanggan`
+        : 'Tidak ada sisa',
     tutup: false,
     banner: 'keduanya',
     ringkasan:
@@ -329,21 +411,22 @@ export function layarHutang(): Markup {
         ? // prettier-ignore
           html`<p class="daftar-total"><span>Total hutang</span> <strong>${rupiah(total)}</strong></p>`
         : KOSONG,
-    isi: daftarBaris(daftar, 'Belum ada cucian yang diambil dengan sisa pembayaran.', (item) => {
-      const umur = umurHutang(item, sekarang);
-      return barisDaftar(item, {
-        pil: { label: 'Hutang', status: 'diambil' },
-        ketiga: barisKetiga(
-          `Sisa ${rupiah(sisaBayar(item))}${umur !== '' ? ` · ${umur}` : ''}`,
-          'tebal',
-        ),
-        tombol: [
-          { label: 'Sudah dibayar', penanda: 'data-lunas' },
-          { label: 'Tagih WhatsApp', penanda: 'data-tagih', utama: true, wa: true },
-        ],
-      });
-    }),
+    isi:
+      kelompok.length === 0
+        ? html`<p class="kosong">
+            ${teksKosong('Belum ada cucian yang diambil dengan sisa pembayaran.')}
+          </p>`
+        : html`<div class="daftar-baris">
+            ${barisBertahap(kelompok, (p) => kelompokHutang(p, sekarang))}
+          </div>`,
   });
+}
+
+/** "Lihat 4 nota" and back. */
+export function bukaTutupHutang(kunci: string): void {
+  if (hutangTerbuka.has(kunci)) hutangTerbuka.delete(kunci);
+  else hutangTerbuka.add(kunci);
+  gambar();
 }
 
 function kunciRiwayat(item: Cucian): string {
@@ -381,7 +464,6 @@ const kabarTabel = {
   lewat: bangunPesanLewat,
   menginap: (item: Cucian, toko: unknown) => bangunPesanMenginap(item, toko),
   sisa: bangunPesanSisa,
-  tagih: bangunPesanTagih,
 } as const;
 
 /** Open the order's WhatsApp chat with a message and mark the order as notified. */
@@ -415,8 +497,22 @@ export function kabarSisa(id: string): void {
   kirimKabar(id, 'sisa');
 }
 
+/**
+ * "Tagih WhatsApp": one message with every debt of the order's customer and their total, to
+ * the customer's number; each of those orders is marked as notified.
+ */
 export function tagih(id: string): void {
-  kirimKabar(id, 'tagih');
+  const item = cariNota(id);
+  const p = item ? hutangPerPelanggan(indeksCucian().milik(item.nama))[0] : undefined;
+  const url =
+    p && p.wa !== '' ? urlWhatsApp(p.wa, bangunPesanTagihSemua(p.nota, state.toko), WA_HOST) : '';
+  if (!p || url === '') {
+    tampilkanSalah(PESAN_TANPA_WA);
+    gambar();
+    return;
+  }
+  bukaTautan(url);
+  for (const c of p.nota) void tandaiKabar(c.id);
 }
 
 /** "Sudah diambil" on the ready list: the row's order becomes the active one, then pick-up. */
@@ -454,6 +550,11 @@ daftarkanPenanda(
   },
   { penanda: 'data-sisa', peristiwa: 'tap', jalankan: (el) => kabarSisa(atribut(el, 'data-sisa')) },
   { penanda: 'data-tagih', peristiwa: 'tap', jalankan: (el) => tagih(atribut(el, 'data-tagih')) },
+  {
+    penanda: 'data-buka-hutang',
+    peristiwa: 'tap',
+    jalankan: (el) => bukaTutupHutang(atribut(el, 'data-buka-hutang')),
+  },
   {
     penanda: 'data-lunas',
     peristiwa: 'tap',

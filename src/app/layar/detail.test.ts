@@ -117,7 +117,7 @@ describe('the screen', () => {
     ]);
     expect(tx('.judul')).toBe('LDR-0001');
     expect(tx('.kepala .sub')).toBe('Budi');
-    expect(tx('.kepala [data-pergi]')).toBe('Tutup');
+    expect(tx('.kepala [data-kembali]')).toBe('Tutup');
     expect(tx('.detail-label')).toBe('Sekarang');
     expect(tx('.detail-sekarang')).toBe('Dicuci');
     expect(tx('.detail-rak')?.replace(/\s+/g, ' ').trim()).toBe('Rak B2');
@@ -143,6 +143,9 @@ describe('the screen', () => {
     expect(wa.disabled).toBe(true);
     expect(ada('#sudah-bayar')).toBe(false);
     expect(tx('.detail-hitungan')).toContain(' · Lunas · Lembut');
+    mulai([nota(1, { status: 'siap', dp: 14000, wa: '0812' })]);
+    expect(($('#kirim-wa') as HTMLButtonElement).disabled).toBe(false);
+    expect(ada('#tanpa-wa')).toBe(false);
   });
 
   it('shows unsaved edits in the rack and summary lines, but not in "Sudah dibayar"', async () => {
@@ -166,6 +169,9 @@ describe('the screen', () => {
     ketik($('#wa') as HTMLInputElement, '0812');
     await tekan('#ubah-nota');
     expect(($('#kirim-wa') as HTMLButtonElement).disabled).toBe(true);
+    // The pale button says why.
+    expect($('#kirim-wa').getAttribute('aria-describedby')).toBe('tanpa-wa');
+    expect(tx('#tanpa-wa')).toBe('Belum ada nomor WhatsApp. Isi lewat Ubah nota.');
   });
 
   it('escapes what the customer typed', () => {
@@ -178,7 +184,7 @@ describe('the screen', () => {
     mulai([nota(1)], '#/c/c404');
     expect(tx('.judul')).toBe('Nota tidak ketemu.');
     expect(teksDari('main button')).toEqual(['Kembali']);
-    expect($('main button').getAttribute('data-pergi')).toBe('#/');
+    expect($('main button').getAttribute('data-kembali')).toBe('#/');
     expect(ada('.banner')).toBe(false);
   });
 
@@ -345,7 +351,9 @@ describe('stages: the pick-up', () => {
       'Batal',
     ]);
     expect(($('#pengambil-modal') as HTMLInputElement).value).toBe('Adik');
-    expect(fokus()).toBe('pengambil-modal');
+    // The money first, with the number keyboard.
+    expect(fokus()).toBe('uang-diterima');
+    expect($('#uang-diterima').getAttribute('inputmode')).toBe('numeric');
   });
 
   it('"Masih hutang" records the pick-up with the typed collector and leaves a debt', async () => {
@@ -394,7 +402,7 @@ describe('stages: the pick-up', () => {
     ['#modal-ya', 'tunai'],
     ['#modal-lain', 'transfer'],
   ])('%s settles the whole remainder by %s', async (tombol, kanal) => {
-    mulai([nota(1, { status: 'siap', dp: 4000 })]);
+    mulai([nota(1, { status: 'siap', dp: 4000, wa: '0812 77' })]);
     await tekan('[data-lanjut]');
     ($('#pengambil-modal') as HTMLInputElement).value = 'Ibu';
     await tekan(tombol);
@@ -408,6 +416,39 @@ describe('stages: the pick-up', () => {
       waktu_pelunasan: SEKARANG.toISOString(),
     });
     expect(ui.pesanInfo).toBe('LDR-0001 sudah diambil.');
+    expect(tx('.banner-info p')).toBe('LDR-0001 sudah diambil.');
+    expect(teksDari('.banner-info button')).toEqual(['Cetak struk', 'Kirim terima kasih']);
+  });
+
+  it('the pick-up result prints the settled receipt and sends the thanks, both offers staying', async () => {
+    mulai([nota(1, { status: 'siap', dp: 4000, wa: '0812 77' })]);
+    await tekan('[data-lanjut]');
+    await tekan('#modal-ya');
+    await tekan('[data-terima-kasih]');
+    const url = new URL(palsu.dibuka.at(-1) ?? '');
+    expect(url.searchParams.get('text')).toContain('terima kasih. Cucian LDR-0001 sudah diambil.');
+    await tekan('[data-struk-ambil]');
+    await vi.waitFor(() => expect(ui.pesanInfo).toBe('Jendela cetak terbuka.'));
+    // The stored, settled order is printed.
+    expect(vi.mocked(cetakStruk).mock.lastCall?.[0]).toMatchObject({
+      id: 'c1',
+      bayar_pelunasan: 'tunai',
+      uang_pelunasan: 10000,
+    });
+    await vi.waitFor(() =>
+      expect(teksDari('.banner-info button')).toEqual(['Cetak struk', 'Kirim terima kasih']),
+    );
+  });
+
+  it('without a number the pick-up result offers the receipt alone', async () => {
+    mulai([nota(1, { status: 'siap', dp: 4000, wa: '' })]);
+    await tekan('[data-lanjut]');
+    await tekan('#modal-ya');
+    expect(teksDari('.banner-info button')).toEqual(['Cetak struk']);
+    // Another result shows without them.
+    await tekan('#cetak');
+    await vi.waitFor(() => expect(ui.pesanInfo).toBe('Jendela cetak terbuka.'));
+    expect(ada('.banner-info button')).toBe(false);
   });
 
   it('stores the collector typed on a picked-up order when the field is left', async () => {

@@ -7,6 +7,7 @@ import {
   angkaDariTeks,
   banyakBaris,
   bangunPesanSiap,
+  bangunPesanTerimaKasih,
   bangunPesanTerima,
   catatBatal,
   catatLunas,
@@ -62,6 +63,7 @@ import {
   tampilkanInfoSetelahTulis,
   tampilkanSalah,
   tarikDraf,
+  tawarkanDiInfo,
   antre,
   tulis,
   ui,
@@ -260,6 +262,7 @@ async function terapkanStatusSekarang(
         ? `${teks(baru.nomor)} sudah diambil.`
         : '';
   tampilkanInfoSetelahTulis(info, tersimpan);
+  if (target === 'diambil') tawarkanSetelahAmbil(baru);
   if (target === 'siap' && adaIsi(baru.wa)) {
     ui.modal = {
       judul: 'Siap diambil',
@@ -272,6 +275,42 @@ async function terapkanStatusSekarang(
   }
   gambar();
   if (target === 'diambil' && !ui.modal) fokuskan('pengambil');
+}
+
+/** After a pick-up, its result offers the receipt and the thank-you message. */
+function tawarkanSetelahAmbil(item: Cucian): void {
+  const id = teks(item.id);
+  tawarkanDiInfo([
+    { label: 'Cetak struk', penanda: 'data-struk-ambil', nilai: id },
+    ...(adaIsi(item.wa)
+      ? [{ label: 'Kirim terima kasih', penanda: 'data-terima-kasih', nilai: id }]
+      : []),
+  ]);
+}
+
+/** The receipt of a picked-up order, as stored; its result keeps the other offer. */
+export function cetakSetelahAmbil(id: string): Promise<void> {
+  const item = cariNota(id);
+  if (!item) return Promise.resolve();
+  return tungguCetak(() => cetakStruk(item, state.toko)).then(() => {
+    const lagi = cariNota(id);
+    if (!lagi || ui.pesanInfo === '') return;
+    tawarkanSetelahAmbil(lagi);
+    gambar();
+  });
+}
+
+/** The thank-you message of a picked-up order on WhatsApp. */
+export function kirimTerimaKasih(id: string): void {
+  const item = cariNota(id);
+  const url = item ? urlWhatsApp(item.wa, bangunPesanTerimaKasih(item, state.toko), WA_HOST) : '';
+  if (!item || url === '') {
+    tampilkanSalah(PESAN_TANPA_WA_DETAIL);
+    gambar();
+    return;
+  }
+  bukaTautan(url);
+  void tandaiKabar(item.id);
 }
 
 /** "Sudah dibayar": ask how the remainder of an order was paid. */
@@ -562,7 +601,7 @@ function halamanTidakAda(): Markup {
     <header class="kepala">
       <div class="kepala-teks"><h1 class="judul">Nota tidak ketemu.</h1></div>
     </header>
-    <button class="tombol tombol-utama tombol-lebar" type="button" data-pergi="#/">Kembali</button>
+    <button class="tombol tombol-utama tombol-lebar" type="button" data-kembali="#/">Kembali</button>
   </main>`;
 }
 
@@ -614,11 +653,12 @@ export function layarDetail(): Markup {
         <div class="detail-langkah">${tombolLanjut(item.status)} ${pemilihStatus(item.status)}</div>
         <div class="detail-aksi">
           <button id="cetak" class="tombol tombol-utama" type="button">Cetak struk</button>
-          <button id="kirim-wa" class="tombol" type="button" ${adaWa ? KOSONG : html` disabled`}>
+          <button id="kirim-wa" class="tombol" type="button" ${adaWa ? KOSONG : html` disabled aria-describedby="tanpa-wa"`}>
             ${kerja ? 'Kabar proses' : 'Kirim WhatsApp'}
           </button>
           ${sisaBayar(item) > 0 ? html`<button id="sudah-bayar" class="tombol" type="button">Sudah dibayar</button>` : KOSONG}
         </div>
+        ${adaWa ? KOSONG : html`<p id="tanpa-wa" class="detail-tanpa-wa">Belum ada nomor WhatsApp. Isi lewat Ubah nota.</p>`}
         <section class="detail-ringkas">
           ${
             banyakBaris(g)
@@ -693,6 +733,16 @@ daftarkanPenanda(
   { penanda: 'simpan-ubah', peristiwa: 'tap', jalankan: () => void simpanUbah() },
   { penanda: 'cetak', peristiwa: 'tap', jalankan: () => void cetakNota() },
   { penanda: 'kirim-wa', peristiwa: 'tap', jalankan: () => kirimWa() },
+  {
+    penanda: 'data-struk-ambil',
+    peristiwa: 'tap',
+    jalankan: (el) => void cetakSetelahAmbil(atribut(el, 'data-struk-ambil')),
+  },
+  {
+    penanda: 'data-terima-kasih',
+    peristiwa: 'tap',
+    jalankan: (el) => kirimTerimaKasih(atribut(el, 'data-terima-kasih')),
+  },
   { penanda: 'sudah-bayar', peristiwa: 'tap', jalankan: () => tanyaLunas(ui.idAktif) },
   { penanda: 'nota', peristiwa: 'tap', jalankan: () => void salinNota() },
   { penanda: 'nota-lagi', peristiwa: 'tap', jalankan: () => notaLagi() },

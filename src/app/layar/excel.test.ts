@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lembarBukuKerja, rekapBulan, type Absen } from '../../logika';
 import { bukuJuni } from '../../logika/uji';
+import { strFromU8, unzipSync } from 'fflate';
 import { bukuKerjaXlsx } from './excel';
 import { bacaXlsx, jamDariSerial, type LembarTerbaca } from './uji-xlsx';
 
@@ -33,9 +34,15 @@ const jumlah = (xs: (string | number | null)[]): number =>
   xs.reduce<number>((s, x) => s + (typeof x === 'number' ? x : 0), 0);
 
 describe('the workbook file', () => {
-  it('has the four sheets with Indonesian headings', async () => {
-    const buka = await bukaLagi('2025-06');
-    expect(buka.map((l) => l.nama)).toEqual(['Nota', 'Kas', 'Absen', 'Pelanggan']);
+  it('has the five sheets with Indonesian headings', async () => {
+    const buka = (await bukaLagi('2025-06')).filter((l) => l.nama !== 'Baris nota');
+    expect((await bukaLagi('2025-06')).map((l) => l.nama)).toEqual([
+      'Nota',
+      'Baris nota',
+      'Kas',
+      'Absen',
+      'Pelanggan',
+    ]);
     expect(buka[0]?.baris[0]?.slice(0, 4)).toEqual([
       'No. nota',
       'Tanggal masuk',
@@ -70,12 +77,16 @@ describe('the workbook file', () => {
       'Nota terakhir',
       'Total belanja',
       'Uang masuk',
-      'Sisa hutang',
+      'Hutang',
+      'Belum dibayar',
     ]);
   });
 
   it('holds the month summary: rows, and the sums of the money columns', async () => {
-    const [nota, kas, absen, pelanggan] = await bukaLagi('2025-06');
+    const [nota, baris, kas, absen, pelanggan] = await bukaLagi('2025-06');
+    // Read back, the lines add up to the orders' totals.
+    expect(jumlah(kolom(baris, 'Jumlah'))).toBe(jumlah(kolom(nota, 'Total')));
+    expect(kolom(baris, 'Satuan')).toEqual(['kg', 'pcs', 'kg', 'kg']);
     const rekap = rekapBulan(buku.cucian, buku.pengeluaran, JUNI);
     const status = kolom(nota, 'Status');
     expect(status.filter((s) => s !== 'Batal')).toHaveLength(rekap.masuk);
@@ -97,7 +108,7 @@ describe('the workbook file', () => {
   });
 
   it("writes times as dates on the shop's clock, amounts as numbers", async () => {
-    const [nota, kas] = await bukaLagi('2025-06');
+    const [nota, , kas] = await bukaLagi('2025-06');
     // Taken in at 08:00 in Jakarta on 3 June.
     const masuk = kolom(nota, 'Tanggal masuk')[0];
     expect(typeof masuk).toBe('number');
@@ -108,8 +119,18 @@ describe('the workbook file', () => {
     expect(kolom(nota, 'Total')).toEqual([55000, 35000, 14000, 17500]);
   });
 
+  it('marks a day that paid out more than came in: its net cash red and below zero', async () => {
+    const blob = await bukuKerjaXlsx(lembarBukuKerja(buku, '2025-06'));
+    const zip = unzipSync(new Uint8Array(await blob.arrayBuffer()));
+    expect(strFromU8(zip['xl/styles.xml'] ?? new Uint8Array())).toContain(
+      'formatCode="#,##0;[Red]-#,##0"',
+    );
+    const [, , kas] = await bukaLagi('2025-06');
+    expect(kolom(kas, 'Kas bersih').some((n) => typeof n === 'number' && n < 0)).toBe(true);
+  });
+
   it('takes the whole book when no month is given', async () => {
     const buka = await bukaLagi();
-    expect(buka.map((l) => l.baris.length - 1)).toEqual([5, 11, 1, 4]);
+    expect(buka.map((l) => l.baris.length - 1)).toEqual([5, 5, 11, 1, 4]);
   });
 });

@@ -6,6 +6,8 @@ import type { Kolom, Lembar, Sel } from '../../logika';
 const FORMAT: Readonly<Record<Kolom['jenis'], string | undefined>> = {
   teks: undefined,
   angka: '#,##0',
+  // A day that paid out more than came in reads red, its minus kept.
+  saldo: '#,##0;[Red]-#,##0',
   berat: '0.0#',
   tanggal: 'dd/mm/yyyy',
   waktu: 'dd/mm/yyyy hh:mm',

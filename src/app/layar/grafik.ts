@@ -16,7 +16,16 @@ import {
   type ChartConfiguration,
   type ChartType,
 } from 'chart.js';
-import { rupiah, teksAngka, teksPersen, type BagianNama, type GrafikBulan } from '../../logika';
+import {
+  bungkusKata,
+  kabarBanding,
+  rupiah,
+  teksAngka,
+  teksBagian,
+  teksPersen,
+  type BagianNama,
+  type GrafikBulan,
+} from '../../logika';
 
 Chart.register(
   ArcElement,
@@ -38,15 +47,14 @@ const WARNA = {
   transfer: '#14b8a6',
   kilo: '#f59e0b',
   cucian: '#93c5fd',
-  naik: '#15803d',
-  turun: '#991b1b',
+  baik: '#15803d',
+  buruk: '#991b1b',
   teks: '#111827',
   abu: '#6b7280',
   garis: '#e5e7eb',
 };
 const WARNA_BAGIAN = ['#1d4ed8', '#14b8a6', '#f59e0b', '#db2777', '#7c3aed', '#64748b'];
-const TINGGI_BARIS = 30;
-const TINGGI_BARIS_DUA = 40;
+const TINGGI_BARIS_TIGA = 54;
 
 let aktif: Chart[] = [];
 
@@ -159,7 +167,7 @@ function layanan(daftar: readonly BagianNama[]): ChartConfiguration<'doughnut'> 
   return {
     type: 'doughnut',
     data: {
-      labels: daftar.map((l) => l.nama),
+      labels: teksBagian(daftar),
       datasets: [
         {
           data: daftar.map((l) => l.jumlah),
@@ -170,8 +178,9 @@ function layanan(daftar: readonly BagianNama[]): ChartConfiguration<'doughnut'> 
     },
     options: {
       plugins: {
-        legend: { position: 'right' },
-        tooltip: { callbacks: { label: (x) => `${x.label}: ${rupiah(x.parsed)}` } },
+        // Under the ring, so each service keeps its amount and share whole on a phone.
+        legend: { position: 'bottom', align: 'start' },
+        tooltip: { callbacks: { label: (x) => x.label } },
       },
     },
   };
@@ -213,7 +222,9 @@ function banding(g: GrafikBulan): ChartConfiguration<'bar'> {
       datasets: [
         {
           data: persen.map((p) => p ?? 0),
-          backgroundColor: persen.map((p) => ((p ?? 0) < 0 ? WARNA.turun : WARNA.naik)),
+          backgroundColor: g.banding.map((b) =>
+            kabarBanding(b) === 'buruk' ? WARNA.buruk : WARNA.baik,
+          ),
           barPercentage: 0.7,
         },
       ],
@@ -232,13 +243,8 @@ function banding(g: GrafikBulan): ChartConfiguration<'bar'> {
   };
 }
 
-/** A name cut to what fits beside a bar on a phone. */
-function pendek(nama: string): string {
-  return nama.length > 14 ? `${nama.slice(0, 13)}…` : nama;
-}
-
 /** One bar a row: the box grows with the list, so names stay readable on a phone. */
-function tinggiBaris(id: string, baris: number, tinggi = TINGGI_BARIS): void {
+function tinggiBaris(id: string, baris: number, tinggi: number): void {
   const kotak = document.getElementById(`${id}-kotak`);
   if (kotak) kotak.style.height = `${Math.max(2, baris) * tinggi + 40}px`;
 }
@@ -252,24 +258,25 @@ export function gambarGrafik(g: GrafikBulan): void {
   pasangGrafik('grafik-cucian', cucianHarian(g));
   pasangGrafik('grafik-banding', banding(g));
   pasangGrafik('grafik-layanan', layanan(g.layanan));
-  tinggiBaris('grafik-pelanggan', g.pelanggan.length, TINGGI_BARIS_DUA);
+  // Each bar's name in whole words and its figure under it, so nothing needs a tap to read.
+  tinggiBaris('grafik-pelanggan', g.pelanggan.length, TINGGI_BARIS_TIGA);
   pasangGrafik(
     'grafik-pelanggan',
     batangMendatar(
-      g.pelanggan.map((p) => [pendek(p.nama), `${p.nota} nota`]),
-      g.pelanggan.map((p) => p.uang),
+      g.pelanggan.map((p) => [...bungkusKata(p.nama), `${rupiah(p.belanja)} · ${p.nota} nota`]),
+      g.pelanggan.map((p) => p.belanja),
       WARNA.tunai,
       (i) => {
         const p = g.pelanggan[i];
-        return p ? `${rupiah(p.uang)} · ${p.nota} nota` : '';
+        return p ? `${rupiah(p.belanja)} · ${p.nota} nota` : '';
       },
     ),
   );
-  tinggiBaris('grafik-keluar', g.keluar.length);
+  tinggiBaris('grafik-keluar', g.keluar.length, TINGGI_BARIS_TIGA);
   pasangGrafik(
     'grafik-keluar',
     batangMendatar(
-      g.keluar.map((k) => pendek(k.nama)),
+      g.keluar.map((k) => [...bungkusKata(k.nama), rupiah(k.jumlah)]),
       g.keluar.map((k) => k.jumlah),
       WARNA.kilo,
       (i) => rupiah(g.keluar[i]?.jumlah ?? 0),

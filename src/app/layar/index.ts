@@ -4,6 +4,7 @@ import './daftar';
 import './detail';
 import './terima';
 import './pelanggan';
+import './profil';
 import './rekap';
 import './bulan';
 import './absen';

@@ -1,9 +1,13 @@
 // The customer list: every name that has an order, its standing note, and a new order for it.
 import {
+  cocokNomor,
+  kunciCariNomor,
   layakLangganan,
   riwayatPelanggan,
   rupiah,
   teksTanggalJam,
+  uangPelanggan,
+  waTerakhir,
   type Pelanggan,
 } from '../../logika';
 import {
@@ -34,11 +38,18 @@ import './daftar.css';
 
 const KELAS_CATATAN = 'isian-pelanggan-catatan';
 
-/** Customers whose name, number and latest order number, joined, hold the search text. */
+/**
+ * Customers whose name, number and latest order number, joined, hold the search text, or
+ * whose number holds it as a phone number whatever the separators.
+ */
 export function saringPelanggan(daftar: readonly Pelanggan[], cari: string): Pelanggan[] {
   const kata = cari.trim().toLowerCase();
   if (kata === '') return [...daftar];
-  return daftar.filter((p) => [p.nama, p.wa, p.nomor].join(' ').toLowerCase().includes(kata));
+  const kunci = kunciCariNomor(kata);
+  return daftar.filter(
+    (p) =>
+      [p.nama, p.wa, p.nomor].join(' ').toLowerCase().includes(kata) || cocokNomor(p.wa, kunci),
+  );
 }
 
 /** A note whose save was refused, kept on its card until the next drawing after it. */
@@ -51,29 +62,54 @@ function catatanDiKartu(nama: string): string {
 
 function kartuPelanggan(p: Pelanggan): Markup {
   const wa = p.wa.trim() !== '' ? p.wa : 'WhatsApp belum ada';
+  const milik = riwayatPelanggan(indeksCucian().milik(p.nama), p.nama);
+  const terakhir = milik[0];
+  const uang = uangPelanggan(milik);
   return html`<article class="kartu-pelanggan">
     <div class="pelanggan-kepala">
-      <p class="pelanggan-nama">${p.nama}</p>
+      <p class="pelanggan-nama">
+        <button class="tautan-nama" type="button" data-pelanggan-buka="${p.nama}">${p.nama}</button>
+      </p>
       <span class="pil status-antri">${p.kali} kali</span>
     </div>
-    <p class="kartu-baris">${wa}${p.nomor !== '' ? ` · ${p.nomor}` : ''}</p>
+    <p class="kartu-baris">
+      ${wa}${
+        p.nomor !== '' && terakhir
+          ? html` ·
+              <button class="tautan-nama" type="button" data-buka="${String(terakhir.id)}">
+                ${p.nomor}
+              </button>`
+          : KOSONG
+      }
+    </p>
     ${
       teksTanggalJam(p.waktu) !== ''
         ? html`<p class="kartu-baris">Terakhir masuk ${teksTanggalJam(p.waktu)}</p>`
         : KOSONG
     }
     ${p.terbuka > 0 ? html`<p class="kartu-baris">Masih di toko: ${p.terbuka}</p>` : KOSONG}
-    ${p.sisa > 0 ? html`<p class="kartu-baris kartu-sisa">Sisa ${rupiah(p.sisa)}</p>` : KOSONG}
+    ${
+      uang.hutang > 0
+        ? html`<p class="kartu-baris kartu-sisa">Hutang ${rupiah(uang.hutang)}</p>`
+        : KOSONG
+    }
+    ${
+      uang.belumDibayar > 0
+        ? html`<p class="kartu-baris">Belum dibayar ${rupiah(uang.belumDibayar)}</p>`
+        : KOSONG
+    }
     <div class="pelanggan-catatan">
-      <input
-        class="isian ${KELAS_CATATAN}"
-        type="text"
-        autocomplete="off"
-        placeholder="Jangan parfum"
-        aria-label="Catatan tetap ${p.nama}"
-        value="${catatanDiKartu(p.nama)}"
-      />
-      <button class="tombol" type="button" data-simpan-catatan="${p.nama}">Simpan catatan</button>
+      <label class="label">
+        Catatan tetap
+        <input
+          class="isian ${KELAS_CATATAN}"
+          type="text"
+          autocomplete="off"
+          placeholder="Belum ada catatan"
+          value="${catatanDiKartu(p.nama)}"
+        />
+      </label>
+      <button class="tombol" type="button" data-simpan-catatan="${p.nama}">Simpan</button>
     </div>
     <button class="tombol tombol-utama tombol-lebar" type="button" data-pelanggan="${p.nama}">
       Nota baru
@@ -127,11 +163,13 @@ export function simpanCatatanTetap(nama: string, catatan: string): Promise<void>
 
 /** "Nota baru" on a customer card: the intake screen, prepared for this customer. */
 export function notaDariPelanggan(nama: string): void {
-  const terakhir = riwayatPelanggan(indeksCucian().milik(nama), nama)[0];
+  const milik = riwayatPelanggan(indeksCucian().milik(nama), nama);
+  const terakhir = milik[0];
   const namaNota = (typeof terakhir?.nama === 'string' ? terakhir.nama : nama).trim();
   const draf = formKosong();
   draf.nama = namaNota;
-  draf.wa = typeof terakhir?.wa === 'string' ? terakhir.wa.trim() : '';
+  // The latest number the customer gave, even when their latest order has none.
+  draf.wa = waTerakhir(milik);
   draf.diskon_ikut = true;
   draf.diskon_persen = layakLangganan(
     indeksCucian().milik(namaNota),

@@ -112,7 +112,7 @@ describe('close of day: the figures', () => {
   it('shows the header with the shop name and a way home', () => {
     expect($('main h1').textContent?.trim()).toBe('Tutup hari');
     expect($('main .sub').textContent?.trim()).toBe('Laundry Melati');
-    expect($('main .tombol-tutup').getAttribute('data-pergi')).toBe('#/');
+    expect($('main .tombol-tutup').getAttribute('data-kembali')).toBe('#/');
   });
 
   it('adds up: opening cash plus cash in, less today\u2019s expenses and pay', () => {

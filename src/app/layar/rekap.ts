@@ -12,6 +12,7 @@ import {
   nominalKasAwal,
   rekapHari,
   rupiah,
+  rupiahSaldo,
   selisihLaci,
   sisaGaji,
   tanggalInput,
@@ -190,7 +191,7 @@ function blokLaci(sekarang: Date, rekap: RekapHari): Markup {
     <p id="selisih-laci" class="selisih-laci ${kelasSelisih(selisih)}" aria-live="polite">${selisih}</p>
     <p class="catatan">
       Hitung uang tunai di laci, lalu ketik di sini. Menurut catatan hari ini, di laci seharusnya
-      ada ${rupiah(seharusnya)}.
+      ada ${rupiahSaldo(seharusnya)}.
     </p>
   </section>`;
 }

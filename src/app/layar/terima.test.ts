@@ -96,7 +96,7 @@ describe('a new intake form', () => {
   it('shows the header, the defaults and an empty total', () => {
     expect($('.layar-terima h1').textContent).toBe('Nota timbang');
     expect($('.layar-terima .sub').textContent).toBe('Laundry Melati');
-    expect($('.kepala [data-pergi]').getAttribute('data-pergi')).toBe('#/');
+    expect($('.kepala [data-kembali]').getAttribute('data-kembali')).toBe('#/');
     expect(isian('nama').value).toBe('');
     expect(isian('wa').placeholder).toBe('08...');
     expect(isian('harga_kg').value).toBe('7.000');

@@ -7,6 +7,7 @@ import {
   buatCucian,
   hargaKiloan,
   riwayatPelanggan,
+  rupiah,
   tanggalSelesai,
   teksAngka,
   validasiCucian,
@@ -18,10 +19,13 @@ import {
   adaIsiCatatan,
   ambilForm,
   banner,
+  contohBiaya,
+  ID_TOTAL_KAKI,
   barisKosong,
   catatanPelangganTetap,
   daftarkanAksi,
   daftarkanPenanda,
+  daftarkanSebelumAksi,
   daftarLayar,
   gambar,
   html,
@@ -61,6 +65,7 @@ function kelompokAtauKosong(nilai: unknown): string {
   return n === 0 ? '' : teksAngka(n);
 }
 
+/** The total and "Simpan nota" stay at the foot of the screen while the form scrolls. */
 export function layarTerima(): Markup {
   return html`<main class="layar layar-terima">
     ${kepalaLayar({ judul: 'Nota timbang', sub: state.toko.nama || 'Laundry', tutup: true })}
@@ -78,7 +83,12 @@ export function layarTerima(): Markup {
         ${bidangCatatanLain()}
       </section>
     </div>
-    <button id="simpan" class="tombol tombol-utama nota-lebar terima-simpan" type="button">Simpan nota</button>
+    <div class="terima-kaki">
+      <p class="terima-kaki-total">
+        <span>Total</span> <strong id="${ID_TOTAL_KAKI}">${rupiah(contohBiaya().total)}</strong>
+      </p>
+      <button id="simpan" class="tombol tombol-utama terima-simpan" type="button">Simpan nota</button>
+    </div>
   </main>`;
 }
 
@@ -180,6 +190,7 @@ export function simpanBaru(): Promise<void> {
     // Set together with the move home: it shows there, and on no other screen.
     tampilkanInfo(`${cucian.nomor} tersimpan.`, '#/');
     ui.drafUntuk = '';
+    ui.baruDisimpan = cucian.id;
     tawarCetak(cucian);
     pergi('#/');
   });
@@ -195,6 +206,28 @@ export function cetakBaru(id: string): void {
   // The offer stays on screen until the result draws.
   void tungguCetak(() => cetakStruk(item, state.toko));
 }
+
+/**
+ * A field that takes the focus under the foot (tapped at its edge, or the keyboard opening
+ * over it) is scrolled up clear of the foot and of the keyboard.
+ */
+export function jagaDariKaki(): void {
+  const aktif = document.activeElement;
+  const kaki = document.querySelector('.terima-kaki');
+  if (!(aktif instanceof HTMLElement) || !kaki || kaki.contains(aktif)) return;
+  if (!aktif.closest('.layar-terima')) return;
+  const layar = globalThis.visualViewport;
+  const bawahLayar = layar ? layar.offsetTop + layar.height : globalThis.innerHeight;
+  const kotak = kaki.getBoundingClientRect();
+  // Not laid out (hidden, or no layout at all): nothing to keep clear of.
+  if (kotak.height === 0) return;
+  const batas = Math.min(kotak.top, bawahLayar) - 8;
+  const lebih = aktif.getBoundingClientRect().bottom - batas;
+  if (lebih > 0) globalThis.scrollBy(0, lebih);
+}
+
+globalThis.document?.addEventListener('focusin', jagaDariKaki);
+globalThis.visualViewport?.addEventListener('resize', jagaDariKaki);
 
 daftarLayar('terima', layarTerima);
 
@@ -214,6 +247,11 @@ daftarkanPenanda(
     },
   },
   {
+    penanda: 'data-cetak-baru',
+    peristiwa: 'tap',
+    jalankan: (el) => cetakBaru(el.getAttribute('data-cetak-baru') ?? ''),
+  },
+  {
     penanda: 'pakai-catatan',
     peristiwa: 'tap',
     jalankan: () => {
@@ -223,3 +261,9 @@ daftarkanPenanda(
 );
 
 daftarkanAksi(AKSI_CETAK_BARU, { ya: (k) => cetakBaru(k.id) });
+
+// The mark of the order just taken in lasts until the next action: its own print button and
+// the print offer's buttons leave it, anything else ends it.
+daftarkanSebelumAksi((el) => {
+  if (ui.baruDisimpan !== '' && !el.closest('[data-cetak-baru], .modal')) ui.baruDisimpan = '';
+});

@@ -4,10 +4,11 @@
 import { html, KOSONG, type Markup } from './html';
 import { pesanSudahTampil } from './peringatan';
 import { bacaHash, type Rute } from './rute';
-import { ui } from './ui';
+import { ui, type TombolInfo } from './ui';
 
 /** The screen a route shows: the detail screens of two orders are two screens. */
 export function kunciRute(rute: Rute = bacaHash()): string {
+  if (rute.nama !== undefined) return `${rute.layar}/${rute.nama.trim().toLowerCase()}`;
   return rute.id !== undefined ? `${rute.layar}/${rute.id}` : rute.layar;
 }
 
@@ -45,6 +46,8 @@ export function tampilkanInfoSetelahTulis(teks: string, tersimpan: boolean, tuju
 export function saatPindahLayar(): void {
   ui.pesan = '';
   if (ui.pesanInfo !== '' && ui.infoUntuk !== kunciRute()) ui.pesanInfo = '';
+  // The order just taken in is marked on home only, until the user moves on.
+  if (bacaHash().layar !== 'beranda') ui.baruDisimpan = '';
 }
 
 function kelas(tetap: boolean): string {
@@ -64,9 +67,26 @@ function pesanSalah(tetap: boolean): Markup {
 }
 
 function pesanInfo(tetap: boolean): Markup {
-  return ui.pesanInfo
-    ? html`<p class="banner banner-info${kelas(tetap)}" role="status">${ui.pesanInfo}</p>`
-    : KOSONG;
+  if (!ui.pesanInfo) return KOSONG;
+  const t = ui.tombolInfo;
+  // The buttons belong to the text they came with: another result shows without them.
+  if (t === null || t.untuk !== ui.pesanInfo) {
+    return html`<p class="banner banner-info${kelas(tetap)}" role="status">${ui.pesanInfo}</p>`;
+  }
+  return html`<div class="banner banner-info banner-aksi${kelas(tetap)}" role="status">
+    <p>${ui.pesanInfo}</p>
+    <div class="banner-tombol">
+      ${t.tombol.map(
+        (b) =>
+          html`<button class="tombol" type="button" ${b.penanda}="${b.nilai}">${b.label}</button>`,
+      )}
+    </div>
+  </div>`;
+}
+
+/** Offer buttons with the info banner's current text (the result they follow from). */
+export function tawarkanDiInfo(tombol: TombolInfo[]): void {
+  ui.tombolInfo = ui.pesanInfo !== '' ? { untuk: ui.pesanInfo, tombol } : null;
 }
 
 export function bannerPesan(): Markup {

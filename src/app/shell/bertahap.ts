@@ -52,6 +52,18 @@ let blokTeramati: Element[] = [];
 let tampil = { layar: '', jumlah: 0 };
 /** Rows to draw at once in the drawing under way. */
 let jumlahAwal = BARIS_AWAL;
+/** Rows the next screen is to show at once (a screen met again going back). */
+let diminta = 0;
+
+/** How many rows of its list the screen on show has drawn. */
+export function barisTertampil(): number {
+  return tampil.jumlah;
+}
+
+/** The next screen drawn shows at least `jumlah` rows at once, as it did when it was left. */
+export function mintaBaris(jumlah: number): void {
+  diminta = jumlah;
+}
 
 /**
  * The rows of `daftar` for a screen: the first `BARIS_AWAL` now (or as many as the last
@@ -96,7 +108,8 @@ export function aturUlangBertahap(layar = ''): void {
   pengamatBlok = null;
   blokTeramati = [];
   const sama = layar !== '' && layar === tampil.layar;
-  jumlahAwal = sama ? Math.max(BARIS_AWAL, tampil.jumlah) : BARIS_AWAL;
+  jumlahAwal = Math.max(BARIS_AWAL, sama ? tampil.jumlah : 0, diminta);
+  diminta = 0;
   tampil = { layar, jumlah: 0 };
 }
 

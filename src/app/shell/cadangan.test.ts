@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { buatCadangan, PESAN_BUKAN_CADANGAN, tokoLengkap } from '../../logika';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { buatCadangan, PESAN_BUKAN_CADANGAN, teksTanggalJam, tokoLengkap } from '../../logika';
 import {
   bacaTeksBerkas,
   berkasBrowser,
@@ -16,6 +16,7 @@ import {
   INFO_CADANGAN_DIMASUKKAN,
   INFO_CADANGAN_GAGAL_BAGIKAN,
   INFO_CADANGAN_SIAP,
+  KUNCI_CADANGAN_CACHE,
   INFO_CADANGAN_TERUNDUH,
   pulihkan,
   unduhCadangan,
@@ -33,6 +34,7 @@ import {
 } from '../uji-bantu';
 import { aturUlangBuku, tungguAntrean } from '../../buku/buku';
 import { jalankanModal, tutupModal } from './modal';
+import { cadanganTerakhir } from './pengingat-cadangan';
 import {
   catatanPelangganTetap,
   gantiState,
@@ -106,8 +108,14 @@ async function teksUnduhan(): Promise<string> {
   return u?.bytes ? bacaTeksBerkas(u.bytes) : (u?.teks ?? '');
 }
 
+const DIBUAT = Date.parse('2025-03-01T03:04:00.000Z');
+const NAMA_LAMA = /^cadangan-laundry-lama-\d{4}-\d\d-\d\d-\d{4}\.json$/;
+
 function fileJson(teks: string): File {
-  return new File([teks], 'laundry-cadangan.json', { type: 'application/json' });
+  return new File([teks], 'laundry-cadangan.json', {
+    type: 'application/json',
+    lastModified: DIBUAT,
+  });
 }
 
 function akar(): HTMLElement {
@@ -135,7 +143,7 @@ describe('unduhCadangan', () => {
     ui.pesan = 'Nomor WA belum diisi.';
     await unduhCadangan();
     expect(berkas.unduhan.map((u) => [u.nama, u.jenis])).toEqual([
-      ['laundry-cadangan.json', 'application/json'],
+      [expect.stringMatching(NAMA_LAMA), 'application/json'],
     ]);
     expect(await teksUnduhan()).toBe(buatCadangan(stateLama()));
     expect(berkas.dibagikan).toEqual([]);
@@ -164,7 +172,14 @@ describe('unduhCadangan', () => {
     });
     await unduhCadangan();
     const teks = buatCadangan(stateBaru());
-    expect(diklik).toEqual([{ nama: 'laundry-cadangan.json', href: 'blob:cadangan' }]);
+    expect(diklik).toEqual([
+      {
+        nama: expect.stringMatching(
+          /^cadangan-laundry-ceria-ibu-nono-\d{4}-\d\d-\d\d-\d{4}\.json$/,
+        ),
+        href: 'blob:cadangan',
+      },
+    ]);
     expect(blob?.type).toBe('application/json');
     expect(blob?.size).toBe(new TextEncoder().encode(teks).length);
     expect(await bacaTeksBerkas(blob as Blob)).toBe(teks);
@@ -175,18 +190,34 @@ describe('unduhCadangan', () => {
     pakai({ diAplikasi: true });
     ui.pesan = 'lama';
     await unduhCadangan();
-    expect(await bacaTeksBerkas(berkas.cache.get('laundry-cadangan.json') as Blob)).toBe(
-      buatCadangan(stateLama()),
-    );
+    const [nama = ''] = [...berkas.cache.keys()];
+    expect(nama).toMatch(NAMA_LAMA);
+    expect(await bacaTeksBerkas(berkas.cache.get(nama) as Blob)).toBe(buatCadangan(stateLama()));
     expect(berkas.dibagikan).toEqual([
       {
         judul: 'Cadangan Laundry',
-        berkas: ['file:///data/cache/laundry-cadangan.json'],
+        berkas: [`file:///data/cache/${nama}`],
         judulPemilih: 'Simpan cadangan',
       },
     ]);
     expect(berkas.unduhan).toEqual([]);
     expect([ui.pesan, ui.pesanInfo]).toEqual(['', INFO_CADANGAN_SIAP]);
+  });
+
+  it('in the phone app a new backup removes the one it left in the cache before, not itself', async () => {
+    pakai({ diAplikasi: true });
+    const lama = 'cadangan-laundry-lama-2025-01-01-0800.json';
+    berkas.cache.set(lama, '{}');
+    store.tulis(KUNCI_CADANGAN_CACHE, lama);
+    await unduhCadangan();
+    const [nama = ''] = [...berkas.cache.keys()];
+    expect([...berkas.cache.keys()]).toEqual([nama]);
+    expect(nama).toMatch(NAMA_LAMA);
+    expect(store.baca(KUNCI_CADANGAN_CACHE)).toBe(nama);
+    // Made again (within the minute: the same name, written over and kept).
+    await unduhCadangan();
+    expect([...berkas.cache.keys()]).toEqual([store.baca(KUNCI_CADANGAN_CACHE)]);
+    expect(berkas.dibagikan).toHaveLength(2);
   });
 
   it.each(['tulisCache', 'alamatCache', 'bagikan'] as const)(
@@ -205,7 +236,8 @@ describe('unduhCadangan', () => {
     ui.pesan = 'lama';
     ui.pesanInfo = 'Pengaturan tersimpan.';
     await unduhCadangan();
-    expect([ui.pesan, ui.pesanInfo]).toEqual(['lama', 'Pengaturan tersimpan.']);
+    // The old banners went when the work started; a closed sheet adds none.
+    expect([ui.pesan, ui.pesanInfo]).toEqual(['', '']);
   });
 });
 
@@ -227,14 +259,34 @@ describe('bacaFileCadangan', () => {
     await bacaFileCadangan(fileJson(buatCadangan(stateBaru())));
     expect(ui.modal).toEqual({
       judul: 'Masukkan cadangan',
-      isi: 'Cadangan ini berisi 2 nota dan akan mengganti catatan di HP ini.',
+      isi: [
+        'Cadangan ini berisi 2 nota dan akan mengganti catatan di HP ini.',
+        '',
+        'Di HP ini: 1 nota.',
+        `Di file: 2 nota, dibuat ${teksTanggalJam(DIBUAT)}.`,
+      ].join('\n'),
       ya: 'Ganti dengan cadangan',
+      lain: 'Unduh cadangan dulu',
       tutup: 'Tutup',
       aksi: 'pulihkan',
     });
     expect(akar().textContent).toContain('Cadangan ini berisi 2 nota');
     expect(ui.cadanganSiap?.counter).toBe(31);
     expect(state).toEqual(stateLama());
+  });
+
+  it('"Unduh cadangan dulu" downloads the phone\'s book, then asks again about the same file', async () => {
+    await bacaFileCadangan(fileJson(buatCadangan(stateBaru())));
+    const dialog = ui.modal;
+    jalankanModal('lain');
+    await tungguAntrean();
+    await vi.waitFor(() => expect(berkas.unduhan).toHaveLength(1));
+    expect(JSON.parse(await teksUnduhan()).toko.nama).toBe('Laundry Lama');
+    await vi.waitFor(() => expect(ui.modal).toEqual(dialog));
+    expect(state).toEqual(stateLama());
+    jalankanModal('ya');
+    await tungguAntrean();
+    expect(state.cucian.map((c) => c.id)).toEqual(['c31', 'c30']);
   });
 
   it('does nothing without a file or with a file that cannot be read', async () => {
@@ -282,6 +334,25 @@ describe('pulihkan', () => {
     expect(location.hash).toBe('#/');
   });
 
+  it.each([
+    ['the time the file was written', 1_741_700_000_000, '2025-03-11T13:33:20.000Z'],
+    ['now, for a file from the future', 4_102_444_800_000, 'sekarang'],
+    ['now, for a file without a time', 0, 'sekarang'],
+  ])('counts as a backup made at %s', async (_, lastModified, diharap) => {
+    const sebelum = Date.now();
+    const file = new File(
+      [JSON.stringify({ aplikasi: 'rendamo', cucian: [{ id: 'c3' }] })],
+      'laundry-cadangan.json',
+      { type: 'application/json', lastModified },
+    );
+    await bacaFileCadangan(file);
+    jalankanModal('ya');
+    await tungguAntrean();
+    const tercatat = cadanganTerakhir();
+    if (diharap === 'sekarang') expect(Date.parse(tercatat)).toBeGreaterThanOrEqual(sebelum);
+    else expect(tercatat).toBe(diharap);
+  });
+
   it('exported and imported again gives the same record', async () => {
     gantiState(stateBaru());
     await unduhCadangan();
@@ -305,7 +376,8 @@ describe('pulihkan', () => {
     await tungguAntrean();
     expect(state).toEqual(stateLama());
     expect(bukuTersimpan(buku)).toEqual(stateLama());
-    expect([ui.pesan, ui.pesanInfo]).toEqual([PESAN_TIDAK_TERSIMPAN, 'Pengaturan tersimpan.']);
+    // The banner from before the restore went when it started.
+    expect([ui.pesan, ui.pesanInfo]).toEqual([PESAN_TIDAK_TERSIMPAN, '']);
     expect(location.hash).toBe('#/pengaturan');
     expect(ui.modal).toBeNull();
   });
@@ -359,7 +431,7 @@ describe('the backup built in parts and read as a stream', () => {
       absen: [],
     });
     await bacaFileCadangan(fileJson(file));
-    expect(ui.modal?.isi).toBe(
+    expect(ui.modal?.isi.split('\n')[0]).toBe(
       'Cadangan ini berisi 2 nota dan 1 pengeluaran, dan akan mengganti catatan di HP ini.',
     );
   });

@@ -46,6 +46,8 @@ describe('cocokCari', () => {
     'setrika',
     'kiloan',
     'tidak ada',
+    '08123456',
+    '+62 812 34',
   ])('answers as cocokCucian for %j', (kata) => {
     for (const item of NOTA) expect(cocokCari(item, kata)).toBe(cocokCucian(item, kata));
   });
@@ -83,6 +85,12 @@ describe('saringCari', () => {
       'ka',
       'kaos',
       'o',
+      '081',
+      '0812',
+      '0812-',
+      '0812-3',
+      '+62 8123',
+      '3456',
     );
     fc.assert(
       fc.property(fc.array(kata, { maxLength: 12 }), fc.boolean(), (urutan, baru) => {

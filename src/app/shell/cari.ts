@@ -1,30 +1,39 @@
 // The search of the list screens. The text searched in is kept per order record: records are
 // replaced, never changed in place, so a key typed into the history search only compares
 // texts instead of rebuilding them for years of orders.
-import { rekamanCucian, teksCariCucian, type CucianMentah } from '../../logika';
+import {
+  formatNomorWA,
+  kunciCariNomor,
+  rekamanCucian,
+  teksCariCucian,
+  type CucianMentah,
+} from '../../logika';
 import { html, KOSONG, type Markup } from './html';
 import { ui } from './ui';
 
-const teksTersimpan = new WeakMap<CucianMentah, string>();
+/** Per record, the text searched in and the digits of its WhatsApp number. */
+const teksTersimpan = new WeakMap<CucianMentah, { teks: string; nomor: string }>();
 
 function normal(kata: string): string {
   return kata.trim().toLowerCase();
 }
 
-function cocokNormal(item: unknown, cari: string): boolean {
+/** `kunci` is `kunciCariNomor` of `cari`, worked out once per search. */
+function cocokNormal(item: unknown, cari: string, kunci: string): boolean {
   if (cari === '') return true;
   if (!rekamanCucian(item)) return false;
-  let teks = teksTersimpan.get(item);
-  if (teks === undefined) {
-    teks = teksCariCucian(item);
-    teksTersimpan.set(item, teks);
+  let t = teksTersimpan.get(item);
+  if (t === undefined) {
+    t = { teks: teksCariCucian(item), nomor: formatNomorWA(item.wa) };
+    teksTersimpan.set(item, t);
   }
-  return teks.includes(cari);
+  return t.teks.includes(cari) || (kunci !== '' && t.nomor.includes(kunci));
 }
 
 /** `cocokCucian`, with each record's search text built once. */
 export function cocokCari(item: unknown, kata: string): boolean {
-  return cocokNormal(item, normal(kata));
+  const cari = normal(kata);
+  return cocokNormal(item, cari, kunciCariNomor(cari));
 }
 
 /** Per list, the last search and what it kept (lists are replaced, never changed in place). */
@@ -43,9 +52,16 @@ export function saringCari<T>(daftar: readonly T[], kata: string): readonly T[] 
   if (cari === '') return daftar;
   const lalu = hasilTerakhir.get(daftar) as { cari: string; hasil: readonly T[] } | undefined;
   if (lalu?.cari === cari) return lalu.hasil;
-  // Every text that holds the longer search holds the one it extends.
-  const sumber = lalu && cari.includes(lalu.cari) ? lalu.hasil : daftar;
-  const hasil = sumber.filter((item) => cocokNormal(item, cari));
+  const kunci = kunciCariNomor(cari);
+  // Every text that holds the longer search holds the one it extends; a number is narrowed
+  // so only when the shorter search was read as a number too.
+  const kunciLalu = lalu ? kunciCariNomor(lalu.cari) : '';
+  const menyempit =
+    lalu !== undefined &&
+    cari.includes(lalu.cari) &&
+    (kunci === '' || (kunciLalu !== '' && kunci.includes(kunciLalu)));
+  const sumber = menyempit ? lalu.hasil : daftar;
+  const hasil = sumber.filter((item) => cocokNormal(item, cari, kunci));
   hasilTerakhir.set(daftar, { cari, hasil });
   return hasil;
 }

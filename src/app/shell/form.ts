@@ -65,6 +65,8 @@ export function idBaris(bidang: string, indeks: number): string {
 }
 
 export const ID_KOTAK_TOTAL = 'kotak-total';
+/** The intake's total at the foot of the screen, beside "Simpan nota". */
+export const ID_TOTAL_KAKI = 'total-kaki';
 export const PESAN_FOTO_GAGAL = 'Foto tidak bisa dibaca.';
 /** On the intake the photo waits in the draft: it is stored with the new order. */
 export const INFO_FOTO_DRAF = 'Foto dipasang. Ikut tersimpan saat Simpan nota.';
@@ -187,6 +189,8 @@ export function segarkanTotal(): void {
   if (!kotak) return;
   const contoh = contohBiaya();
   kotak.innerHTML = isiKotakTotal(contoh).teks;
+  const kaki = elemen(ID_TOTAL_KAKI);
+  if (kaki) kaki.textContent = rupiah(contoh.total);
   // The intake's cash: the change follows the down payment as it is typed.
   segarkanKembalian(contoh.dp);
 }

@@ -5,6 +5,7 @@ import { tokoLengkap } from '../../logika';
 import { itemAktif } from './aksi';
 import { bukuSebagian } from '../../buku/buku';
 import { kunciRute, tandaiIsianSalah } from './banner';
+import { barKemajuan } from './kemajuan';
 import { aturUlangBertahap, lanjutkanBertahap } from './bertahap';
 import { html, KOSONG } from './html';
 import { lupakanUangDiterima } from './kembalian';
@@ -71,7 +72,7 @@ export function gambar(): void {
   const bar = layar?.denganTab
     ? KOSONG
     : tabBawah(LAYAR_TERIMA_LEBAR.has(ui.layar) ? 'lebar' : false);
-  const semua = html`${peringatanBuku()}${isi}${bar}${gambarModal()}`;
+  const semua = html`${peringatanBuku()}${barKemajuan()}${isi}${bar}${gambarModal()}`;
   selamaMenggambar(() => {
     akar.dataset.layar = ui.layar;
     akar.classList.toggle('bertab', LAYAR_BERTAB.has(ui.layar));

@@ -17,6 +17,7 @@ export * from './html';
 export * from '../../buku/indeks';
 export * from './ingat';
 export * from './kembalian';
+export * from './kemajuan';
 export * from './kepala';
 export * from './kontrol';
 export * from './modal';

@@ -1,6 +1,7 @@
 // The generic controls: navigation, opening an order, the home filter, search, the dialog.
 import { gambar } from './gambar';
 import { jalankanModal, tutupModal } from './modal';
+import { kembali } from './jejak';
 import { daftarkanPenanda, fokuskan } from './pasang';
 import { pergi } from './router';
 import { hashDetail } from './rute';
@@ -29,6 +30,11 @@ daftarkanPenanda(
     penanda: 'data-pergi',
     peristiwa: 'tap',
     jalankan: (el) => pergi(el.getAttribute('data-pergi') ?? '#/'),
+  },
+  {
+    penanda: 'data-kembali',
+    peristiwa: 'tap',
+    jalankan: (el) => kembali(el.getAttribute('data-kembali') || '#/', pergi),
   },
   {
     penanda: 'data-buka',

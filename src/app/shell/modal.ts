@@ -2,7 +2,7 @@
 // effect is registered by the module of the screen that opens the dialog.
 import { mintaGambar } from './siklus';
 import { html, KOSONG, type Markup } from './html';
-import { bidangUangDiterima, lupakanUangDiterima } from './kembalian';
+import { bidangUangDiterima, ID_UANG_DITERIMA, lupakanUangDiterima } from './kembalian';
 import { fokuskan } from './pasang';
 import type { Modal } from './bentuk';
 import { ui } from './ui';
@@ -40,7 +40,9 @@ export function bukaModal(modal: Modal): void {
   lupakanUangDiterima();
   ui.modal = modal;
   mintaGambar();
+  // Money due comes first: the number keyboard for the cash handed over.
   if (modal.mintaRak) fokuskan('rak-modal');
+  else if (modal.tagihan !== undefined) fokuskan(ID_UANG_DITERIMA);
   else if (modal.mintaPengambil) fokuskan('pengambil-modal');
 }
 
@@ -60,6 +62,7 @@ export function gambarModal(): Markup {
     <div class="modal" role="dialog" aria-modal="true" aria-labelledby="modal-judul">
       <h2 id="modal-judul" class="modal-judul">${m.judul}</h2>
       ${m.isi ? html`<p class="modal-isi">${m.isi}</p>` : KOSONG}
+      ${m.tagihan !== undefined ? bidangUangDiterima(m.tagihan) : KOSONG}
       ${
         m.mintaPengambil
           ? html`<label class="label" for="pengambil-modal">Yang mengambil</label>
@@ -86,7 +89,6 @@ export function gambarModal(): Markup {
               />`
           : KOSONG
       }
-      ${m.tagihan !== undefined ? bidangUangDiterima(m.tagihan) : KOSONG}
       ${
         m.salin !== undefined && m.salin !== ''
           ? html`<div id="teks-salin" class="teks-salin">${m.salin}</div>`

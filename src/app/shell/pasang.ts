@@ -21,6 +21,14 @@ export interface BarisPenanda {
 
 const tabel: BarisPenanda[] = [];
 
+/** Called before any control acts on a tap or an edit, with the control. */
+const sebelumAksi: Array<(el: HTMLElement) => void> = [];
+
+/** Run `f` before every tap or edit that a control acts on. */
+export function daftarkanSebelumAksi(f: (el: HTMLElement) => void): void {
+  sebelumAksi.push(f);
+}
+
 /** A marker's value on the element it stands on; the empty text when it has none. */
 export function atribut(el: Element, nama: string): string {
   return el.getAttribute(nama) ?? '';
@@ -106,6 +114,7 @@ function salurkan(akar: HTMLElement, ev: Event): void {
     if (peristiwa === 'enter') ev.preventDefault();
     const sasaran = el as HTMLElement;
     const jalan = (): void => {
+      if (peristiwa === 'tap' || peristiwa === 'edit') for (const f of sebelumAksi) f(sasaran);
       for (const b of baris) b.jalankan(sasaran, ev);
     };
     if (ditahan) ditahan.push(jalan);

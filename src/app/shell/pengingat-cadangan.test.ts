@@ -40,7 +40,12 @@ describe('the backup reminder on home', () => {
   it('its button downloads the backup and the reminder is gone, also after a restart', async () => {
     mulai(hariLalu(9));
     await tekan('.pengingat-cadangan #unduh-cadangan');
-    expect(palsu.store.baca(KUNCI_CADANGAN_TERAKHIR)).toBe(SEKARANG.toISOString());
+    // The file is made under the progress bar, which gives the screen its turns (and the
+    // waiting moves the test's clock on a little).
+    await vi.waitFor(() => expect(teksDari('.banner-info')).toEqual(['Cadangan terunduh.']));
+    const dicatat = Date.parse(palsu.store.baca(KUNCI_CADANGAN_TERAKHIR) ?? '');
+    expect(dicatat - SEKARANG.getTime()).toBeGreaterThanOrEqual(0);
+    expect(dicatat - SEKARANG.getTime()).toBeLessThan(1000);
     expect(semua('.pengingat-cadangan')).toEqual([]);
     expect(teksDari('.banner-info')).toEqual(['Cadangan terunduh.']);
     buka('#/');

@@ -1,11 +1,12 @@
 // Home's reminder, in a browser, to download a backup: there the app cannot write a copy on
 // its own. When the last backup was made is a fact of this device, not of the book: it is kept
-// with the small device settings, outside the book and outside the backup file, so restoring
-// another phone's file never claims a backup this device has not made.
+// with the small device settings, outside the book and outside the backup file. A restore
+// counts as a backup as old as the file it read: that file is a copy of the book now held.
 import { pengingatCadangan } from '../../logika';
 import { perangkat } from '../../platform';
 import { html, KOSONG, type Markup } from './html';
 import { indeksCucian } from '../../buku/indeks';
+import { mati } from './kemajuan';
 import { state } from '../../buku/state';
 
 export const KUNCI_CADANGAN_TERAKHIR = 'rendamo_cadangan_terakhir';
@@ -42,6 +43,6 @@ export function blokPengingatCadangan(sekarang: Date = new Date()): Markup {
   if (teks === '') return KOSONG;
   return html`<div class="banner pengingat-cadangan" role="status">
     <p>${teks}</p>
-    <button id="unduh-cadangan" class="tombol" type="button">Unduh cadangan</button>
+    <button id="unduh-cadangan" class="tombol" type="button"${mati()}>Unduh cadangan</button>
   </div>`;
 }

@@ -26,6 +26,8 @@ describe('bacaHash', () => {
     ['a prototype key', '#/constructor', { layar: 'beranda' }],
     ['the debts list', '#/hutang', { layar: 'hutang' }],
     ['attendance', '#/absen', { layar: 'absen' }],
+    ["a customer's page", '#/p/Budi%20Santoso', { layar: 'profil', nama: 'Budi Santoso' }],
+    ['a customer page without a name', '#/p/', { layar: 'beranda' }],
   ])('%s', (_, hash, rute) => {
     expect(bacaHash(hash)).toEqual(rute);
   });

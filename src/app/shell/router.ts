@@ -3,7 +3,9 @@
 import type { Markup } from './html';
 import { saatPindahLayar } from './banner';
 import { mintaGambar } from './siklus';
-import type { Layar } from './ui';
+import { mulaiJejak, pindahLangkah, tempatkan } from './jejak';
+import { bacaHash } from './rute';
+import { ui, type Layar } from './ui';
 
 export interface PembangunLayar {
   bangun: () => Markup;
@@ -44,12 +46,16 @@ export function pergi(hash: string): void {
 
 /**
  * The fragment listener of start-up: every change empties the error banner, and the info
- * banner of another screen, and draws.
+ * banner of another screen, and draws, the new screen at its top or, met again, where it
+ * was left.
  */
 export function dengarHash(jendela: Window = globalThis.window): () => void {
+  mulaiJejak();
   const saatBerubah = (): void => {
+    const y = pindahLangkah(ui.layar, bacaHash().layar);
     saatPindahLayar();
     mintaGambar();
+    tempatkan(y);
   };
   jendela.addEventListener('hashchange', saatBerubah);
   return () => jendela.removeEventListener('hashchange', saatBerubah);

@@ -5,6 +5,8 @@ export interface Rute {
   layar: Layar;
   /** The order id of a "#/c/{id}" route. */
   id?: string;
+  /** The customer's name of a "#/p/{nama}" route. */
+  nama?: string;
 }
 
 const RUTE_TETAP: Readonly<Record<string, Layar>> = {
@@ -26,6 +28,7 @@ const RUTE_TETAP: Readonly<Record<string, Layar>> = {
 };
 
 const AWALAN_DETAIL = '/c/';
+const AWALAN_PELANGGAN = '/p/';
 
 /** Screens that show the bar of tabs on phones. */
 export const LAYAR_BERTAB: ReadonlySet<Layar> = new Set<Layar>([
@@ -51,10 +54,18 @@ export function bacaHash(hash: string = globalThis.location?.hash ?? ''): Rute {
   if (jalur.startsWith(AWALAN_DETAIL) && jalur.length > AWALAN_DETAIL.length) {
     return { layar: 'detail', id: jalur.slice(AWALAN_DETAIL.length) };
   }
+  if (jalur.startsWith(AWALAN_PELANGGAN) && jalur.length > AWALAN_PELANGGAN.length) {
+    return { layar: 'profil', nama: jalur.slice(AWALAN_PELANGGAN.length) };
+  }
   return { layar: 'beranda' };
 }
 
 /** The fragment of an order's detail screen; the id is encoded so any id comes back whole. */
 export function hashDetail(id: string): string {
   return '#' + AWALAN_DETAIL + encodeURIComponent(id);
+}
+
+/** The fragment of a customer's page; the name is encoded so any name comes back whole. */
+export function hashPelanggan(nama: string): string {
+  return '#' + AWALAN_PELANGGAN + encodeURIComponent(nama.trim());
 }

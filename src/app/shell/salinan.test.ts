@@ -172,7 +172,9 @@ describe('the copies on the settings screen', () => {
     file.isi.set(DATA + nama, lama);
     await bukaAtur();
     await tekan(`[data-pulihkan-salinan="${nama}"]`);
-    expect(ui.modal?.isi).toBe('Cadangan ini berisi 1 nota dan akan mengganti catatan di HP ini.');
+    expect(ui.modal?.isi.split('\n')[0]).toBe(
+      'Cadangan ini berisi 1 nota dan akan mengganti catatan di HP ini.',
+    );
     expect(state.cucian.map((c) => c.id)).toEqual(['c2', 'c1']);
     jalankanModal('ya');
     await selesai();

@@ -20,7 +20,8 @@ export type Layar =
   | 'pelanggan'
   | 'rekap'
   | 'bulan'
-  | 'absen';
+  | 'absen'
+  | 'profil';
 
 export type Filter = 'semua' | 'antri' | 'dikerjakan' | 'siap';
 
@@ -69,6 +70,17 @@ export interface Ui {
   bayarMenunggu: { nama: string; jumlah: number; hari?: number; slip: boolean } | null;
   /** The month chosen on the month screen ("YYYY-MM"); empty for this month. */
   bulanDipilih: string;
+  /** The order just taken in, shown first on home until the next action; empty for none. */
+  baruDisimpan: string;
+  /** Buttons shown in the info banner while it shows the text `untuk`. */
+  tombolInfo: { untuk: string; tombol: TombolInfo[] } | null;
+}
+
+/** A button of the info banner: its label, its marker and the marker's value. */
+export interface TombolInfo {
+  label: string;
+  penanda: string;
+  nilai: string;
 }
 
 export function uiAwal(): Ui {
@@ -98,6 +110,8 @@ export function uiAwal(): Ui {
     lihatAbsen: null,
     bayarMenunggu: null,
     bulanDipilih: '',
+    baruDisimpan: '',
+    tombolInfo: null,
   };
 }
 

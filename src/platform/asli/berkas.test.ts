@@ -4,6 +4,7 @@ import {
   Encoding,
   Filesystem,
   type AppendFileOptions,
+  type DeleteFileOptions,
   type GetUriOptions,
   type WriteFileOptions,
 } from '@capacitor/filesystem';
@@ -19,6 +20,7 @@ function palsu(tolak: Partial<Record<'writeFile' | 'getUri' | 'share', unknown>>
   const ditambah: AppendFileOptions[] = [];
   const alamat: GetUriOptions[] = [];
   const dibagikan: ShareOptions[] = [];
+  const dihapus: DeleteFileOptions[] = [];
   let uri: unknown = URI;
   const file: PluginFile = {
     async writeFile(o) {
@@ -28,6 +30,9 @@ function palsu(tolak: Partial<Record<'writeFile' | 'getUri' | 'share', unknown>>
     },
     async appendFile(o) {
       ditambah.push(o);
+    },
+    async deleteFile(o) {
+      dihapus.push(o);
     },
     async getUri(o) {
       alamat.push(o);
@@ -47,6 +52,7 @@ function palsu(tolak: Partial<Record<'writeFile' | 'getUri' | 'share', unknown>>
     ditambah,
     alamat,
     dibagikan,
+    dihapus,
     aturUri: (u: unknown) => (uri = u),
     berkas: berkasAsli(file, bagikan),
   };
@@ -70,7 +76,19 @@ describe('berkasAsli', () => {
 
   it("takes the plugins' own Filesystem and Share", () => {
     const berkas: Berkas = berkasAsli(Filesystem, Share);
-    expect(Object.keys(berkas).sort()).toEqual(['alamatCache', 'bagikan', 'tulisCache', 'unduh']);
+    expect(Object.keys(berkas).sort()).toEqual([
+      'alamatCache',
+      'bagikan',
+      'hapusCache',
+      'tulisCache',
+      'unduh',
+    ]);
+  });
+
+  it('removes a file from the cache directory', async () => {
+    const p = palsu();
+    await p.berkas.hapusCache(NAMA);
+    expect(p.dihapus).toEqual([{ path: NAMA, directory: Directory.Cache }]);
   });
 
   it('writes the text as UTF-8 into the cache directory, making missing folders', async () => {

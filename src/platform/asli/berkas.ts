@@ -6,7 +6,10 @@ import { bacaTeksBerkas, berkasBrowser, type Berkas } from '../berkas';
 import { base64 } from '../gambar';
 import { panggil } from './galat';
 
-export type PluginFile = Pick<FilesystemPlugin, 'writeFile' | 'appendFile' | 'getUri'>;
+export type PluginFile = Pick<
+  FilesystemPlugin,
+  'writeFile' | 'appendFile' | 'getUri' | 'deleteFile'
+>;
 
 /**
  * A large file goes to the plugin a piece at a time, so that neither its bytes nor their base64
@@ -85,6 +88,8 @@ export function berkasAsli(file: PluginFile, bagikan: PluginBagikan): Berkas {
         if (typeof uri !== 'string' || uri === '') throw new Error('Alamat file tidak ada.');
         return uri;
       }),
+    hapusCache: (nama) =>
+      panggil(() => file.deleteFile({ path: nama, directory: Directory.Cache })),
     async bagikan({ judul, berkas, judulPemilih }) {
       await panggil(() =>
         bagikan.share({ title: judul, files: [...berkas], dialogTitle: judulPemilih }),
