@@ -7,7 +7,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, FLAG_CHROMIUM } from './chromium';
-import { DB_BUKU, bukuTersimpan } from './toko-contoh';
+import { DB_BUKU, bukuTersimpan, tulisBukuLama } from './toko-contoh';
 
 interface Peramban {
   proses: ChildProcess;
@@ -197,44 +197,27 @@ async function halamanKosong(page: Page, alamat: string): Promise<void> {
   await page.goto(new URL('kosong.html', alamat).href);
 }
 
-/** The book as an earlier version stored it: one database of object stores. */
-async function bukuLama(page: Page, jumlah: number): Promise<void> {
-  await page.evaluate(async (jumlah) => {
-    const db = await new Promise<IDBDatabase>((jawab, gagal) => {
-      const r = indexedDB.open('rendamo', 3);
-      r.onupgradeneeded = () => {
-        for (const n of ['lain', 'foto', 'cucian', 'pengeluaran', 'absen', 'hitungLaci']) {
-          r.result.createObjectStore(n);
-        }
-      };
-      r.onsuccess = () => jawab(r.result);
-      r.onerror = () => gagal(r.error);
-    });
-    const tx = db.transaction(['lain', 'cucian'], 'readwrite');
-    tx.objectStore('lain').put({ toko: { nama: 'Laundry Melati' }, counter: jumlah }, 'buku');
-    for (let n = 1; n <= jumlah; n++) {
-      tx.objectStore('cucian').put(
-        {
-          id: `c${n}`,
-          nomor: `LDR-${String(n).padStart(4, '0')}`,
-          nama: `Pelanggan ${n % 900}`,
-          status: 'diambil',
-          waktu: new Date(Date.UTC(2024, 0, 1) + n * 600_000).toISOString(),
-          layanan: 'kiloan',
-          berat: 3,
-          harga_kg: 7000,
-          lunas: true,
-          catatan: 'Kemeja putih dipisah, jangan disetrika terlalu panas.',
-        },
-        n,
-      );
-    }
-    await new Promise((jawab, gagal) => {
-      tx.oncomplete = jawab;
-      tx.onerror = () => gagal(tx.error);
-    });
-    db.close();
-  }, jumlah);
+/** The book as an earlier version stored it, of `jumlah` picked-up orders. */
+function bukuLama(page: Page, jumlah: number): Promise<void> {
+  const cucian = Array.from({ length: jumlah }, (_, i): [number, Record<string, unknown>] => {
+    const n = i + 1;
+    return [
+      n,
+      {
+        id: `c${n}`,
+        nomor: `LDR-${String(n).padStart(4, '0')}`,
+        nama: `Pelanggan ${n % 900}`,
+        status: 'diambil',
+        waktu: new Date(Date.UTC(2024, 0, 1) + n * 600_000).toISOString(),
+        layanan: 'kiloan',
+        berat: 3,
+        harga_kg: 7000,
+        lunas: true,
+        catatan: 'Kemeja putih dipisah, jangan disetrika terlalu panas.',
+      },
+    ];
+  });
+  return tulisBukuLama(page, { toko: { nama: 'Laundry Melati' }, counter: jumlah }, cucian);
 }
 
 async function hapusDatabase(page: Page, nama: string): Promise<void> {

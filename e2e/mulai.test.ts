@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { DB_BUKU } from './toko-contoh';
+import { DB_BUKU, tulisBukuLama } from './toko-contoh';
 
 test('the built page opens with its title and root element', async ({ page }) => {
   await page.goto('./');
@@ -24,20 +24,9 @@ test('a book stored before the first-read marks is marked at its first start; fr
     r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>kosong</title>' }),
   );
   await page.goto('./kosong.html');
-  await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((jawab, gagal) => {
-      const r = indexedDB.open('rendamo', 3);
-      r.onupgradeneeded = () => {
-        for (const n of ['lain', 'foto', 'cucian', 'pengeluaran', 'absen', 'hitungLaci']) {
-          r.result.createObjectStore(n);
-        }
-      };
-      r.onsuccess = () => jawab(r.result);
-      r.onerror = () => gagal(r.error);
-    });
-    const tx = db.transaction(['lain', 'cucian'], 'readwrite');
-    tx.objectStore('lain').put({ toko: { nama: 'Laundry Melati' }, counter: 3 }, 'buku');
-    const nota = (n: number, nama: string, status: string) => ({
+  const nota = (n: number, nama: string, status: string): [number, Record<string, unknown>] => [
+    n,
+    {
       id: `c${n}`,
       nomor: `LDR-000${n}`,
       nama,
@@ -47,16 +36,13 @@ test('a book stored before the first-read marks is marked at its first start; fr
       berat: 2,
       harga_kg: 7000,
       lunas: status === 'batal',
-    });
-    tx.objectStore('cucian').put(nota(1, 'Ani', 'antri'), 1);
-    tx.objectStore('cucian').put(nota(2, 'Budi', 'batal'), 2);
-    tx.objectStore('cucian').put(nota(3, 'Sari', 'siap'), 3);
-    await new Promise((jawab, gagal) => {
-      tx.oncomplete = jawab;
-      tx.onerror = () => gagal(tx.error);
-    });
-    db.close();
-  });
+    },
+  ];
+  await tulisBukuLama(page, { toko: { nama: 'Laundry Melati' }, counter: 3 }, [
+    nota(1, 'Ani', 'antri'),
+    nota(2, 'Budi', 'batal'),
+    nota(3, 'Sari', 'siap'),
+  ]);
 
   const tanda = () =>
     page.evaluate(

@@ -299,3 +299,38 @@ export async function kosongkanBuku(page: Page): Promise<void> {
     localStorage.removeItem('rendamo_v1');
   }, DB_BUKU);
 }
+
+/**
+ * The book as the versions before PouchDB stored it: the database `rendamo` of one object store
+ * per list, the small record under `buku`, the orders under their numbers. The page must be of
+ * the app's origin and open nothing itself.
+ */
+export async function tulisBukuLama(
+  page: Page,
+  lain: Record<string, unknown>,
+  cucian: Array<[number, Record<string, unknown>]>,
+): Promise<void> {
+  await page.evaluate(
+    async ({ lain, cucian }) => {
+      const db = await new Promise<IDBDatabase>((jawab, gagal) => {
+        const r = indexedDB.open('rendamo', 3);
+        r.onupgradeneeded = () => {
+          for (const n of ['lain', 'foto', 'cucian', 'pengeluaran', 'absen', 'hitungLaci']) {
+            r.result.createObjectStore(n);
+          }
+        };
+        r.onsuccess = () => jawab(r.result);
+        r.onerror = () => gagal(r.error);
+      });
+      const tx = db.transaction(['lain', 'cucian'], 'readwrite');
+      tx.objectStore('lain').put(lain, 'buku');
+      for (const [k, v] of cucian) tx.objectStore('cucian').put(v, k);
+      await new Promise((jawab, gagal) => {
+        tx.oncomplete = jawab;
+        tx.onerror = () => gagal(tx.error);
+      });
+      db.close();
+    },
+    { lain, cucian },
+  );
+}
