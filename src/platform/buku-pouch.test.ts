@@ -2,7 +2,8 @@ import 'fake-indexeddb/auto';
 import './uji-pembaca';
 import PouchDB from 'pouchdb-browser';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { tokoBukuIdb } from './buku';
+import { tokoBukuIdb, tokoBukuMemori } from './buku';
+import { bukuPouch, pasangPerangkat } from './index';
 import { tokoBukuPouch } from './buku-pouch';
 import { pouchLangsung } from './pouch-langsung';
 
@@ -171,6 +172,19 @@ describe('the book in PouchDB', () => {
     const isi = await buku.muat();
     expect(isi.lain).toEqual({ counter: 2 });
     expect(isi.daftar.absen.isi).toEqual(['a']);
+  });
+});
+
+describe('the database for replication', () => {
+  it('is the open book and this device, or none while the book lives elsewhere', async () => {
+    const buku = tokoBukuPouch(namaBaru());
+    pasangPerangkat({ buku });
+    const dibuka = await bukuPouch();
+    expect(dibuka?.perangkat).toMatch(/^[0-9a-f]{16}$/);
+    await buku.simpan({ daftar: { cucian: { simpan: [[1, { id: 'c1' }]], hapus: [] } } });
+    expect((await dibuka?.db.get(`cucian/${dibuka.perangkat}/1`))?.v).toEqual({ id: 'c1' });
+    pasangPerangkat({ buku: tokoBukuMemori() });
+    expect(bukuPouch()).toBeNull();
   });
 });
 
