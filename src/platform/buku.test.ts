@@ -1,11 +1,17 @@
 import 'fake-indexeddb/auto';
+import './uji-pembaca';
 import { describe, expect, it } from 'vitest';
 import { BATAS_AWAL, tokoBukuIdb, tokoBukuMemori, type Sorot, type TokoBuku } from './buku';
+import { tokoBukuPouch } from './buku-pouch';
 
 let n = 0;
 const dbBaru = () => tokoBukuIdb(`uji-${++n}`);
+const pouchBaru = () => tokoBukuPouch(`uji-pouch-${++n}`);
 
-describe('the book in IndexedDB', () => {
+describe.each<[string, () => TokoBuku]>([
+  ['IndexedDB', dbBaru],
+  ['PouchDB', pouchBaru],
+])('the book in %s', (_nama, dbBaru) => {
   it('a new database holds no book', async () => {
     const buku = dbBaru();
     expect(await buku.muat()).toEqual({
@@ -79,20 +85,6 @@ describe('the book in IndexedDB', () => {
     expect(isi.daftar.cucian.isi).toEqual([{ id: 'c1' }]);
   });
 
-  it('gives way to a newer version of the app, and then refuses to write', async () => {
-    const nama = `uji-baru-${++n}`;
-    const buku = tokoBukuIdb(nama);
-    await buku.simpan({ lain: { counter: 1 } });
-    const baru = await new Promise<IDBDatabase>((jawab, gagal) => {
-      const r = indexedDB.open(nama, 99);
-      r.onsuccess = () => jawab(r.result);
-      r.onerror = () => gagal(r.error);
-    });
-    expect(baru.version).toBe(99);
-    baru.close();
-    await expect(buku.simpan({ lain: { counter: 2 } })).rejects.toBeDefined();
-  });
-
   it('a list written anew replaces what was there', async () => {
     const buku = dbBaru();
     await buku.simpan({
@@ -113,8 +105,25 @@ describe('the book in IndexedDB', () => {
   });
 });
 
+describe('the book of the earlier versions in IndexedDB', () => {
+  it('gives way to a newer version of the app, and then refuses to write', async () => {
+    const nama = `uji-baru-${++n}`;
+    const buku = tokoBukuIdb(nama);
+    await buku.simpan({ lain: { counter: 1 } });
+    const baru = await new Promise<IDBDatabase>((jawab, gagal) => {
+      const r = indexedDB.open(nama, 99);
+      r.onsuccess = () => jawab(r.result);
+      r.onerror = () => gagal(r.error);
+    });
+    expect(baru.version).toBe(99);
+    baru.close();
+    await expect(buku.simpan({ lain: { counter: 2 } })).rejects.toBeDefined();
+  });
+});
+
 describe.each<[string, () => TokoBuku]>([
   ['IndexedDB', dbBaru],
+  ['PouchDB', pouchBaru],
   ['memory', tokoBukuMemori],
 ])('the first read of the book (%s)', (_nama, baru) => {
   const tanda = (

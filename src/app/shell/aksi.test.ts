@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { pasangPerangkat } from '../../platform';
 import { nota, siapkan, type Palsu } from '../uji-bantu';
 import { bukaTautan, gantiItem, itemAktif, salinTeks, tautanAman } from './aksi';
-import { PESAN_TIDAK_TERSIMPAN, state } from './state';
+import { PESAN_TIDAK_TERSIMPAN, state } from '../../buku/state';
 import { ui } from './ui';
 
 let palsu: Palsu;

@@ -32,7 +32,7 @@ import {
   tekan,
   type BukuMemori,
 } from '../uji-bantu';
-import { aturUlangBuku, tungguAntrean } from './buku';
+import { aturUlangBuku, tungguAntrean } from '../../buku/buku';
 import { jalankanModal, tutupModal } from './modal';
 import { cadanganTerakhir } from './pengingat-cadangan';
 import {
@@ -41,7 +41,7 @@ import {
   PESAN_TIDAK_TERSIMPAN,
   state,
   type State,
-} from './state';
+} from '../../buku/state';
 import { aturUlangUi, ui } from './ui';
 
 const FOTO = 'data:image/jpeg;base64,' + 'Qk0+AAAAAAAAAD4AAAAoAAAA'.repeat(10_000);

@@ -26,7 +26,7 @@ import {
   simpanPengambil,
   terapkanDiskonOtomatis,
 } from '.';
-import { PESAN_TIDAK_TERSIMPAN, state } from './state';
+import { PESAN_TIDAK_TERSIMPAN, state } from '../../buku/state';
 import { ui } from './ui';
 
 const SEKARANG = new Date('2025-03-12T03:00:00.000Z');

@@ -18,8 +18,8 @@ import {
 import { perangkat } from '../../platform';
 import { gantiItem, itemAktif } from './aksi';
 import { tampilkanInfo, tampilkanInfoSetelahTulis, tampilkanSalah } from './banner';
-import { antre } from './buku';
-import { indeksCucian } from './indeks';
+import { antre } from '../../buku/buku';
+import { indeksCucian } from '../../buku/indeks';
 import {
   barisDraf,
   formDariItem,
@@ -33,7 +33,7 @@ import { gambar } from './gambar';
 import { html, type Markup } from './html';
 import { segarkanKembalian } from './kembalian';
 import { daftarkanPenanda, fokuskan } from './pasang';
-import { state } from './state';
+import { state } from '../../buku/state';
 import { ui } from './ui';
 
 /** Text fields of the form: each field's id is the draft field it edits. */

@@ -11,11 +11,11 @@ import {
   antre,
   pakaiDiSini,
   tulis,
-} from './buku';
-import { gambar } from './gambar';
+} from '../../buku/buku';
+import { mintaGambar } from './siklus';
 import { html, KOSONG, type Markup } from './html';
 import { daftarkanPenanda } from './pasang';
-import { PESAN_TIDAK_TERSIMPAN } from './state';
+import { PESAN_TIDAK_TERSIMPAN } from '../../buku/state';
 import { ui } from './ui';
 
 export const INFO_TERSIMPAN_ULANG = 'Semua perubahan tersimpan.';
@@ -59,7 +59,7 @@ export async function periksaRuang(paksa = false): Promise<void> {
     ui.modal === null &&
     !mengetik
   ) {
-    gambar();
+    mintaGambar();
   }
 }
 
@@ -119,7 +119,7 @@ export function simpanUlang(): Promise<void> {
       ui.pesan = '';
       ui.pesanInfo = INFO_TERSIMPAN_ULANG;
     }
-    gambar();
+    mintaGambar();
   });
 }
 
@@ -135,7 +135,7 @@ daftarkanPenanda(
         ui.drafUntuk = '';
         ui.pesan = '';
         ui.pesanInfo = '';
-        gambar();
+        mintaGambar();
       }),
   },
 );

@@ -2,7 +2,7 @@
 // `tulis` then stores what differs from what was last stored, in one transaction, and answers
 // only when it is on disk. Operations run one at a time, and a second one on the same thing
 // while the first is pending is dropped (a double tap saves one order, not two).
-import { angkaCounter, type Toko } from '../../logika';
+import { angkaCounter, type Toko } from '../logika';
 import {
   NAMA_DAFTAR,
   perangkat,
@@ -11,7 +11,7 @@ import {
   type PerubahanBuku,
   type Sorot,
   type UbahDaftar,
-} from '../../platform';
+} from '../platform';
 import { bedaDaftar, kunciBaru } from './beda';
 import { fotoRekaman, pisahFoto } from './foto';
 import { VERSI_SOROT, sejakSorot, sorotCucian } from './sorot';
@@ -25,7 +25,6 @@ import {
   stateKosong,
   type State,
 } from './state';
-import { ui } from './ui';
 
 export const PESAN_JENDELA_LAIN =
   'Rendamo sedang dipakai di jendela lain. Jendela ini hanya bisa melihat.';
@@ -97,6 +96,16 @@ function rekamanLain(s: State, asal: string | undefined = asalBuku): RekamanLain
 }
 
 let saatTersimpan: (() => void) | null = null;
+let saatDitolak: (teks: string) => void = () => undefined;
+
+/** Told why a write was refused (the UI shows it in its error banner). */
+export function dengarTolak(f: (teks: string) => void): void {
+  saatDitolak = f;
+}
+
+function tolak(teks: string): void {
+  saatDitolak(teks);
+}
 
 /** Called after every write that reached the book (the day's safety copy follows it). */
 export function dengarTersimpan(f: (() => void) | null): void {
@@ -205,7 +214,7 @@ function pakaiTukar(tukar: Hitungan['tukar']): void {
 
 async function tulisSekarang(): Promise<boolean> {
   if (!penulis) {
-    ui.pesan = pesanPenulis;
+    tolak(pesanPenulis);
     return false;
   }
   const hitung = perubahan();
@@ -213,7 +222,7 @@ async function tulisSekarang(): Promise<boolean> {
   try {
     await perangkat().buku.simpan(hitung.p);
   } catch {
-    ui.pesan = PESAN_TIDAK_TERSIMPAN;
+    tolak(PESAN_TIDAK_TERSIMPAN);
     return false;
   }
   selesai();
@@ -279,7 +288,7 @@ export async function simpanAtauBatal(ubah: () => void): Promise<boolean> {
  */
 export async function tulisSemua(baru: State, fotoBaru?: readonly string[]): Promise<boolean> {
   if (!penulis) {
-    ui.pesan = pesanPenulis;
+    tolak(pesanPenulis);
     return false;
   }
   const jalan = rantai.then(async () => {
@@ -293,7 +302,7 @@ export async function tulisSemua(baru: State, fotoBaru?: readonly string[]): Pro
     try {
       await perangkat().buku.simpan(p.ubah);
     } catch {
-      ui.pesan = PESAN_TIDAK_TERSIMPAN;
+      tolak(PESAN_TIDAK_TERSIMPAN);
       return false;
     }
     gantiState(p.state);

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { tokoLengkap, type Cucian } from '../../logika';
-import { cucianUji } from '../../logika/uji';
+import { tokoLengkap, type Cucian } from '../logika';
+import { cucianUji } from '../logika/uji';
 import {
   pasangPerangkat,
   penulisMemori,
   penyimpananMemori,
   tokoBukuMemori,
   type TokoBuku,
-} from '../../platform';
-import { bukuTersimpan, denganFoto, isiBuku, type BukuMemori } from '../uji-bantu';
+} from '../platform';
+import { bukuTersimpan, denganFoto, isiBuku, type BukuMemori } from '../app/uji-bantu';
 import {
   PESAN_DIREBUT,
   PESAN_JENDELA_LAIN,
@@ -30,7 +30,7 @@ import {
   stateKosong,
   type State,
 } from './state';
-import { aturUlangUi, ui } from './ui';
+import { aturUlangUi, ui } from '../app/shell/ui';
 
 const nota = (n: number, lain: Partial<Cucian> = {}): Cucian =>
   cucianUji({ id: `c${n}`, nomor: `LDR-${String(n).padStart(4, '0')}`, nama: `P${n}`, ...lain });
