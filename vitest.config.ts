@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/uji-siap.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

@@ -471,7 +471,10 @@ test('at 4x slower CPU a backup and a restore of 3,000 orders run under a progre
   await pilihFile(page, await readFile(await unduhan.path(), 'utf8'));
   await expect(dialog(page).locator('.modal-isi')).toContainText('Di file: 3.000 nota');
   await dialog(page).locator('#modal-ya').click();
-  await expect(page.locator('.banner-info')).toHaveText('Cadangan dimasukkan.');
+  // The whole book is written in one transaction at the end: at 4x that takes seconds.
+  await expect(page.locator('.banner-info')).toHaveText('Cadangan dimasukkan.', {
+    timeout: 30_000,
+  });
   await expect(page.locator('#kemajuan')).toHaveCount(0);
   const teks = new Set((await bar()).map((b) => b.teks.replace(/\d+%$/, '')));
   expect(teks).toEqual(new Set(['Memeriksa file… ', 'Memasukkan cadangan… ', 'Menyimpan ke HP… ']));

@@ -121,9 +121,9 @@ test("the debt list shows its total, each debt's age and what it counts", async 
       ]),
     );
   expect(baris).toEqual([
-    ['LDR-0026', 'Rp 21.000', 'LDR-0026 · Hari ini · WhatsApp belum ada'],
-    ['LDR-0027', 'Rp 16.000', 'LDR-0027 · Hari ini · WhatsApp belum ada'],
-    ['LDR-0025', 'Rp 21.000', 'LDR-0025 · 1 hari · WhatsApp belum ada'],
+    ['LDR-0026', 'Rp 21.000', 'LDR-0026 · Hari ini'],
+    ['LDR-0027', 'Rp 16.000', 'LDR-0027 · Hari ini'],
+    ['LDR-0025', 'Rp 21.000', 'LDR-0025 · 1 hari'],
   ]);
 });
 

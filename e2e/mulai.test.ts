@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test';
+import { DB_BUKU, tulisBukuLama } from './toko-contoh';
 
 test('the built page opens with its title and root element', async ({ page }) => {
   await page.goto('./');
@@ -23,20 +24,9 @@ test('a book stored before the first-read marks is marked at its first start; fr
     r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>kosong</title>' }),
   );
   await page.goto('./kosong.html');
-  await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((jawab, gagal) => {
-      const r = indexedDB.open('rendamo', 3);
-      r.onupgradeneeded = () => {
-        for (const n of ['lain', 'foto', 'cucian', 'pengeluaran', 'absen', 'hitungLaci']) {
-          r.result.createObjectStore(n);
-        }
-      };
-      r.onsuccess = () => jawab(r.result);
-      r.onerror = () => gagal(r.error);
-    });
-    const tx = db.transaction(['lain', 'cucian'], 'readwrite');
-    tx.objectStore('lain').put({ toko: { nama: 'Laundry Melati' }, counter: 3 }, 'buku');
-    const nota = (n: number, nama: string, status: string) => ({
+  const nota = (n: number, nama: string, status: string): [number, Record<string, unknown>] => [
+    n,
+    {
       id: `c${n}`,
       nomor: `LDR-000${n}`,
       nama,
@@ -46,32 +36,33 @@ test('a book stored before the first-read marks is marked at its first start; fr
       berat: 2,
       harga_kg: 7000,
       lunas: status === 'batal',
-    });
-    tx.objectStore('cucian').put(nota(1, 'Ani', 'antri'), 1);
-    tx.objectStore('cucian').put(nota(2, 'Budi', 'batal'), 2);
-    tx.objectStore('cucian').put(nota(3, 'Sari', 'siap'), 3);
-    await new Promise((jawab, gagal) => {
-      tx.oncomplete = jawab;
-      tx.onerror = () => gagal(tx.error);
-    });
-    db.close();
-  });
+    },
+  ];
+  await tulisBukuLama(page, { toko: { nama: 'Laundry Melati' }, counter: 3 }, [
+    nota(1, 'Ani', 'antri'),
+    nota(2, 'Budi', 'batal'),
+    nota(3, 'Sari', 'siap'),
+  ]);
 
   const tanda = () =>
     page.evaluate(
-      () =>
+      (nama) =>
         new Promise<unknown>((jawab, gagal) => {
-          const r = indexedDB.open('rendamo');
+          const r = indexedDB.open(nama);
           r.onsuccess = () => {
-            const q = r.result.transaction('lain').objectStore('lain').get('sorot');
+            const q = r.result
+              .transaction('local-store')
+              .objectStore('local-store')
+              .get('_local/sorot');
             q.onsuccess = () => {
               r.result.close();
-              jawab(q.result);
+              jawab((q.result as { versi?: unknown } | undefined)?.versi);
             };
             q.onerror = () => gagal(q.error);
           };
           r.onerror = () => gagal(r.error);
         }),
+      DB_BUKU,
     );
   const urutan = () =>
     page.evaluate(() => {
@@ -84,6 +75,10 @@ test('a book stored before the first-read marks is marked at its first start; fr
   await page.goto('./');
   await expect(kartu).toHaveText(['Sari', 'Ani']);
   await expect.poll(async () => typeof (await tanda())).toBe('number');
+  // Moved into the new store, counted back, and only then removed.
+  expect(
+    await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name)),
+  ).not.toContain('rendamo');
   // Read whole first: home came after the whole read.
   expect(await urutan()).toBeGreaterThanOrEqual(0);
 

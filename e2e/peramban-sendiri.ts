@@ -12,11 +12,11 @@ export interface Peramban {
 
 /**
  * Chromium on a profile of its own, in a process group of its own, with one page at `alamat`
- * once `tunggu` shows.
+ * once `tunggu` shows (a blank page when `alamat` is null).
  */
 export async function nyalakan(
   profil: string,
-  alamat: string,
+  alamat: string | null,
   tunggu = '.beranda',
 ): Promise<Peramban> {
   const args = [
@@ -45,8 +45,10 @@ export async function nyalakan(
   const browser = await pw.connectOverCDP(ws);
   const konteks = browser.contexts()[0] ?? (await browser.newContext());
   const page = await konteks.newPage();
-  await page.goto(alamat);
-  await expect(page.locator(tunggu).first()).toBeVisible({ timeout: 20_000 });
+  if (alamat !== null) {
+    await page.goto(alamat);
+    await expect(page.locator(tunggu).first()).toBeVisible({ timeout: 20_000 });
+  }
   return { proses, browser, page };
 }
 

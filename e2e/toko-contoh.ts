@@ -181,78 +181,115 @@ export async function bukaDengan(page: Page, teksState: string | null, hash = ''
   await page.locator('#app > *').first().waitFor();
 }
 
+/** The browser's database PouchDB keeps the app's book in. */
+export const DB_BUKU = '_pouch_rendamo-buku';
+
 /**
- * The book as the app stored it in the browser's database, in the shape of the old single
- * record (lists newest first), every photo of the photo store put back into its record as
- * data text (`foto: false` leaves the stored keys); null while nothing was ever stored.
+ * The book as the app stored it (the current revision of every document, read straight from
+ * PouchDB's database), in the shape of the old single record (lists newest first), every photo
+ * put back into its record as data text (`foto: false` leaves the stored keys); null while
+ * nothing was ever stored.
  */
 export async function bukuTersimpan<T = Record<string, unknown>>(
   page: Page,
   opsi: { foto?: boolean } = {},
 ): Promise<T | null> {
   // As JSON text: a key such as "__proto__" must come back as a key.
-  const teks = await page.evaluate(async (denganFoto) => {
-    const db = await new Promise<IDBDatabase | null>((jawab, gagal) => {
-      const r = indexedDB.open('rendamo');
-      // Never create the database here: the app must make it itself.
-      r.onupgradeneeded = () => r.transaction?.abort();
-      r.onsuccess = () => jawab(r.result);
-      r.onerror = () => (r.error?.name === 'AbortError' ? jawab(null) : gagal(r.error));
-    });
-    if (!db) return 'null';
-    const baca = (nama: string, cara: (s: IDBObjectStore) => IDBRequest) =>
-      new Promise<unknown>((jawab, gagal) => {
-        const r = cara(db.transaction(nama).objectStore(nama));
+  const teks = await page.evaluate(
+    async ({ nama, denganFoto }) => {
+      const db = await new Promise<IDBDatabase | null>((jawab, gagal) => {
+        const r = indexedDB.open(nama);
+        // Never create the database here: the app must make it itself.
+        r.onupgradeneeded = () => r.transaction?.abort();
         r.onsuccess = () => jawab(r.result);
-        r.onerror = () => gagal(r.error);
+        r.onerror = () => (r.error?.name === 'AbortError' ? jawab(null) : gagal(r.error));
       });
-    const keData = (blob: Blob) =>
-      new Promise<string>((jawab) => {
-        const f = new FileReader();
-        f.onload = () => jawab(String(f.result));
-        f.readAsDataURL(blob);
-      });
-    const balik = async (v: unknown): Promise<unknown> => {
-      const foto = (v as { foto?: unknown } | null)?.foto;
-      if (!denganFoto || typeof foto !== 'string' || !foto.startsWith('foto:')) return v;
-      const blob = await baca('foto', (s) => s.get(foto.slice(5)));
-      return { ...(v as object), foto: blob instanceof Blob ? await keData(blob) : '' };
-    };
-    const lain = (await baca('lain', (s) => s.get('buku'))) as Record<string, unknown> | undefined;
-    const daftar = async (nama: string) =>
-      db.objectStoreNames.contains(nama)
-        ? Promise.all(((await baca(nama, (s) => s.getAll())) as unknown[]).reverse().map(balik))
-        : [];
-    const hasil = lain
-      ? {
-          toko: lain.toko,
-          cucian: await daftar('cucian'),
-          counter: lain.counter,
-          pengeluaran: await daftar('pengeluaran'),
-          kasAwal: lain.kasAwal,
-          catatanTetap: lain.catatanTetap,
-          absen: await daftar('absen'),
-          hitungLaci: await daftar('hitungLaci'),
-        }
-      : null;
-    db.close();
-    return JSON.stringify(hasil);
-  }, opsi.foto !== false);
+      if (!db) return 'null';
+      const minta = <H>(r: IDBRequest<H>) =>
+        new Promise<H>((jawab, gagal) => {
+          r.onsuccess = () => jawab(r.result);
+          r.onerror = () => gagal(r.error);
+        });
+      const tx = db.transaction(
+        ['document-store', 'by-sequence', 'attach-store', 'local-store'],
+        'readonly',
+      );
+      const meta = (await minta(tx.objectStore('document-store').getAll())) as Array<{
+        id: string;
+        winningRev: string;
+        deletedOrLocal: string;
+      }>;
+      const urut = tx.objectStore('by-sequence').index('_doc_id_rev');
+      const dok = new Map<string, Record<string, unknown>>();
+      for (const m of meta) {
+        if (m.deletedOrLocal !== '0') continue;
+        const d = (await minta(urut.get(`${m.id}::${m.winningRev}`))) as Record<string, unknown>;
+        if (d) dok.set(m.id, d);
+      }
+      const lokal = (await minta(tx.objectStore('local-store').get('_local/buku'))) as
+        { isi: Record<string, unknown> } | undefined;
+      const lampiran = new Map<string, Blob>();
+      for (const [id, d] of dok) {
+        const a = (d._attachments as Record<string, { digest: string }> | undefined)?.['foto.jpg'];
+        if (!id.startsWith('foto/') || !a) continue;
+        const isi = (await minta(tx.objectStore('attach-store').get(a.digest))) as
+          { body: Blob } | undefined;
+        if (isi) lampiran.set(id.slice(5), isi.body);
+      }
+      db.close();
+      const keData = (blob: Blob) =>
+        new Promise<string>((jawab) => {
+          const f = new FileReader();
+          f.onload = () => jawab(String(f.result));
+          f.readAsDataURL(blob);
+        });
+      const balik = async (v: unknown): Promise<unknown> => {
+        const foto = (v as { foto?: unknown } | null)?.foto;
+        if (!denganFoto || typeof foto !== 'string' || !foto.startsWith('foto:')) return v;
+        const blob = lampiran.get(foto.slice(5));
+        return { ...(v as object), foto: blob ? await keData(blob) : '' };
+      };
+      const daftar = (n: string) =>
+        Promise.all(
+          [...dok]
+            .filter(([id]) => id.startsWith(`${n}/`))
+            .map(([, d]) => d as { k: number; v: unknown })
+            .sort((x, y) => y.k - x.k)
+            .map((d) => balik(d.v)),
+        );
+      const bersama = (n: string) => dok.get(n)?.v;
+      const catatan = bersama('catatanTetap') as Array<[string, string]> | undefined;
+      const hasil = lokal
+        ? {
+            toko: bersama('toko'),
+            cucian: await daftar('cucian'),
+            counter: lokal.isi.counter,
+            pengeluaran: await daftar('pengeluaran'),
+            kasAwal: bersama('kasAwal'),
+            catatanTetap: catatan ? Object.fromEntries(catatan) : catatan,
+            absen: await daftar('absen'),
+            hitungLaci: await daftar('hitungLaci'),
+          }
+        : null;
+      return JSON.stringify(hasil);
+    },
+    { nama: DB_BUKU, denganFoto: opsi.foto !== false },
+  );
   return JSON.parse(teks) as T | null;
 }
 
 /** Empty the book in the browser's database, as a new phone would be. */
 export async function kosongkanBuku(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+  await page.evaluate(async (nama) => {
     const db = await new Promise<IDBDatabase>((jawab, gagal) => {
-      const r = indexedDB.open('rendamo');
+      const r = indexedDB.open(nama);
       r.onsuccess = () => jawab(r.result);
       r.onerror = () => gagal(r.error);
     });
-    const nama = [...db.objectStoreNames];
-    if (nama.length > 0) {
-      const tx = db.transaction(nama, 'readwrite');
-      for (const n of nama) tx.objectStore(n).clear();
+    const semua = [...db.objectStoreNames];
+    if (semua.length > 0) {
+      const tx = db.transaction(semua, 'readwrite');
+      for (const n of semua) tx.objectStore(n).clear();
       await new Promise((jawab, gagal) => {
         tx.oncomplete = jawab;
         tx.onerror = () => gagal(tx.error);
@@ -262,5 +299,40 @@ export async function kosongkanBuku(page: Page): Promise<void> {
     localStorage.removeItem('rendamo_v1');
     // A new phone has no card of a book either.
     localStorage.removeItem('rendamo_kartu');
-  });
+  }, DB_BUKU);
+}
+
+/**
+ * The book as the versions before PouchDB stored it: the database `rendamo` of one object store
+ * per list, the small record under `buku`, the orders under their numbers. The page must be of
+ * the app's origin and open nothing itself.
+ */
+export async function tulisBukuLama(
+  page: Page,
+  lain: Record<string, unknown>,
+  cucian: Array<[number, Record<string, unknown>]>,
+): Promise<void> {
+  await page.evaluate(
+    async ({ lain, cucian }) => {
+      const db = await new Promise<IDBDatabase>((jawab, gagal) => {
+        const r = indexedDB.open('rendamo', 3);
+        r.onupgradeneeded = () => {
+          for (const n of ['lain', 'foto', 'cucian', 'pengeluaran', 'absen', 'hitungLaci']) {
+            r.result.createObjectStore(n);
+          }
+        };
+        r.onsuccess = () => jawab(r.result);
+        r.onerror = () => gagal(r.error);
+      });
+      const tx = db.transaction(['lain', 'cucian'], 'readwrite');
+      tx.objectStore('lain').put(lain, 'buku');
+      for (const [k, v] of cucian) tx.objectStore('cucian').put(v, k);
+      await new Promise((jawab, gagal) => {
+        tx.oncomplete = jawab;
+        tx.onerror = () => gagal(tx.error);
+      });
+      db.close();
+    },
+    { lain, cucian },
+  );
 }

@@ -279,7 +279,7 @@ test("under the page's policy the check reaches its own store and no other host"
   const kebijakan = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  expect(kebijakan).toContain(`connect-src 'self' ${alamatToko}`);
+  expect(kebijakan).toContain(`connect-src 'self' https: ${alamatToko}`);
   // Another host is refused by the page itself: the request never leaves it.
   const lain = alamatToko.replace('127.0.0.1', 'localhost');
   const hasil = await page.evaluate(

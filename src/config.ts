@@ -30,3 +30,10 @@ export const BERKAS_HOST_UNDUH = bawaan(
   import.meta.env?.VITE_BERKAS_HOST_UNDUH,
   'drive.usercontent.google.com',
 );
+
+/**
+ * Plain-http database servers on the shop's own network that the page's policy lets the app
+ * reach (space separated origins, e.g. "http://192.168.1.10:5984"); none by default, so only
+ * https: servers can be connected to.
+ */
+export const SERVER_LOKAL = bawaan(import.meta.env?.VITE_SERVER_LOKAL, '');

@@ -18,14 +18,23 @@ describe('kebijakanKonten', () => {
     expect(a['script-src']).toBe("'self'");
     expect(a['img-src']).toBe("'self' data: blob:");
     expect(a['worker-src']).toBe("'self' blob:");
-    expect(a['connect-src']).toBe("'self'");
+    expect(a['connect-src']).toBe("'self' https:");
     expect(a['object-src']).toBe("'none'");
     expect(kebijakanKonten('')).not.toContain('unsafe');
   });
 
   it('lets the release check ask its own host and nothing more', () => {
     const a = arahan(kebijakanKonten('https://rilis.example.org:8443/db/admin_settings'));
-    expect(a['connect-src']).toBe("'self' https://rilis.example.org:8443");
+    expect(a['connect-src']).toBe("'self' https: https://rilis.example.org:8443");
+  });
+
+  it('lets the app reach a plain-http server only where the build names it, nothing more', () => {
+    const lokal =
+      'http://192.168.1.10:5984, http://toko.lan:5984/laundry https://x.id ftp://y bukan';
+    const a = arahan(kebijakanKonten('', lokal));
+    expect(a['connect-src']).toBe("'self' https: http://192.168.1.10:5984 http://toko.lan:5984");
+    expect(a['connect-src']).not.toContain('http: ');
+    expect(arahan(kebijakanKonten('', 'http://a.lan; script-src *'))['script-src']).toBe("'self'");
   });
 
   it('allows the style block of the print page by its hash, no other inline style', () => {

@@ -1,5 +1,5 @@
 // The book on the device, measured in Chromium: the write of a stage change and of a new order,
-// and start-up to home drawn, with 2,000 and 50,000 orders in the book; each also with the CPU
+// start-up to home drawn, the read of the whole book behind it, with 2,000 and 50,000 orders in the book; each also with the CPU
 // slowed four times, as on a cheap phone. Figures are medians, printed as a table.
 import { test, expect, type Page } from '@playwright/test';
 import { bukuPenuh } from '../buku';
@@ -58,16 +58,19 @@ async function tulisTerakhir(page: Page): Promise<number> {
   });
 }
 
-async function mulai(page: Page): Promise<number> {
+/** Start-up to home drawn, the read of the whole book, and start-up to the whole book drawn. */
+async function mulai(page: Page): Promise<[number, number, number]> {
   await page.goto('./#/');
   await expect(page.locator('.beranda')).toBeVisible({ timeout: 60_000 });
   // Home may come before the whole book: the next start waits until this one has read it all.
   await page.waitForFunction(() => performance.getEntriesByName('rendamo-lengkap').length > 0, {
     timeout: 60_000,
   });
-  return page.evaluate(
-    () => performance.getEntriesByName('rendamo-siap', 'mark')[0]?.startTime ?? Number.NaN,
-  );
+  return page.evaluate(() => [
+    performance.getEntriesByName('rendamo-siap', 'mark')[0]?.startTime ?? Number.NaN,
+    performance.getEntriesByName('rendamo-muat', 'measure')[0]?.duration ?? Number.NaN,
+    performance.getEntriesByName('rendamo-lengkap', 'mark')[0]?.startTime ?? Number.NaN,
+  ]);
 }
 
 const hasil: string[] = [];
@@ -78,9 +81,14 @@ for (const jumlah of (process.env.BENCH_JUMLAH ?? '2000,50000').split(',').map(N
     for (const kali of [1, 4]) {
       if (kali > 1) await lambat(page, kali);
       const awal: number[] = [];
+      const muat: number[] = [];
+      const lengkap: number[] = [];
       for (let i = 0; i < 5; i++) {
         await page.goto('about:blank');
-        awal.push(await mulai(page));
+        const [a, m, l] = await mulai(page);
+        awal.push(a);
+        muat.push(m);
+        lengkap.push(l);
         if (kali > 1) await lambat(page, kali);
       }
       // Stage changes on the open orders at the end of the book.
@@ -109,7 +117,7 @@ for (const jumlah of (process.env.BENCH_JUMLAH ?? '2000,50000').split(',').map(N
         await page.evaluate(() => performance.clearMeasures('rendamo-tulis'));
       }
       hasil.push(
-        `| ${jumlah} | ${kali}x | ${median(awal).toFixed(0)} ms | ${median(tahap).toFixed(1)} ms | ${median(baru).toFixed(1)} ms |`,
+        `| ${jumlah} | ${kali}x | ${median(awal).toFixed(0)} ms | ${median(muat).toFixed(0)} ms | ${median(lengkap).toFixed(0)} ms | ${median(tahap).toFixed(1)} ms | ${median(baru).toFixed(1)} ms |`,
       );
       if (kali > 1) await lambat(page, 1);
     }
@@ -121,8 +129,8 @@ test.afterAll(() => {
     [
       '',
       'book in the browser (median)',
-      '| orders | CPU | start-up to home drawn | write: stage change | write: new order |',
-      '|---|---|---|---|---|',
+      '| orders | CPU | start-up to home drawn | whole book read | start-up to whole book drawn | write: stage change | write: new order |',
+      '|---|---|---|---|---|---|---|',
       ...hasil,
     ].join('\n'),
   );

@@ -126,15 +126,23 @@ async function pulihkan(page: Page, path: string): Promise<void> {
   await expect(page.locator('#app')).toContainText('Cadangan dimasukkan.', { timeout: 600_000 });
 }
 
+/** The photos in the book: the documents of PouchDB's database that hold one. */
 async function jumlahFoto(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((jawab) => {
-        const r = indexedDB.open('rendamo');
+        const r = indexedDB.open('_pouch_rendamo-buku');
         r.onsuccess = () => {
-          const q = r.result.transaction('foto').objectStore('foto').count();
+          const q = r.result
+            .transaction('document-store')
+            .objectStore('document-store')
+            .getAll(IDBKeyRange.bound('foto/', 'foto/\uffff'));
           q.onsuccess = () => {
-            jawab(q.result);
+            jawab(
+              (q.result as Array<{ deletedOrLocal?: string }>).filter(
+                (m) => m.deletedOrLocal === '0',
+              ).length,
+            );
             r.result.close();
           };
         };

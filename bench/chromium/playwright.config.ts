@@ -17,7 +17,7 @@ export default defineConfig({
     launchOptions: { executablePath: chromium(), args: FLAG_CHROMIUM },
   },
   webServer: {
-    command: `node ../../scripts/serve.mjs ../../dist`,
+    command: `node ../../scripts/serve.mjs ${process.env.BENCH_DIST ?? '../../dist'}`,
     env: { PORT: String(PORT) },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,

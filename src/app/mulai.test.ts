@@ -1,8 +1,14 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { cucianUji } from '../logika/uji';
-import { pasangPerangkat, penulisMemori, penyimpananMemori, tokoBukuMemori } from '../platform';
-import { mulai } from './mulai';
+import {
+  pasangPerangkat,
+  penulisMemori,
+  penyimpananMemori,
+  perangkat,
+  tokoBukuMemori,
+} from '../platform';
+import { mulai, TEKS_MEMBUKA } from './mulai';
 import { tahanMuat } from './uji-bantu';
 import { KUNCI_STATE, VERSI_SOROT, gambar, sorotCucian, state, ui } from './shell';
 
@@ -96,6 +102,33 @@ describe('start-up', () => {
     lepas();
     await jalan;
     expect(document.querySelector('.layar-riwayat')?.textContent).toContain('Budi');
+  });
+
+  it('says the book is being opened while that keeps the first drawing waiting, then draws', async () => {
+    const lepas = await bukuTertahan();
+    // Listeners of the starts before may draw at the fragment's change: let them, then start clean.
+    await new Promise((r) => setTimeout(r, 10));
+    document.body.innerHTML = '<div id="app"></div>';
+    vi.useFakeTimers();
+    const buku = perangkat().buku;
+    let buka: () => void = () => undefined;
+    const tertahan = new Promise<void>((r) => (buka = r));
+    const muatAwal = buku.muatAwal.bind(buku);
+    buku.muatAwal = async (...arg) => {
+      await tertahan;
+      return muatAwal(...arg);
+    };
+    const jalan = mulai();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(document.getElementById('app')?.textContent).toBe('');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(document.getElementById('app')?.textContent).toBe(TEKS_MEMBUKA);
+    vi.useRealTimers();
+    buka();
+    lepas();
+    await jalan;
+    expect(document.querySelector('.beranda')).not.toBeNull();
+    expect(document.getElementById('app')?.textContent).not.toContain(TEKS_MEMBUKA);
   });
 
   it('does nothing without the root element', async () => {

@@ -18,6 +18,10 @@ import {
   tahan,
 } from './shell';
 
+/** Said while opening the book keeps the first drawing waiting (a book moved from an older version). */
+export const TEKS_MEMBUKA = 'Membuka buku toko… Jangan tutup aplikasi.';
+const SEBELUM_TEKS_MEMBUKA = 500;
+
 function tandai(nama: string): void {
   try {
     performance.mark(nama);
@@ -27,11 +31,20 @@ function tandai(nama: string): void {
 }
 
 export async function mulai(): Promise<void> {
-  if (!document.getElementById('app')) return;
+  const akar = document.getElementById('app');
+  if (!akar) return;
   aturUlangUi();
+  // Text only, no element: the first drawing replaces it.
+  const membuka = setTimeout(() => {
+    if (akar.childElementCount === 0) akar.textContent = TEKS_MEMBUKA;
+  }, SEBELUM_TEKS_MEMBUKA);
   let lengkap: Promise<void> | null = null;
-  if (bacaHash().layar === 'beranda') ({ lengkap } = await bukaBukuAwal());
-  else await bukaBuku();
+  try {
+    if (bacaHash().layar === 'beranda') ({ lengkap } = await bukaBukuAwal());
+    else await bukaBuku();
+  } finally {
+    clearTimeout(membuka);
+  }
   const lepas = lengkap && tahan();
   // Another window took the book over: say so at once, on whatever screen is showing.
   dengarPenulis(() => gambar());

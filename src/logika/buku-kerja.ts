@@ -29,7 +29,7 @@ import {
 import { tiapDpKembali, tiapUangMasuk, type Pengeluaran } from './kas';
 import { type KunciBulan, waktuBulan } from './laporan';
 import { angkaDariTeks, msWaktu, rentangBulan, tanggalInput, tanggalLokal } from './nilai';
-import { labelLayanan, labelParfum, labelPengerjaan, STATUS, TEMPO } from './toko';
+import { labelLayanan, labelParfum, labelPengerjaan, labelStatus, TEMPO } from './toko';
 
 /**
  * How a column's cells are written: text, whole number, a balance (a whole number whose
@@ -82,10 +82,6 @@ function teks(nilai: unknown): string {
 
 function label(daftar: readonly { id: string; label: string }[], id: unknown): string {
   return daftar.find((x) => x.id === id)?.label ?? teks(id);
-}
-
-function labelStatus(status: unknown): string {
-  return status === 'batal' ? 'Batal' : label(STATUS, status);
 }
 
 /** The span of a month key, or of all time (then even a record without a time is in). */

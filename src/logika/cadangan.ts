@@ -5,6 +5,7 @@ import type { Absen } from './absen';
 import type { Cucian } from './cucian';
 import type { KasAwal, Pengeluaran } from './kas';
 import type { HitungLaci } from './laci';
+import { awalanHuruf } from './nilai';
 
 export const JENIS_BERKAS_CADANGAN = 'application/json';
 export const TAG_CADANGAN = 'rendamo';
@@ -53,25 +54,29 @@ export function angkaCounter(nilai: unknown): number {
   return Number.isFinite(n) ? n + 0 : 0;
 }
 
-// Where an order's sequence number shows: its id ("c13") and its number ("LDR-0013").
-const URUT_ID = /^c(\d+)$/;
-const URUT_NOMOR = /^LDR-(\d+)$/;
+// Where an order's sequence number shows: its id ("c13", "cB13") and its number ("LDR-0013",
+// "LDR-B0013"), after the letter of the device's series.
+const URUT_ID = /^c([A-Z]*)(\d+)$/;
+const URUT_NOMOR = /^LDR-([A-Z]*)(\d+)$/;
 
-function urutDari(nilai: unknown, pola: RegExp): number {
+function urutDari(nilai: unknown, pola: RegExp, awalan: string): number {
   if (typeof nilai !== 'string') return 0;
-  const n = Number(pola.exec(nilai)?.[1] ?? Number.NaN);
+  const cocok = pola.exec(nilai);
+  if (cocok === null || cocok[1] !== awalan) return 0;
+  const n = Number(cocok[2]);
   return Number.isSafeInteger(n) ? n : 0;
 }
 
-/** The highest sequence number among the orders' ids and numbers; 0 for none. */
-export function urutTertinggi(cucian: readonly unknown[]): number {
+/** The highest sequence number of one device's series (`huruf`) among the orders; 0 for none. */
+export function urutTertinggi(cucian: readonly unknown[], huruf = ''): number {
+  const awalan = awalanHuruf(huruf);
   let maks = 0;
   for (const item of cucian) {
     if (!rekaman(item)) continue;
     maks = Math.max(
       maks,
-      urutDari(ambil(item, 'id'), URUT_ID),
-      urutDari(ambil(item, 'nomor'), URUT_NOMOR),
+      urutDari(ambil(item, 'id'), URUT_ID, awalan),
+      urutDari(ambil(item, 'nomor'), URUT_NOMOR, awalan),
     );
   }
   return maks;

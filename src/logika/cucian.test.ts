@@ -119,16 +119,23 @@ describe('buatCucian', () => {
   });
 
   it.each([
-    [0, 'c1', 'LDR-0001', 1],
-    [41, 'c42', 'LDR-0042', 42],
-    ['12', 'c13', 'LDR-0013', 13],
-    [9999, 'c10000', 'LDR-10000', 10000],
-    [undefined, 'c1', 'LDR-0001', 1],
-    ['abc', 'c1', 'LDR-0001', 1],
-  ])('counter %j gives id %s, number %s and counter %i', (lama, id, nomor, baru) => {
-    const { cucian, counter } = buatCucian(drafUji(), lama, SEKARANG);
-    expect([cucian.id, cucian.nomor, counter]).toEqual([id, nomor, baru]);
-  });
+    [0, '', 'c1', 'LDR-0001', 1],
+    [41, '', 'c42', 'LDR-0042', 42],
+    ['12', '', 'c13', 'LDR-0013', 13],
+    [9999, '', 'c10000', 'LDR-10000', 10000],
+    [undefined, '', 'c1', 'LDR-0001', 1],
+    ['abc', '', 'c1', 'LDR-0001', 1],
+    [0, 'A', 'c1', 'LDR-0001', 1],
+    [0, 'B', 'cB1', 'LDR-B0001', 1],
+    [41, 'AC', 'cAC42', 'LDR-AC0042', 42],
+    [4, 'b-1', 'c5', 'LDR-0005', 5],
+  ])(
+    'counter %j of series %j gives id %s, number %s and counter %i',
+    (lama, huruf, id, nomor, baru) => {
+      const { cucian, counter } = buatCucian(drafUji(), lama, SEKARANG, huruf);
+      expect([cucian.id, cucian.nomor, counter]).toEqual([id, nomor, baru]);
+    },
+  );
 
   it('takes the intake time from any time form', () => {
     const ms = Date.parse(SEKARANG);

@@ -6,7 +6,7 @@
 
 import { banyakBaris, barisCucian, kotorCucian, validasiBaris, type BarisCucian } from './baris';
 import type { Waktu } from './nilai';
-import { angkaDariTeks, beratDariTeks, keDate, nomorCucian } from './nilai';
+import { angkaDariTeks, awalanHuruf, beratDariTeks, keDate, nomorCucian } from './nilai';
 import type { IdLayanan, IdParfum, IdPengerjaan, IdStatus, IdTempo } from './toko';
 import { LAYANAN, PARFUM, PENGERJAAN, tokoLengkap } from './toko';
 
@@ -239,13 +239,15 @@ function urutBerikut(counter: unknown): number {
 }
 
 /**
- * A new order from the order form draft and the last issued sequence number. It does not
- * validate: the caller runs `validasiCucian` first.
+ * A new order from the order form draft and the last issued sequence number of this device's
+ * series (`huruf`, its letter in a shared book). It does not validate: the caller runs
+ * `validasiCucian` first.
  */
 export function buatCucian(
   draf: CucianMentah,
   counter: unknown,
   sekarang?: Waktu,
+  huruf = '',
 ): HasilBuatCucian {
   const d = bagian(draf);
   const urut = urutBerikut(counter);
@@ -255,8 +257,8 @@ export function buatCucian(
   const antar = nilaiYa(d.antar);
   const janji = teksNilai(d.janji);
   const cucian: Cucian = {
-    id: 'c' + String(urut),
-    nomor: nomorCucian(urut),
+    id: 'c' + awalanHuruf(huruf) + String(urut),
+    nomor: nomorCucian(urut, huruf),
     waktu: stempelWaktu(sekarang),
     status: 'antri',
     nama: teksNilai(d.nama).trim(),

@@ -12,5 +12,8 @@ export * from './laporan';
 export * from './laci';
 export * from './buku-kerja';
 export * from './salinan';
+export * from './gabung';
+export * from './perangkat';
+export * from './sinkron';
 export * from './pulih';
 export * from './hutang';

@@ -193,13 +193,24 @@ export function cocokNomor(nomor: unknown, kunci: string): boolean {
   return kunci !== '' && formatNomorWA(nomor).includes(kunci);
 }
 
-/** Order number: "LDR-" and the sequence number, at least four digits, never cut. */
-export function nomorCucian(urut: number | string): string {
+/**
+ * Letter of a device's own number series in an order's number and id: none for the shop's
+ * first device (its series stays as it was before any second device), else the letter.
+ */
+export function awalanHuruf(huruf: string): string {
+  return /^[A-Z]+$/.test(huruf) && huruf !== 'A' ? huruf : '';
+}
+
+/**
+ * Order number: "LDR-", the device's letter (none for the first device) and the sequence
+ * number, at least four digits, never cut.
+ */
+export function nomorCucian(urut: number | string, huruf = ''): string {
   const n =
     typeof urut === 'number' && Number.isSafeInteger(urut) && urut >= 0
       ? urut
       : angkaDariTeks(urut);
-  return 'LDR-' + String(n).padStart(4, '0');
+  return 'LDR-' + awalanHuruf(huruf) + String(n).padStart(4, '0');
 }
 
 function bacaWaktu(saat: unknown): Date {

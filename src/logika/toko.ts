@@ -112,6 +112,13 @@ export function labelParfum(id: unknown): string {
   return label(PARFUM, id, '');
 }
 
+/** The stage's name, "Batal" for a cancelled order. */
+export function labelStatus(status: unknown): string {
+  return status === 'batal'
+    ? 'Batal'
+    : label(STATUS, status, typeof status === 'string' ? status : '');
+}
+
 export function labelPengerjaan(id: unknown): string {
   return label(PENGERJAAN, id, 'Cuci setrika');
 }

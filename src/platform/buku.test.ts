@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import './uji-pembaca';
 import { describe, expect, it } from 'vitest';
 import {
   BATAS_AWAL,
@@ -9,11 +10,16 @@ import {
   type Sorot,
   type TokoBuku,
 } from './buku';
+import { tokoBukuPouch } from './buku-pouch';
 
 let n = 0;
 const dbBaru = () => tokoBukuIdb(`uji-${++n}`);
+const pouchBaru = () => tokoBukuPouch(`uji-pouch-${++n}`);
 
-describe('the book in IndexedDB', () => {
+describe.each<[string, () => TokoBuku]>([
+  ['IndexedDB', dbBaru],
+  ['PouchDB', pouchBaru],
+])('the book in %s', (_nama, dbBaru) => {
   it('a new database holds no book', async () => {
     const buku = dbBaru();
     expect(await buku.muat()).toEqual({
@@ -87,57 +93,6 @@ describe('the book in IndexedDB', () => {
     expect(isi.daftar.cucian.isi).toEqual([{ id: 'c1' }]);
   });
 
-  it('gives way to a newer version of the app, and then refuses to write', async () => {
-    const nama = `uji-baru-${++n}`;
-    const buku = tokoBukuIdb(nama);
-    await buku.simpan({ lain: { counter: 1 } });
-    const baru = await new Promise<IDBDatabase>((jawab, gagal) => {
-      const r = indexedDB.open(nama, 99);
-      r.onsuccess = () => jawab(r.result);
-      r.onerror = () => gagal(r.error);
-    });
-    expect(baru.version).toBe(99);
-    baru.close();
-    await expect(buku.simpan({ lain: { counter: 2 } })).rejects.toMatchObject({
-      jenis: 'jendela-lain',
-    });
-  });
-
-  it('a database deleted behind its back is refused once as vanished, never written into as if whole', async () => {
-    const nama = `uji-hapus-${++n}`;
-    const buku = tokoBukuIdb(nama);
-    await buku.simpan({
-      lain: { counter: 5 },
-      daftar: { cucian: { simpan: [[1, 'a']], hapus: [] } },
-    });
-    await new Promise<void>((jawab, gagal) => {
-      const r = indexedDB.deleteDatabase(nama);
-      r.onsuccess = () => jawab();
-      r.onerror = () => gagal(r.error);
-    });
-    const tolak = await buku.simpan({ lain: { counter: 6 } }).catch((e: unknown) => e);
-    expect(tolak).toBeInstanceOf(GalatBuku);
-    expect((tolak as GalatBuku).jenis).toBe('hilang');
-    // Told once: what comes next (the whole book from memory) goes into the new database.
-    await buku.simpan({ lain: { counter: 6 } });
-    expect((await buku.muat()).lain).toEqual({ counter: 6 });
-  });
-
-  it('lists the keys of the stored photos', async () => {
-    const buku = dbBaru();
-    const blob = new Blob(['x']);
-    await buku.simpan({
-      foto: {
-        simpan: [
-          ['f1', blob],
-          ['f2', blob],
-        ],
-        hapus: [],
-      },
-    });
-    expect((await buku.kunciFoto()).sort()).toEqual(['f1', 'f2']);
-  });
-
   it('a list written anew replaces what was there', async () => {
     const buku = dbBaru();
     await buku.simpan({
@@ -158,8 +113,72 @@ describe('the book in IndexedDB', () => {
   });
 });
 
+describe('the book of the earlier versions in IndexedDB', () => {
+  it('gives way to a newer version of the app, and then refuses to write', async () => {
+    const nama = `uji-baru-${++n}`;
+    const buku = tokoBukuIdb(nama);
+    await buku.simpan({ lain: { counter: 1 } });
+    const baru = await new Promise<IDBDatabase>((jawab, gagal) => {
+      const r = indexedDB.open(nama, 99);
+      r.onsuccess = () => jawab(r.result);
+      r.onerror = () => gagal(r.error);
+    });
+    expect(baru.version).toBe(99);
+    baru.close();
+    await expect(buku.simpan({ lain: { counter: 2 } })).rejects.toMatchObject({
+      jenis: 'jendela-lain',
+    });
+  });
+});
+
+const hapusDb = (nama: string) =>
+  new Promise<void>((jawab, gagal) => {
+    const r = indexedDB.deleteDatabase(nama);
+    r.onsuccess = () => jawab();
+    r.onerror = () => gagal(r.error);
+  });
+
+describe.each<[string, (nama: string) => TokoBuku, (nama: string) => string]>([
+  ['IndexedDB', (nama) => tokoBukuIdb(nama), (nama) => nama],
+  ['PouchDB', (nama) => tokoBukuPouch(nama), (nama) => `_pouch_${nama}`],
+])('the book in %s, under the app', (_jenis, buat, namaDb) => {
+  it('a database deleted behind its back is refused once as vanished, never written into as if whole', async () => {
+    const nama = `uji-hapus-${++n}`;
+    const buku = buat(nama);
+    await buku.simpan({
+      lain: { counter: 5 },
+      daftar: { cucian: { simpan: [[1, 'a']], hapus: [] } },
+    });
+    await hapusDb(namaDb(nama));
+    const tolak = await buku.simpan({ lain: { counter: 6 } }).catch((e: unknown) => e);
+    expect(tolak).toBeInstanceOf(GalatBuku);
+    expect((tolak as GalatBuku).jenis).toBe('hilang');
+    // Told once: what comes next (the whole book from memory) goes into the new database.
+    await buku.simpan({ lain: { counter: 6 } });
+    expect((await buku.muat()).lain).toEqual({ counter: 6 });
+  });
+
+  it('lists the keys of the stored photos, and no more once one is removed', async () => {
+    const buku = buat(`uji-foto-${++n}`);
+    const blob = new Blob(['x'], { type: 'image/jpeg' });
+    await buku.simpan({
+      foto: {
+        simpan: [
+          ['f1', blob],
+          ['f2', blob],
+          ['f3', blob],
+        ],
+        hapus: [],
+      },
+    });
+    await buku.simpan({ foto: { simpan: [], hapus: ['f2'] } });
+    expect((await buku.kunciFoto()).sort()).toEqual(['f1', 'f3']);
+  });
+});
+
 describe.each<[string, () => TokoBuku]>([
   ['IndexedDB', dbBaru],
+  ['PouchDB', pouchBaru],
   ['memory', tokoBukuMemori],
 ])('the first read of the book (%s)', (_nama, baru) => {
   const tanda = (

@@ -8,7 +8,8 @@ import { bleTidakAda, type KlienBle } from './ble';
 import { berkasBrowser, type Berkas } from './berkas';
 import { httpBrowser, type Http } from './http';
 import { gambarBrowser, type Gambar } from './gambar';
-import { tokoBukuIdb, type TokoBuku } from './buku';
+import { NAMA_DB, type TokoBuku } from './buku';
+import { NAMA_POUCH, tokoBukuPouch, type BukuPouch, type TokoBukuPouch } from './buku-pouch';
 import { penulisBrowser, type Penulis } from './penulis';
 import { ruangBrowser, type Ruang } from './ruang';
 import { salinanTidakAda, type Salinan } from './salinan';
@@ -29,6 +30,7 @@ export * from './aplikasi';
 export * from './pekerja';
 export * from './gambar';
 export * from './buku';
+export * from './buku-pouch';
 export * from './penulis';
 export * from './ruang';
 export * from './salinan';
@@ -39,7 +41,7 @@ export * from './serial';
 export * from './usb';
 
 export interface Perangkat {
-  /** The shop's book (IndexedDB). */
+  /** The shop's book (PouchDB over IndexedDB). */
   buku: TokoBuku;
   /** Which window of the app may write the book. */
   penulis: Penulis;
@@ -69,7 +71,7 @@ export interface Perangkat {
 
 function bawaan(): Perangkat {
   return {
-    buku: tokoBukuIdb(),
+    buku: tokoBukuPouch(NAMA_POUCH, NAMA_DB),
     penulis: penulisBrowser(),
     ruang: ruangBrowser(),
     kartu: kartuPenyimpanan(() => perangkat().penyimpanan),
@@ -97,4 +99,14 @@ export function perangkat(): Perangkat {
 
 export function pasangPerangkat(ganti: Partial<Perangkat>): void {
   aktif = { ...perangkat(), ...ganti };
+}
+
+/**
+ * The device's PouchDB database and its identity, for replication: opened (and an old book
+ * moved in) at the first call; none while the book is kept elsewhere (a test's book in memory).
+ * After a refused write the store opens a new connection: ask again rather than keep the old one.
+ */
+export function bukuPouch(): Promise<BukuPouch> | null {
+  const buku = perangkat().buku as Partial<TokoBukuPouch>;
+  return typeof buku.buka === 'function' ? buku.buka() : null;
 }

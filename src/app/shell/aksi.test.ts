@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { pasangPerangkat } from '../../platform';
 import { nota, siapkan, type Palsu } from '../uji-bantu';
 import { bukaTautan, gantiItem, itemAktif, salinTeks, tautanAman } from './aksi';
-import { PESAN_RUANG_PENUH } from './buku';
-import { state } from './state';
+import { PESAN_RUANG_PENUH } from '../../buku/buku';
+import { state } from '../../buku/state';
 import { ui } from './ui';
 
 let palsu: Palsu;

@@ -2,9 +2,9 @@
 // opening external links and copying text.
 import type { Cucian } from '../../logika';
 import { perangkat } from '../../platform';
-import { simpanAtauBatal, tulis } from './buku';
-import { indeksCucian } from './indeks';
-import { state } from './state';
+import { simpanAtauBatal, tulis } from '../../buku/buku';
+import { indeksCucian } from '../../buku/indeks';
+import { state } from '../../buku/state';
 import { ui } from './ui';
 
 /** The first order whose id is the active id, or none. */

@@ -3,7 +3,7 @@
 // the top of the screen, so a result is seen wherever the page was scrolled to.
 import { html, KOSONG, type Markup } from './html';
 import { pesanSudahTampil } from './peringatan';
-import { bacaHash, type Rute } from './router';
+import { bacaHash, type Rute } from './rute';
 import { ui, type TombolInfo } from './ui';
 
 /** The screen a route shows: the detail screens of two orders are two screens. */

@@ -32,10 +32,10 @@ import {
   tekan,
   type BukuMemori,
 } from '../uji-bantu';
-import { aturUlangBuku, PESAN_PENUH_FOTO, tungguAntrean } from './buku';
+import { aturUlangBuku, PESAN_PENUH_FOTO, tungguAntrean } from '../../buku/buku';
 import { jalankanModal, tutupModal } from './modal';
 import { cadanganTerakhir } from './pengingat-cadangan';
-import { catatanPelangganTetap, gantiState, state, type State } from './state';
+import { catatanPelangganTetap, gantiState, state, type State } from '../../buku/state';
 import { aturUlangUi, ui } from './ui';
 
 const FOTO = 'data:image/jpeg;base64,' + 'Qk0+AAAAAAAAAD4AAAAoAAAA'.repeat(10_000);

@@ -2,9 +2,9 @@
 // error banner, or the new list stored and told.
 import type { HasilDaftar, Pengeluaran } from '../../logika';
 import { tampilkanInfo, tampilkanSalah } from './banner';
-import { simpanAtauBatal } from './buku';
+import { simpanAtauBatal } from '../../buku/buku';
 import { gambar } from './gambar';
-import { state } from './state';
+import { state } from '../../buku/state';
 
 /**
  * Yes when the new list was stored; the screen is drawn either way, and a refused write keeps

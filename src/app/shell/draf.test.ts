@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nota, siapkan } from '../uji-bantu';
 import { adaIsiCatatan, formDariItem, formKosong, tarikDraf, type Draf } from './draf';
-import { state } from './state';
+import { state } from '../../buku/state';
 import { ui } from './ui';
 
 beforeEach(() => {

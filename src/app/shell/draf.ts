@@ -18,55 +18,11 @@ import {
   type CucianMentah,
   type IsiCucian,
 } from '../../logika';
-import { state } from './state';
+import { state } from '../../buku/state';
+import type { Draf, DrafBaris } from './bentuk';
 import { ui } from './ui';
 
-/** One line of the order as typed; the first line lives in the draft's own fields. */
-export interface DrafBaris {
-  layanan: string;
-  pengerjaan: string;
-  berat: string;
-  harga_kg: string;
-  barang: string;
-  jumlah: string;
-  harga: string;
-}
-
-export interface Draf {
-  nama: string;
-  wa: string;
-  layanan: string;
-  pengerjaan: string;
-  tempo: string;
-  /** Weight with "," as the decimal sign. */
-  berat: string;
-  /** Amounts grouped as typed: 7.000. */
-  harga_kg: string;
-  jumlah: string;
-  harga: string;
-  barang: string;
-  dp: string;
-  janji: string;
-  /** The promised date follows the tempo until the user changes the date. */
-  janji_ikut: boolean;
-  rak: string;
-  parfum: string;
-  pisah_warna: boolean;
-  catatan: string;
-  bayar_dp: string;
-  diskon_persen: number | string;
-  /** The loyalty discount follows the customer's name. */
-  diskon_ikut: boolean;
-  antar: boolean;
-  alamat: string;
-  ongkir: string;
-  potongan: string;
-  pengambil: string;
-  isi: IsiCucian[];
-  foto: string;
-  /** The order's lines after the first, as typed. */
-  baris_lain: DrafBaris[];
-}
+export type { Draf, DrafBaris } from './bentuk';
 
 /** Order values taken from a draft: the draft's fields without its two flags. */
 export type NilaiDraf = Omit<

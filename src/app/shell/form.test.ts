@@ -26,8 +26,8 @@ import {
   simpanPengambil,
   terapkanDiskonOtomatis,
 } from '.';
-import { PESAN_PENUH_FOTO, PESAN_RUANG_PENUH } from './buku';
-import { state } from './state';
+import { PESAN_PENUH_FOTO, PESAN_RUANG_PENUH } from '../../buku/buku';
+import { state } from '../../buku/state';
 import { ui } from './ui';
 
 const SEKARANG = new Date('2025-03-12T03:00:00.000Z');

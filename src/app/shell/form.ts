@@ -19,8 +19,8 @@ import { perangkat } from '../../platform';
 import { gantiItem, itemAktif } from './aksi';
 import { tampilkanInfo, tampilkanInfoSetelahTulis, tampilkanSalah } from './banner';
 import { pesanFotoTanpaRuang, ruangKurangUntukFoto } from './peringatan';
-import { antre } from './buku';
-import { indeksCucian } from './indeks';
+import { antre } from '../../buku/buku';
+import { indeksCucian } from '../../buku/indeks';
 import {
   barisDraf,
   formDariItem,
@@ -34,7 +34,7 @@ import { gambar } from './gambar';
 import { html, type Markup } from './html';
 import { segarkanKembalian } from './kembalian';
 import { daftarkanPenanda, fokuskan } from './pasang';
-import { state } from './state';
+import { state } from '../../buku/state';
 import { ui } from './ui';
 
 /** Text fields of the form: each field's id is the draft field it edits. */

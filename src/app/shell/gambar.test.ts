@@ -4,7 +4,7 @@ import { $, akar, buka, nota, semua, siapkan, teksDari } from '../uji-bantu';
 import { gambar } from './gambar';
 import { html } from './html';
 import { pasangUpdate } from './update';
-import { state } from './state';
+import { state } from '../../buku/state';
 import { ui } from './ui';
 
 describe('gambar', () => {

@@ -1,9 +1,9 @@
 // The drawing cycle: route, drafts, screen, bar, dialog, then binding and the update check.
 import { formDariItem, formKosong, adaIsiCatatan } from './draf';
-import { tampilkanFoto } from './foto';
+import { tampilkanFoto } from '../../buku/foto';
 import { tokoLengkap } from '../../logika';
 import { itemAktif } from './aksi';
-import { bukuSebagian, keadaanBuku } from './buku';
+import { bukuSebagian, keadaanBuku } from '../../buku/buku';
 import { layarPemulihan } from './pemulihan';
 import { kunciRute, tandaiIsianSalah } from './banner';
 import { barKemajuan } from './kemajuan';
@@ -13,11 +13,13 @@ import { lupakanUangDiterima } from './kembalian';
 import { gambarModal } from './modal';
 import { fokuskan, pasang, selamaMenggambar } from './pasang';
 import { peringatanBuku, periksaRuang } from './peringatan';
-import { bacaHash, LAYAR_BERTAB, pembangunLayar } from './router';
+import { pembangunLayar } from './router';
+import { bacaHash, LAYAR_BERTAB } from './rute';
 import { LAYAR_TERIMA_LEBAR, tabBawah } from './tab';
-import { state } from './state';
+import { state } from '../../buku/state';
 import { ui } from './ui';
 import { mulaiCekUpdate } from './update';
+import { pasangSiklus } from './siklus';
 
 export const ID_AKAR = 'app';
 
@@ -108,3 +110,5 @@ export function gambarUlang(): void {
   gambar();
   if (id !== '') fokuskan(id, awal, akhir);
 }
+
+pasangSiklus(gambar);

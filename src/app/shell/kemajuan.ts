@@ -2,7 +2,7 @@
 // shown as a bar with what is being done. While it runs the buttons that would start another
 // are drawn disabled; its result is shown by the task when it ends.
 import { html, KOSONG, type Markup } from './html';
-import { gambar } from './gambar';
+import { mintaGambar } from './siklus';
 import { ui } from './ui';
 
 export interface Kemajuan {
@@ -73,7 +73,7 @@ export async function denganKemajuan<T>(
   ui.pesan = '';
   ui.pesanInfo = '';
   terakhir = performance.now();
-  gambar();
+  mintaGambar();
   await gilirkanLayar();
   try {
     return await kerja(lapor);

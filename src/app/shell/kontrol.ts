@@ -3,7 +3,8 @@ import { gambar } from './gambar';
 import { jalankanModal, tutupModal } from './modal';
 import { kembali } from './jejak';
 import { daftarkanPenanda, fokuskan } from './pasang';
-import { hashDetail, pergi } from './router';
+import { pergi } from './router';
+import { hashDetail } from './rute';
 import { ui, type Filter } from './ui';
 
 const FILTER: ReadonlySet<string> = new Set(['antri', 'dikerjakan', 'siap']);

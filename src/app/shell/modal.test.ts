@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { pasangPerangkat, penyimpananMemori } from '../../platform';
 import { gambar } from './gambar';
 import './kontrol';
-import { gantiState, stateKosong } from './state';
+import { gantiState, stateKosong } from '../../buku/state';
 import { bukaModal, daftarkanAksi, jalankanModal, type KonteksModal } from './modal';
 import { aturUlangUi, ui } from './ui';
 

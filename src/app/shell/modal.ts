@@ -1,37 +1,13 @@
 // The one dialog: its record, its drawing and the dispatch of its buttons. Each action's
 // effect is registered by the module of the screen that opens the dialog.
-import { gambar } from './gambar';
+import { mintaGambar } from './siklus';
 import { html, KOSONG, type Markup } from './html';
 import { bidangUangDiterima, ID_UANG_DITERIMA, lupakanUangDiterima } from './kembalian';
 import { fokuskan } from './pasang';
+import type { Modal } from './bentuk';
 import { ui } from './ui';
 
-export interface Modal {
-  judul: string;
-  /** Body text; its line breaks are shown. */
-  isi: string;
-  /** Primary button; none without it. */
-  ya?: string;
-  /** Second button; none without it. */
-  lain?: string;
-  /** Third button, an ordinary one under the second; none without it. */
-  ketiga?: string;
-  /** Close button label, "Tutup" when absent. */
-  tutup?: string;
-  /** Action run by the buttons; absent for dialogs that only inform. */
-  aksi?: string;
-  /** The order the action applies to, fixed when the dialog opens. */
-  id?: string;
-  mintaRak?: boolean;
-  mintaPengambil?: boolean;
-  namaPengambil?: string;
-  /** Text offered in a box for copying by hand. */
-  salin?: string;
-  /** Cash due: shows "Uang diterima" with the change. */
-  tagihan?: number;
-  /** The screen (`kunciRute`) the dialog belongs to: it closes when that screen is left. */
-  hanyaDi?: string;
-}
+export type { Modal } from './bentuk';
 
 export type TombolModal = 'ya' | 'lain' | 'ketiga' | 'tutup';
 
@@ -63,7 +39,7 @@ export function daftarkanAksi(aksi: string, penangan: PenanganAksi): void {
 export function bukaModal(modal: Modal): void {
   lupakanUangDiterima();
   ui.modal = modal;
-  gambar();
+  mintaGambar();
   // Money due comes first: the number keyboard for the cash handed over.
   if (modal.mintaRak) fokuskan('rak-modal');
   else if (modal.tagihan !== undefined) fokuskan(ID_UANG_DITERIMA);
@@ -145,12 +121,12 @@ export function jalankanModal(tombol: TombolModal): void {
   lupakanUangDiterima();
   const jalankan = konteks.aksi ? aksiModal.get(konteks.aksi)?.[tombol] : undefined;
   if (jalankan) jalankan(konteks);
-  else gambar();
+  else mintaGambar();
 }
 
 /** The close button: it only closes, and changes nothing. */
 export function tutupModal(): void {
   ui.modal = null;
   lupakanUangDiterima();
-  gambar();
+  mintaGambar();
 }

@@ -4,11 +4,12 @@
 import { nomorCucian, teksTanggalJam, urutSalinan, type InfoSalinan } from '../../logika';
 import { perangkat } from '../../platform';
 import { banner } from './banner';
-import { antre, bukaLagi, keadaanBuku, mulaiBukuBaru } from './buku';
+import { antre, bukaLagi, keadaanBuku, mulaiBukuBaru } from '../../buku/buku';
+import { kartuBuku } from '../../buku/kartu';
 import { bacaFileCadangan } from './cadangan';
-import { gambar } from './gambar';
+import { mintaGambar } from './siklus';
 import { html, KOSONG, type Markup } from './html';
-import { kartuBuku } from './kartu';
+
 import { bukaModal, daftarkanAksi, type Modal } from './modal';
 import { daftarkanPenanda } from './pasang';
 import { pergi } from './router';
@@ -36,7 +37,7 @@ function bacaSalinanTerbaru(): void {
     )
     .then((s) => {
       salinanTerbaru = s;
-      if (s && keadaanBuku() === 'hilang') gambar();
+      if (s && keadaanBuku() === 'hilang') mintaGambar();
     });
 }
 
@@ -130,7 +131,7 @@ daftarkanAksi(AKSI_BUKU_BARU, {
   ya: () =>
     void antre(AKSI_BUKU_BARU, async () => {
       if (await mulaiBukuBaru()) pergi('#/');
-      else gambar();
+      else mintaGambar();
     }),
 });
 
@@ -142,7 +143,7 @@ daftarkanPenanda(
       void antre('buku-coba-lagi', async () => {
         await bukaLagi();
         salinanTerbaru = undefined;
-        gambar();
+        mintaGambar();
       }),
   },
   { penanda: 'mulai-buku-baru', peristiwa: 'tap', jalankan: () => bukaModal(modalBukuBaru()) },

@@ -5,9 +5,9 @@
 import { pengingatCadangan } from '../../logika';
 import { perangkat } from '../../platform';
 import { html, KOSONG, type Markup } from './html';
-import { indeksCucian } from './indeks';
+import { indeksCucian } from '../../buku/indeks';
 import { mati } from './kemajuan';
-import { state } from './state';
+import { state } from '../../buku/state';
 
 export const KUNCI_CADANGAN_TERAKHIR = 'rendamo_cadangan_terakhir';
 

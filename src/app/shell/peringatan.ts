@@ -12,8 +12,8 @@ import {
   antre,
   pakaiDiSini,
   tulis,
-} from './buku';
-import { gambar } from './gambar';
+} from '../../buku/buku';
+import { mintaGambar } from './siklus';
 import { html, KOSONG, type Markup } from './html';
 import { daftarkanPenanda } from './pasang';
 import { ui } from './ui';
@@ -85,7 +85,7 @@ export async function periksaRuang(paksa = false): Promise<void> {
     ui.modal === null &&
     !mengetik
   ) {
-    gambar();
+    mintaGambar();
   }
 }
 
@@ -156,7 +156,7 @@ export function simpanUlang(): Promise<void> {
       ui.pesan = '';
       ui.pesanInfo = INFO_TERSIMPAN_ULANG;
     }
-    gambar();
+    mintaGambar();
   });
 }
 
@@ -172,7 +172,7 @@ daftarkanPenanda(
         ui.drafUntuk = '';
         ui.pesan = '';
         ui.pesanInfo = '';
-        gambar();
+        mintaGambar();
       }),
   },
 );

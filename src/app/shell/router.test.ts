@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { $, buka, siapkan } from '../uji-bantu';
 import { tampilkanInfo } from './banner';
-import { bacaHash, dengarHash, hashDetail, pergi } from './router';
+import { dengarHash, pergi } from './router';
+import { bacaHash, hashDetail } from './rute';
 import { ui } from './ui';
 
 describe('bacaHash', () => {

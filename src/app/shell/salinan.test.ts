@@ -9,8 +9,9 @@ import { berkasAsli, salinanAsli } from '../../platform/asli';
 import { filePalsu, type FilePalsu } from '../../platform/asli/uji-file';
 import { $, buka, nota, selesai, semua, siapkan, tekan, teksDari, type Palsu } from '../uji-bantu';
 import { jalankanModal } from './modal';
-import { aturUlangSalinan, bacaDaftarSalinan, tungguSalinan } from './salinan';
-import { state } from './state';
+import { aturUlangSalinan, bacaDaftarSalinan } from './salinan';
+import { tungguSalinan } from '../../buku/salinan';
+import { state } from '../../buku/state';
 import { ui } from './ui';
 
 // 12 March 2025, 10:15 in Jakarta.

@@ -1,84 +1,28 @@
-// The automatic safety copies in the phone app: once a day, at the first change that reaches
-// the book, the backup file is written into the app's own folder; the newest seven are kept.
-// The settings screen lists them, restores one through the same confirmation as a chosen
-// file, and hands one to the share sheet.
-import {
-  namaSalinan,
-  perluSalinan,
-  salinanDibuang,
-  tanggalInput,
-  teksTanggalJam,
-  urutSalinan,
-  type InfoSalinan,
-} from '../../logika';
-import { perangkat, type BerkasSalinan, type IsiBerkas } from '../../platform';
+// The automatic safety copies on the settings screen: listed, one restored through the same
+// confirmation as a chosen file, or handed to the share sheet.
+import { teksTanggalJam, urutSalinan, type InfoSalinan } from '../../logika';
+import { perangkat, type BerkasSalinan } from '../../platform';
 import { tampilkanInfo, tampilkanSalah } from './banner';
-import { antre, dengarTersimpan } from './buku';
-import {
-  bacaFileCadangan,
-  berkasCadangan,
-  INFO_CADANGAN_GAGAL_BAGIKAN,
-  INFO_CADANGAN_SIAP,
-} from './cadangan';
+import { antre } from '../../buku/buku';
+import { aturUlangSalinanHarian, dengarDaftarSalinan, diAplikasi } from '../../buku/salinan';
+import { bacaFileCadangan, INFO_CADANGAN_GAGAL_BAGIKAN, INFO_CADANGAN_SIAP } from './cadangan';
 import { gambar } from './gambar';
 import { html, type Markup } from './html';
 import { daftarkanPenanda } from './pasang';
 import { teksUkuran } from './peringatan';
-import { state } from './state';
 
 export const PESAN_SALINAN_RUSAK = 'Salinan ini tidak bisa dibuka.';
 export const ID_DAFTAR_SALINAN = 'daftar-salinan';
 
-/** The file's content: the backup file of the book as it stands. */
-function isiSalinan(): Promise<IsiBerkas> {
-  return berkasCadangan(state);
-}
-
-/** The local day a copy was made or tried; one try a day keeps every later save quick. */
-let hariDicoba = '';
 /** The copies as last listed, newest first; none until they have been read. */
 let daftarSalinan: InfoSalinan[] | null = null;
 let sedangMembaca: Promise<void> | null = null;
-
-function diAplikasi(): boolean {
-  try {
-    return perangkat().lingkungan.diAplikasi();
-  } catch {
-    return false;
-  }
-}
 
 function simpanDaftar(berkas: BerkasSalinan[]): void {
   daftarSalinan = urutSalinan(berkas);
   const el = document.getElementById(ID_DAFTAR_SALINAN);
   // Put in place where it shows, never by drawing the screen again: that would lose typing.
   if (el) el.innerHTML = isiDaftarSalinan().teks;
-}
-
-/**
- * The day's copy, when none was made today. Failures stay silent: the copy is a safety net,
- * the change itself is stored. Answers once the copy is written (or found not needed).
- */
-export async function salinanHarian(sekarang: Date = new Date()): Promise<void> {
-  if (!diAplikasi()) return;
-  const hari = tanggalInput(sekarang);
-  if (hariDicoba === hari) return;
-  hariDicoba = hari;
-  const folder = perangkat().salinan;
-  try {
-    const ada = await folder.daftar();
-    if (!perluSalinan(ada, sekarang)) {
-      simpanDaftar(ada);
-      return;
-    }
-    await folder.tulis(namaSalinan(sekarang, state.cucian.length), await isiSalinan());
-    const sesudah = await folder.daftar();
-    const buang = salinanDibuang(sesudah);
-    for (const nama of buang) await folder.hapus(nama).catch(() => undefined);
-    simpanDaftar(sesudah.filter((b) => !buang.includes(b.nama)));
-  } catch {
-    // Another try tomorrow; the list shows the day of the last copy that was made.
-  }
 }
 
 /** Read the list of copies once, for the settings screen. */
@@ -156,22 +100,13 @@ export async function bagikanSalinan(nama: string): Promise<void> {
 
 /** Tests: as at start-up, with no copy tried and none listed. */
 export function aturUlangSalinan(): void {
-  hariDicoba = '';
+  aturUlangSalinanHarian();
   daftarSalinan = null;
   sedangMembaca = null;
-  salinanBerjalan = Promise.resolve();
 }
 
-let salinanBerjalan: Promise<void> = Promise.resolve();
-
-/** Resolves once the copy that the last stored change started is done (tests). */
-export function tungguSalinan(): Promise<void> {
-  return salinanBerjalan;
-}
-
-dengarTersimpan(() => {
-  salinanBerjalan = salinanHarian();
-});
+// The day's copy tells the list it found or left.
+dengarDaftarSalinan(simpanDaftar);
 
 daftarkanPenanda(
   {

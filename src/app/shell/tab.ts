@@ -1,8 +1,8 @@
 // The bar of tabs: along the bottom on phones, a menu column on wider screens.
 import { daftarHutang } from '../../logika';
 import { html, KOSONG, type Markup } from './html';
-import { jumlahHutangAwal } from './buku';
-import { ingatIndeks } from './indeks';
+import { jumlahHutangAwal } from '../../buku/buku';
+import { ingatIndeks } from '../../buku/indeks';
 import { ui, type Layar } from './ui';
 
 interface Tab {

@@ -1,8 +1,8 @@
 // UI state: module-level, never stored, fresh at every start.
 import type { Toko } from '../../logika';
-import type { Draf } from './draf';
-import type { Modal } from './modal';
-import type { State } from './state';
+import type { Draf, Modal } from './bentuk';
+import { dengarTolak } from '../../buku/buku';
+import type { State } from '../../buku/state';
 
 export type Layar =
   | 'beranda'
@@ -116,6 +116,13 @@ export function uiAwal(): Ui {
 }
 
 export const ui: Ui = uiAwal();
+
+// A refused write of the book shows its reason in the error banner, alone: a success text
+// standing beside it would read the refused change as saved.
+dengarTolak((teks) => {
+  ui.pesan = teks;
+  ui.pesanInfo = '';
+});
 
 /** Back to the start-up values (start-up and tests). */
 export function aturUlangUi(): void {

@@ -2,7 +2,7 @@
 // photo store. A record in memory carries only "foto:<key>"; a screen that shows the photo
 // draws an empty image that is filled once the photo is read, and the picture is released
 // when no screen shows it any more.
-import { blobDariData, dataDariBlob, perangkat } from '../../platform';
+import { blobDariData, dataDariBlob, perangkat } from '../platform';
 
 export const AWALAN_FOTO = 'foto:';
 

@@ -9,8 +9,8 @@ import {
   type KasAwal,
   type Absen,
   type HitungLaci,
-} from '../../logika';
-import { perangkat } from '../../platform';
+} from '../logika';
+import { perangkat } from '../platform';
 
 export const KUNCI_STATE = 'rendamo_v1';
 export const PESAN_TIDAK_TERSIMPAN =

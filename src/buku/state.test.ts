@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { pasangPerangkat, penyimpananMemori } from '../../platform';
-import { stateToko, tokoRamai } from '../../../e2e/toko-contoh';
-import { bacaCadangan, barisCucian, buatCadangan, tokoLengkap, type Cucian } from '../../logika';
-import { bukuTersimpan } from '../uji-bantu';
-import { tokoBukuMemori } from '../../platform';
+import { pasangPerangkat, penyimpananMemori } from '../platform';
+import { stateToko, tokoRamai } from '../../e2e/toko-contoh';
+import { bacaCadangan, barisCucian, buatCadangan, tokoLengkap, type Cucian } from '../logika';
+import { bukuTersimpan } from '../app/uji-bantu';
+import { tokoBukuMemori } from '../platform';
 import { tulisSemua } from './buku';
 import {
   KUNCI_STATE,
@@ -13,7 +13,7 @@ import {
   state,
   stateKosong,
 } from './state';
-import { aturUlangUi } from './ui';
+import { aturUlangUi } from '../app/shell/ui';
 
 /** The old record as the move reads it; whatever cannot be read gives the empty state. */
 function muat() {

@@ -2,7 +2,7 @@
 // `tulis` then stores what differs from what was last stored, in one transaction, and answers
 // only when it is on disk. Operations run one at a time, and a second one on the same thing
 // while the first is pending is dropped (a double tap saves one order, not two).
-import { angkaCounter, type Toko } from '../../logika';
+import { angkaCounter, type Toko } from '../logika';
 import {
   NAMA_DAFTAR,
   jenisGalatBuku,
@@ -12,7 +12,7 @@ import {
   type PerubahanBuku,
   type Sorot,
   type UbahDaftar,
-} from '../../platform';
+} from '../platform';
 import { bedaDaftar, kunciBaru } from './beda';
 import {
   adaBukuSebelumnya,
@@ -34,7 +34,6 @@ import {
   stateKosong,
   type State,
 } from './state';
-import { ui } from './ui';
 
 export const PESAN_JENDELA_LAIN =
   'Rendamo sedang dipakai di jendela lain. Jendela ini hanya bisa melihat.';
@@ -125,13 +124,6 @@ export function alasanTolakTerakhir(): string {
   return pesanTolakTerakhir;
 }
 
-/** A refused write: its reason, alone in the banner, so it is never read as saved. */
-function tolak(teks: string): void {
-  pesanTolakTerakhir = teks;
-  ui.pesan = teks;
-  ui.pesanInfo = '';
-}
-
 /** After a write that reached the book: the card follows. */
 function tersimpanKartu(): void {
   catatKartu(idBuku, state.cucian.length, state.counter);
@@ -174,6 +166,18 @@ function rekamanLain(s: State, asal: string | undefined = asalBuku): RekamanLain
 }
 
 let saatTersimpan: (() => void) | null = null;
+let saatDitolak: (teks: string) => void = () => undefined;
+
+/** Told why a write was refused (the UI shows it in its error banner). */
+export function dengarTolak(f: (teks: string) => void): void {
+  saatDitolak = f;
+}
+
+/** A refused write: its reason goes to the listener (alone in the banner, never read as saved). */
+function tolak(teks: string): void {
+  pesanTolakTerakhir = teks;
+  saatDitolak(teks);
+}
 
 /** Called after every write that reached the book (the day's safety copy follows it). */
 export function dengarTersimpan(f: (() => void) | null): void {

@@ -1,7 +1,7 @@
 // The book's card as the shell keeps it: read at start-up, written after every write that
 // reached the book. It tells a vanished book from a new one and keeps order numbers above
 // every number handed out on this device.
-import { perangkat, type KartuBuku } from '../../platform';
+import { perangkat, type KartuBuku } from '../platform';
 
 let kartu: KartuBuku | null = null;
 let antreKartu: Promise<unknown> = Promise.resolve();

@@ -2,7 +2,7 @@
 // numbers to delete. Handlers never change a record in place (they replace it or the list),
 // so elements are told apart by identity, and a change of one order costs one put whatever
 // the size of the book. Numbers descend along the list: the newest element has the largest.
-import type { UbahDaftar } from '../../platform';
+import type { UbahDaftar } from '../platform';
 
 export interface HasilBeda {
   /** The numbers of the new list, element by element; never changed (it may be the old one). */

@@ -18,9 +18,9 @@ import {
   urutTerbuka,
   waktuNotaPertama,
   type Cucian,
-} from '../../logika';
-import { cucianUji } from '../../logika/uji';
-import { daftarRiwayat } from '../layar/daftar';
+} from '../logika';
+import { cucianUji } from '../logika/uji';
+import { daftarRiwayat } from '../app/layar/daftar';
 import { aturUlangIndeks, indeksCucian } from './indeks';
 
 const SEKARANG = new Date('2025-03-12T03:00:00.000Z');

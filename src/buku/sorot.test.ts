@@ -3,14 +3,14 @@
 // whatever the book holds and whatever changes were written to it.
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Cucian } from '../../logika';
-import { cucianUji } from '../../logika/uji';
-import { layarBeranda } from '../layar/beranda';
-import { isiBuku, siapkan, tahanMuat } from '../uji-bantu';
+import type { Cucian } from '../logika';
+import { cucianUji } from '../logika/uji';
+import { layarBeranda } from '../app/layar/beranda';
+import { isiBuku, siapkan, tahanMuat } from '../app/uji-bantu';
 import { bukaBuku, bukaBukuAwal, bukuSebagian, tulis, tulisSemua, tungguAntrean } from './buku';
 import { sorotCucian, VERSI_SOROT } from './sorot';
 import { state, stateKosong } from './state';
-import { ui } from './ui';
+import { ui } from '../app/shell/ui';
 
 const SEKARANG = new Date('2025-03-12T03:00:00.000Z');
 

@@ -13,7 +13,7 @@ import {
   uangMasukHariIni,
   type Cucian,
   type Pelanggan,
-} from '../../logika';
+} from '../logika';
 import { bedaDaftar, kunciBaru } from './beda';
 import { berhutang, terbuka, waktuMasuk } from './sorot';
 import { state } from './state';

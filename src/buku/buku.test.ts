@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { tokoLengkap, type Cucian } from '../../logika';
-import { cucianUji } from '../../logika/uji';
+import { tokoLengkap, type Cucian } from '../logika';
+import { cucianUji } from '../logika/uji';
 import {
   GalatBuku,
   KUNCI_KARTU,
@@ -9,8 +9,8 @@ import {
   penyimpananMemori,
   tokoBukuMemori,
   type TokoBuku,
-} from '../../platform';
-import { bukuTersimpan, denganFoto, isiBuku, type BukuMemori } from '../uji-bantu';
+} from '../platform';
+import { bukuTersimpan, denganFoto, isiBuku, type BukuMemori } from '../app/uji-bantu';
 import {
   PESAN_DIREBUT,
   PESAN_JENDELA_LAIN,
@@ -34,7 +34,7 @@ import {
 } from './buku';
 import { tungguKartu } from './kartu';
 import { KUNCI_STATE, gantiState, state, stateKosong, type State } from './state';
-import { aturUlangUi, ui } from './ui';
+import { aturUlangUi, ui } from '../app/shell/ui';
 
 const nota = (n: number, lain: Partial<Cucian> = {}): Cucian =>
   cucianUji({ id: `c${n}`, nomor: `LDR-${String(n).padStart(4, '0')}`, nama: `P${n}`, ...lain });

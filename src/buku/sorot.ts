@@ -11,8 +11,8 @@ import {
   tiapUangMasuk,
   type Cucian,
   type CucianMentah,
-} from '../../logika';
-import type { Sorot } from '../../platform';
+} from '../logika';
+import type { Sorot } from '../platform';
 
 // 2: debts are counted, not read.
 export const VERSI_SOROT = 2;
