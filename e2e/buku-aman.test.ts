@@ -2,7 +2,7 @@
 // that cannot be opened, writes refused for a full disk or taken by another window; photos
 // no record points to; each with the words the cashier sees.
 import { test, expect, type Page } from '@playwright/test';
-import { bukuTersimpan } from './toko-contoh';
+import { DB_BUKU, bukuTersimpan } from './toko-contoh';
 
 async function terimaNota(page: Page, nama: string): Promise<string> {
   await page.goto('./#/terima');
@@ -18,12 +18,13 @@ async function terimaNota(page: Page, nama: string): Promise<string> {
 
 function hapusDatabase(page: Page): Promise<void> {
   return page.evaluate(
-    () =>
+    (nama) =>
       new Promise<void>((jawab, gagal) => {
-        const r = indexedDB.deleteDatabase('rendamo');
+        const r = indexedDB.deleteDatabase(nama);
         r.onsuccess = () => jawab();
         r.onerror = () => gagal(r.error);
       }),
+    DB_BUKU,
   );
 }
 
@@ -37,8 +38,17 @@ async function pasangTolak(page: Page): Promise<void> {
     const w = window as unknown as { penuh?: boolean; rusak?: boolean };
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...a: [unknown, IDBValidKey?]) {
-      if (w.penuh) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      return put.apply(this, a);
+      if (!w.penuh) return put.apply(this, a);
+      // As the engine refuses a full disk: the transaction ends aborted with that error.
+      const tx = this.transaction as IDBTransaction & { ditolak?: true };
+      if (!tx.ditolak) {
+        tx.ditolak = true;
+        Object.defineProperty(tx, 'error', {
+          value: new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+        });
+        tx.abort();
+      }
+      return { readyState: 'pending' } as IDBRequest<IDBValidKey>;
     };
     const tx = IDBDatabase.prototype.transaction;
     IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...a: Parameters<typeof tx>) {
@@ -49,8 +59,19 @@ async function pasangTolak(page: Page): Promise<void> {
     const buka = IDBFactory.prototype.open;
     IDBFactory.prototype.open = function (this: IDBFactory, ...a: [string, number?]) {
       const t = sessionStorage.getItem('tolakBuka');
-      if (t) throw new DOMException(t, 'UnknownError');
-      return buka.apply(this, a);
+      if (!t) return buka.apply(this, a);
+      // As the engine fails an open: the request errs a moment later, with its words.
+      const r = Object.assign(new EventTarget(), {
+        error: new DOMException(t, 'UnknownError'),
+        readyState: 'done',
+        onerror: null as ((e: Event) => void) | null,
+      });
+      setTimeout(() => {
+        const ev = new Event('error');
+        r.dispatchEvent(ev);
+        r.onerror?.call(r, ev);
+      });
+      return r as unknown as IDBOpenDBRequest;
     };
   });
 }

@@ -189,6 +189,8 @@ export function tokoBukuPouch(
   let perangkatDulu: string | undefined;
   /** The database was made anew under the app, and the next write has not been told yet. */
   let hilang = false;
+  /** A write was already refused as vanished: the database made next is the one to use. */
+  let hilangDilapor = false;
   const baca = pouchLangsung(nama);
   /** The revision of every document known to exist; all of them once `semuaDikenal`. */
   const rev = new Map<string, string>();
@@ -218,7 +220,8 @@ export function tokoBukuPouch(
     if (typeof diri?.id !== 'string') {
       // Open before, and now without its identity: the database was made anew under the app
       // (deleted by the engine or by hand). The device keeps its identity.
-      if (perangkatDulu !== undefined) hilang = true;
+      if (perangkatDulu !== undefined && !hilangDilapor) hilang = true;
+      hilangDilapor = false;
       await db.put({ _id: ID_PERANGKAT, id: perangkatDulu ?? idAcak() });
       diri = await bacaLokal<{ id?: unknown }>(db, ID_PERANGKAT);
     }
@@ -280,6 +283,27 @@ export function tokoBukuPouch(
     return jenisGalatBuku(mesin) === 'penuh' ? new GalatBuku('penuh', err) : g;
   }
 
+  /** Whether the database is there at all; never makes one. Yes when that cannot be told. */
+  function adaDb(): Promise<boolean> {
+    if (typeof indexedDB === 'undefined') return Promise.resolve(true);
+    return new Promise((jawab) => {
+      try {
+        const r = indexedDB.open(namaIdb);
+        r.onupgradeneeded = () => {
+          jawab(false);
+          r.transaction?.abort();
+        };
+        r.onsuccess = () => {
+          r.result.close();
+          jawab(true);
+        };
+        r.onerror = () => jawab(true);
+      } catch {
+        jawab(true);
+      }
+    });
+  }
+
   /** Every call: a refusal comes back as a `GalatBuku`. */
   async function dijaga<T>(kerja: () => Promise<T>): Promise<T> {
     try {
@@ -301,17 +325,12 @@ export function tokoBukuPouch(
       await simpanDi(p, ubah);
     } catch (err) {
       const g = galat(err);
-      // A connection closed under the store (the database deleted meanwhile): opened afresh,
-      // which tells whether the book is still the one that was open.
+      // The next call opens the book afresh. A connection closed under the store may mean the
+      // database was deleted meanwhile: asked without opening it through PouchDB, which would
+      // wait forever on a connection the engine keeps refusing.
       tutup(p);
-      if (
-        g.jenis !== 'penuh' &&
-        (await buka().then(
-          () => hilang,
-          () => false,
-        ))
-      ) {
-        hilang = false;
+      if (g.jenis !== 'penuh' && !(await adaDb())) {
+        hilangDilapor = true;
         lupakanSemua();
         throw new GalatBuku('hilang', err);
       }
