@@ -193,42 +193,87 @@ test('a window whose book another window took says that, not the photo guess', a
   await expect(pertama.locator('#app')).not.toContainText('Foto mungkin');
 });
 
-test('photos that no record points to are gone after the next start', async ({ page }) => {
+/** The keys of the photos stored in the book's database, read straight from PouchDB's layout. */
+function fotoTersimpan(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (nama) =>
+      new Promise<string[]>((jawab, gagal) => {
+        const r = indexedDB.open(nama);
+        r.onsuccess = () => {
+          const q = r.result.transaction('document-store').objectStore('document-store').getAll();
+          q.onsuccess = () => {
+            r.result.close();
+            const meta = q.result as Array<{ id: string; deletedOrLocal: string }>;
+            jawab(
+              meta
+                .filter((m) => m.deletedOrLocal === '0' && m.id.startsWith('foto/'))
+                .map((m) => m.id.slice(5))
+                .sort(),
+            );
+          };
+          q.onerror = () => gagal(q.error);
+        };
+        r.onerror = () => gagal(r.error);
+      }),
+    DB_BUKU,
+  );
+}
+
+test('the photos of a restore stopped before its book was written are gone after the next start', async ({
+  page,
+}) => {
+  await pasangTolak(page);
+  await page.addInitScript(() => {
+    // The restore's last write (the book itself) is refused, and from then on the engine
+    // answers nothing: the restore cannot take its photos out again, as when it is killed.
+    const w = window as unknown as { penuh?: boolean; rusak?: boolean; hentikanPulih?: boolean };
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...a: [unknown, IDBValidKey?]) {
+      const id = (a[0] as { _doc_id_rev?: unknown } | null)?._doc_id_rev;
+      if (w.hentikanPulih && typeof id === 'string' && id.startsWith('cucian/')) {
+        w.penuh = true;
+        w.rusak = true;
+      }
+      return put.apply(this, a);
+    };
+  });
   await page.goto('./');
   await terimaNota(page, 'Bu Ani');
-  // What a restore killed after its first photos leaves behind.
+  await terimaNota(page, 'Pak Budi');
+  const buku = await bukuTersimpan<{ cucian: Array<Record<string, unknown>> }>(page);
+  const foto = await page.evaluate(() => {
+    const k = document.createElement('canvas');
+    k.width = 32;
+    k.height = 24;
+    const g = k.getContext('2d');
+    if (g) g.fillRect(4, 4, 10, 10);
+    return k.toDataURL('image/jpeg', 0.8);
+  });
+  const cadangan = {
+    aplikasi: 'rendamo',
+    versi: 1,
+    ...buku,
+    cucian: buku?.cucian.map((c) => ({ ...c, nama: `${String(c.nama)} lama`, foto })),
+  };
+  expect(await fotoTersimpan(page)).toEqual([]);
+
+  await page.goto('./#/pengaturan');
+  await page.locator('#input-cadangan').setInputFiles({
+    name: 'cadangan.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify(cadangan), 'utf8'),
+  });
   await page.evaluate(
-    () =>
-      new Promise<void>((jawab, gagal) => {
-        const r = indexedDB.open('rendamo');
-        r.onsuccess = () => {
-          const tx = r.result.transaction('foto', 'readwrite');
-          for (let i = 0; i < 20; i++)
-            tx.objectStore('foto').put(new Blob([new Uint8Array(50_000)]), `yatim-${i}`);
-          tx.oncomplete = () => {
-            r.result.close();
-            jawab();
-          };
-          tx.onerror = () => gagal(tx.error);
-        };
-      }),
+    () => ((window as unknown as { hentikanPulih: boolean }).hentikanPulih = true),
   );
-  const kunciFoto = () =>
-    page.evaluate(
-      () =>
-        new Promise<IDBValidKey[]>((jawab) => {
-          const r = indexedDB.open('rendamo');
-          r.onsuccess = () => {
-            const q = r.result.transaction('foto').objectStore('foto').getAllKeys();
-            q.onsuccess = () => {
-              r.result.close();
-              jawab(q.result);
-            };
-          };
-        }),
-    );
-  expect(await kunciFoto()).toHaveLength(20);
+  await page.locator('#modal-ya').filter({ hasText: 'Ganti dengan cadangan' }).click();
+  // The restore's photos are in the store, and no record points to them.
+  await expect.poll(() => fotoTersimpan(page)).toHaveLength(2);
+
+  await page.goto('./');
   await page.reload();
   await expect(page.locator('.kartu', { hasText: 'Bu Ani' })).toBeVisible();
-  await expect.poll(kunciFoto).toEqual([]);
+  await expect(page.locator('.kartu', { hasText: 'lama' })).toHaveCount(0);
+  await expect.poll(() => fotoTersimpan(page)).toEqual([]);
+  expect((await bukuTersimpan<{ cucian: unknown[] }>(page))?.cucian).toHaveLength(2);
 });
