@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { SEKARANG, bukaDengan, bukuTersimpan, stateToko } from './toko-contoh';
+import { SEKARANG, bukaDengan, bukuTersimpan, stateToko, tolakPenuh } from './toko-contoh';
 
 // One order, taken in yesterday with a down payment of 5.000 on 21.000.
 function satuNota(): Record<string, unknown> {
@@ -149,13 +149,7 @@ test('an order from the queue to ready, collected with a debt, then settled', as
 test('a deletion the store refuses still says so on the home screen', async ({ page }) => {
   await bukaDengan(page, stateToko([satuNota()]), '#/c/c1');
   await expect(page.locator('h1')).toHaveText('LDR-0001');
-  await page.evaluate(() => {
-    const penuh = () => {
-      throw new DOMException('Penuh', 'QuotaExceededError');
-    };
-    IDBObjectStore.prototype.put = penuh;
-    IDBObjectStore.prototype.delete = penuh;
-  });
+  await tolakPenuh(page);
   await page.locator('#ubah-nota').click();
   await page.locator('#hapus').click();
   await page.locator('#modal-ya', { hasText: 'Hapus' }).click();

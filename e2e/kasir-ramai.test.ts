@@ -1,7 +1,7 @@
 // Rush hour at the counter, on a phone: every result is seen where the finger is, one result
 // at a time, and no tap records money that was not meant.
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { SEKARANG, bukaDengan, bukuTersimpan, tokoRamai } from './toko-contoh';
+import { SEKARANG, bukaDengan, bukuTersimpan, tokoRamai, tolakPenuh } from './toko-contoh';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -71,13 +71,7 @@ async function tekanDiBawah(page: Page, tombol: Locator): Promise<void> {
 
 // Every later write of the book is refused, as a full store refuses it.
 async function tolakTulis(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const penuh = () => {
-      throw new DOMException('penuh', 'QuotaExceededError');
-    };
-    IDBObjectStore.prototype.put = penuh;
-    IDBObjectStore.prototype.delete = penuh;
-  });
+  await tolakPenuh(page);
 }
 
 test.describe('the result of an action at the foot of a long screen is in view', () => {

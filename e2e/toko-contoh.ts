@@ -336,3 +336,25 @@ export async function tulisBukuLama(
     { lain, cucian },
   );
 }
+
+/**
+ * From now on every write of the page is refused as the engine refuses a full disk: its
+ * transaction ends aborted, with a QuotaExceededError as its error.
+ */
+export async function tolakPenuh(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const tolak = function (this: IDBObjectStore): IDBRequest {
+      const tx = this.transaction as IDBTransaction & { ditolak?: true };
+      if (!tx.ditolak) {
+        tx.ditolak = true;
+        Object.defineProperty(tx, 'error', {
+          value: new DOMException('penuh', 'QuotaExceededError'),
+        });
+        tx.abort();
+      }
+      return { readyState: 'pending' } as unknown as IDBRequest;
+    };
+    IDBObjectStore.prototype.put = tolak as typeof IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.delete = tolak as typeof IDBObjectStore.prototype.delete;
+  });
+}
