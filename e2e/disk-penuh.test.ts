@@ -124,17 +124,19 @@ test('a full disk: acknowledged orders survive a restart, no number twice, a ref
     b.page.setDefaultTimeout(30_000);
     // Room for a handful of orders with their photos, so the disk fills in seconds.
     isiPemberat(titik, 'pemberat-1', 3 * MB);
-    const foto = fotoBising();
     const diakui: string[] = [];
     const penolakan: string[] = [];
     // The engine may also leave a write on a full disk without any answer: that order is not
     // acknowledged, and the run goes straight on to the restart.
     let tanpaJawaban = false;
+    // A new photo each time: the store keeps equal photos once.
     for (let i = 1; i <= 80 && penolakan.length < 2 && !tanpaJawaban; i++) {
       // A refused order stays on the intake screen with its photo: the cashier taps again.
       const h = await batas(
         `order ${i}`,
-        penolakan.length > 0 ? simpan(b.page) : terimaDenganFoto(b.page, `Pelanggan ${i}`, foto),
+        penolakan.length > 0
+          ? simpan(b.page)
+          : terimaDenganFoto(b.page, `Pelanggan ${i}`, fotoBising()),
       ).catch(() => null);
       if (h === null) tanpaJawaban = true;
       else if ('nomor' in h) diakui.push(h.nomor);
