@@ -321,6 +321,8 @@ export function tokoBukuPouch(
       lupakanSemua();
       throw new GalatBuku('hilang');
     }
+    // Only this write's own abort may tell its reason.
+    galatTerakhir.delete(namaIdb);
     try {
       await simpanDi(p, ubah);
     } catch (err) {
