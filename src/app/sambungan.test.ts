@@ -21,6 +21,7 @@ import { klaimHuruf } from '../sinkron/huruf';
 import { tunggu } from '../sinkron/pouch-uji';
 import {
   KUNCI_SAMBUNGAN,
+  lanjutkan,
   putuskan,
   sambungkan,
   sinkronBerjalan,
@@ -103,7 +104,13 @@ describe.skipIf(ALASAN_LEWAT !== '')('connecting the device to the shop', () => 
     expect(JSON.parse(kept)).toMatchObject({ alamat: url, huruf: 'B' });
     expect(kept).not.toContain(pemilik.sandi);
 
+    // A restart with the session kept: replication runs again, no password asked.
+    sinkronBerjalan()?.berhenti();
+    expect(await lanjutkan(port)).toMatchObject({ ok: true, peran: 'pemilik' });
+    expect(sinkronBerjalan()?.status().keadaan).not.toBe('berhenti');
+
     await putuskan(port);
+    expect(await lanjutkan(port)).toBeNull();
     expect(sinkronBerjalan()).toBeNull();
     expect(penyimpanan.baca(KUNCI_SAMBUNGAN)).toBeNull();
     // The book stays on the device.
