@@ -235,6 +235,13 @@ describe('writing what changed', () => {
     const toko = (dikirim[2] as { lain: { toko: unknown } }).lain.toko;
     expect(toko).toMatchObject({ harga_cuci: 6500, ...cap });
     expect(tokoLengkap(toko)).toMatchObject(cap);
+
+    // A save that changed nothing keeps the earlier stamp: it must not win over a real change.
+    vi.setSystemTime(new Date('2026-12-26T05:00:00.000Z'));
+    state.toko = { ...state.toko };
+    await tulis();
+    expect(bukuTersimpan(buku).toko).toEqual(state.toko);
+    expect((buku.lain as { toko: unknown }).toko).toMatchObject(cap);
   });
 
   it('a refused write keeps its change in memory, says so, and the next write stores it', async () => {

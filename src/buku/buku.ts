@@ -166,6 +166,21 @@ function cap<T>(v: T, diubah: string): T {
   return { ...v, diubah, ...(oleh !== '' ? { oleh } : {}) };
 }
 
+function tanpaCap(t: Toko): Omit<Toko, 'diubah' | 'oleh'> {
+  const { diubah: _d, oleh: _o, ...isi } = t;
+  return isi;
+}
+
+/** The stamp each settings object in memory was stored with (memory itself is not stamped). */
+const capToko = new WeakMap<Toko, Pick<Toko, 'diubah' | 'oleh'>>();
+
+function capDari(t: Toko): Pick<Toko, 'diubah' | 'oleh'> {
+  const disimpan = capToko.get(t);
+  if (disimpan) return disimpan;
+  const { diubah, oleh } = t;
+  return { ...(diubah !== undefined ? { diubah } : {}), ...(oleh !== undefined ? { oleh } : {}) };
+}
+
 /** The changes since the last stored book, and what the book will be once they are stored. */
 function perubahan(): Hitungan {
   const diubah = new Date().toISOString();
@@ -177,10 +192,18 @@ function perubahan(): Hitungan {
   const fotoLepas = new Set<string>();
   if (!tersimpan.lainAda || lainBerubah(state)) {
     const lain = rekamanLain(state);
-    // Settings a person changed are stamped; a new device's first write of its defaults is
-    // not, so they lose to the shop's settings from the server.
-    const diubahOrang = tersimpan.lainAda && tersimpan.lain.toko !== state.toko;
-    p.lain = diubahOrang ? { ...lain, toko: cap(state.toko, diubah) } : lain;
+    // Settings a person changed are stamped. A new device's first write of its defaults is
+    // not, so they lose to the shop's settings from the server; nor is a "Simpan" that
+    // changed nothing, which must not win over a real change made on another device.
+    const lama = tersimpan.lain.toko;
+    if (tersimpan.lainAda && lama !== state.toko) {
+      const sama = JSON.stringify(tanpaCap(lama)) === JSON.stringify(tanpaCap(state.toko));
+      const toko = sama ? { ...tanpaCap(state.toko), ...capDari(lama) } : cap(state.toko, diubah);
+      capToko.set(state.toko, capDari(toko));
+      p.lain = { ...lain, toko };
+    } else {
+      p.lain = lain;
+    }
     sesudah.lain = potretLain(state);
     sesudah.lainAda = true;
   }
