@@ -88,16 +88,24 @@ export function isiBuku(buku: BukuMemori, s: State): void {
 }
 
 /** The book in memory read back as a state, lists newest first. */
+/** A stored record without the stamps of its last change, which only the store adds. */
+function tanpaCap(v: unknown): unknown {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return v;
+  const { diubah: _d, oleh: _o, ...isi } = v as Record<string, unknown>;
+  return isi;
+}
+
+/** The stored book as the screens hold it (without the stamps the store adds). */
 export function bukuTersimpan(buku: BukuMemori): State {
   const l = (buku.lain ?? {}) as Partial<State>;
   const lain = {
-    toko: l.toko,
+    toko: l.toko === undefined ? undefined : tanpaCap(l.toko),
     counter: l.counter,
     kasAwal: l.kasAwal,
     catatanTetap: l.catatanTetap,
   };
   const daftar = (n: (typeof NAMA_DAFTAR)[number]) =>
-    [...buku.isi[n].entries()].sort((a, b) => b[0] - a[0]).map(([, v]) => v);
+    [...buku.isi[n].entries()].sort((a, b) => b[0] - a[0]).map(([, v]) => tanpaCap(v));
   return {
     ...stateKosong(),
     ...Object.fromEntries(Object.entries(lain).filter(([, v]) => v !== undefined)),

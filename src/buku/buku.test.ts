@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokoLengkap, type Cucian } from '../logika';
 import { cucianUji } from '../logika/uji';
 import {
@@ -19,6 +19,7 @@ import {
   antre,
   bukaBuku,
   pakaiDiSini,
+  muatUlangBuku,
   simpanAtauBatal,
   tulis,
   tulisSemua,
@@ -33,7 +34,16 @@ import {
   mulaiBukuBaru,
 } from './buku';
 import { tungguKartu } from './kartu';
-import { KUNCI_STATE, gantiState, state, stateKosong, type State } from './state';
+import {
+  KUNCI_STATE,
+  PESAN_TIDAK_TERSIMPAN,
+  aturHurufBuku,
+  gantiState,
+  hurufBuku,
+  state,
+  stateKosong,
+  type State,
+} from './state';
 import { aturUlangUi, ui } from '../app/shell/ui';
 
 const nota = (n: number, lain: Partial<Cucian> = {}): Cucian =>
@@ -65,6 +75,11 @@ function pasang(awal?: string, toko: TokoBuku = buku): void {
     ruang: { perkiraan: async () => null, pertahankan: async () => true },
   });
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+  aturHurufBuku('');
+});
 
 beforeEach(() => {
   buku = tokoBukuMemori();
@@ -195,13 +210,18 @@ describe('writing what changed', () => {
       dikirim.push(p);
       return simpan(p);
     };
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-26T03:04:05.000Z'));
+    aturHurufBuku('B');
     const kedua = state.cucian[1] as Cucian;
     state.cucian = state.cucian.map((c) => (c === kedua ? { ...c, status: 'siap' } : c));
     await tulis();
+    // Stored with the time and the device of the change, so two devices merge it alike.
+    const cap = { diubah: '2026-12-26T03:04:05.000Z', oleh: 'B' };
     expect(dikirim[0]).toEqual({
       daftar: {
         cucian: {
-          simpan: [[49, { ...kedua, status: 'siap' }]],
+          simpan: [[49, { ...kedua, status: 'siap', ...cap }]],
           hapus: [],
           sorot: [[49, { selalu: true, waktu: null, dibuat: null, hutang: false }]],
         },
@@ -216,8 +236,23 @@ describe('writing what changed', () => {
       daftar: { cucian: { simpan: unknown[] } };
     };
     expect(p.lain.counter).toBe(51);
-    expect(p.daftar.cucian.simpan).toEqual([[51, nota(51)]]);
+    expect(p.daftar.cucian.simpan).toEqual([[51, { ...nota(51), ...cap }]]);
+    expect(p.lain).not.toHaveProperty('toko.diubah');
     expect(bukuTersimpan(buku)).toEqual(state);
+
+    // Settings someone changed are stamped too, and keep the stamp when read back.
+    state.toko = { ...state.toko, harga_cuci: 6500 };
+    await tulis();
+    const toko = (dikirim[2] as { lain: { toko: unknown } }).lain.toko;
+    expect(toko).toMatchObject({ harga_cuci: 6500, ...cap });
+    expect(tokoLengkap(toko)).toMatchObject(cap);
+
+    // A save that changed nothing keeps the earlier stamp: it must not win over a real change.
+    vi.setSystemTime(new Date('2026-12-26T05:00:00.000Z'));
+    state.toko = { ...state.toko };
+    await tulis();
+    expect(bukuTersimpan(buku).toko).toEqual(state.toko);
+    expect((buku.lain as { toko: unknown }).toko).toMatchObject(cap);
   });
 
   it('a refused write keeps its change in memory, says so, and the next write stores it', async () => {
@@ -480,4 +515,90 @@ describe('housekeeping', () => {
     await rapikanFoto();
     expect([...buku.foto.keys()]).toEqual(['dipakai']);
   });
+});
+
+describe('reading the book again after another writer changed it', () => {
+  const dariLuar = (toko: string) =>
+    buku.simpan({
+      lain: {
+        id: (buku.lain as { id?: string } | undefined)?.id,
+        toko: tokoLengkap({ nama: toko }),
+        counter: 3,
+        kasAwal: null,
+        catatanTetap: {},
+      },
+      daftar: {
+        cucian: { simpan: [[100, nota(9, { id: 'cB9', nomor: 'LDR-B0009' })]], hapus: [] },
+      },
+    });
+
+  beforeEach(async () => {
+    isiBuku(buku, bukuDengan(3));
+    await bukaBuku();
+  });
+
+  it('memory takes what is stored, and keeps its own counter', async () => {
+    await dariLuar('Melati Dua');
+    expect(await muatUlangBuku()).toBe(true);
+    expect(state.cucian.map((c) => c.id)).toEqual(['cB9', 'c3', 'c2', 'c1']);
+    expect(state.toko.nama).toBe('Melati Dua');
+    // The next change writes only itself: the order from outside is not written back.
+    const simpan = buku.simpan.bind(buku);
+    const dikirim: Array<Parameters<typeof simpan>[0]> = [];
+    buku.simpan = async (p) => {
+      dikirim.push(p);
+      return simpan(p);
+    };
+    state.cucian = state.cucian.map((c) => (c.id === 'c2' ? { ...c, rak: 'A1' } : c));
+    await tulis();
+    expect(dikirim.map((p) => p.daftar?.cucian?.simpan.map(([k]) => k))).toEqual([[2]]);
+    expect(dikirim[0]?.lain).toBeUndefined();
+  });
+
+  it('a sale taken while the book is read is kept and stored; the next read brings the rest', async () => {
+    await dariLuar('Melati Dua');
+    const muat = buku.muat.bind(buku);
+    let sekali = true;
+    buku.muat = async () => {
+      const isi = await muat();
+      if (sekali) {
+        sekali = false;
+        state.cucian = [nota(4), ...state.cucian];
+        state.counter = 4;
+        void tulis();
+      }
+      return isi;
+    };
+    expect(await muatUlangBuku()).toBe(false);
+    // The settings from outside are taken at once, so the sale's write cannot put the old back.
+    expect(state.toko.nama).toBe('Melati Dua');
+    await tungguAntrean();
+    expect(state.cucian.map((c) => c.id)).toEqual(['cB9', 'c4', 'c3', 'c2', 'c1']);
+    expect(bukuTersimpan(buku).cucian.map((c) => c.id)).toEqual(['cB9', 'c4', 'c3', 'c2', 'c1']);
+    expect(bukuTersimpan(buku).toko.nama).toBe('Melati Dua');
+    expect(state.counter).toBe(4);
+  });
+
+  it('a change a refused write left in memory is not replaced', async () => {
+    buku.tolak = true;
+    state.cucian = state.cucian.filter((c) => c.id !== 'c1');
+    expect(await tulis()).toBe(false);
+    buku.tolak = false;
+    await dariLuar('Melati Dua');
+    expect(await muatUlangBuku()).toBe(false);
+    expect(state.cucian.map((c) => c.id)).toEqual(['c3', 'c2']);
+  });
+});
+
+it('a device that claimed a letter goes on from its own series when the book opens', async () => {
+  isiBuku(buku, { ...bukuDengan(3), counter: 0 });
+  const db = {
+    get: async (id: string) =>
+      id === '_local/huruf' ? { huruf: 'B' } : Promise.reject(new Error('missing')),
+  };
+  pasang(undefined, Object.assign(buku, { buka: async () => ({ db, perangkat: 'x' }) }));
+  await bukaBuku();
+  expect(hurufBuku()).toBe('B');
+  // The shop's LDR-0001…0003 belong to another series.
+  expect(state.counter).toBe(0);
 });

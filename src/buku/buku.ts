@@ -4,6 +4,7 @@
 // while the first is pending is dropped (a double tap saves one order, not two).
 import { angkaCounter, type Toko } from '../logika';
 import {
+  bukuPouch,
   NAMA_DAFTAR,
   jenisGalatBuku,
   perangkat,
@@ -13,6 +14,7 @@ import {
   type Sorot,
   type UbahDaftar,
 } from '../platform';
+import { ID_HURUF } from '../sinkron/huruf';
 import { bedaDaftar, kunciBaru } from './beda';
 import {
   adaBukuSebelumnya,
@@ -27,8 +29,10 @@ import { VERSI_SOROT, sejakSorot, sorotCucian } from './sorot';
 import {
   KUNCI_STATE,
   PESAN_TIDAK_TERSIMPAN,
+  aturHurufBuku,
   bacaRekamanLama,
   gantiState,
+  hurufBuku,
   normalState,
   state,
   stateKosong,
@@ -224,8 +228,34 @@ function denganSorot(n: NamaDaftar, u: UbahDaftar): UbahDaftar {
   return { ...u, sorot: u.simpan.map(([k, v]): [number, Sorot] => [k, sorotCucian(v)]) };
 }
 
+/**
+ * A changed record carries the time of the change and the device's letter: with them, two
+ * devices that changed one record before they met merge it the same way.
+ */
+function cap<T>(v: T, diubah: string): T {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return v;
+  const oleh = hurufBuku();
+  return { ...v, diubah, ...(oleh !== '' ? { oleh } : {}) };
+}
+
+function tanpaCap(t: Toko): Omit<Toko, 'diubah' | 'oleh'> {
+  const { diubah: _d, oleh: _o, ...isi } = t;
+  return isi;
+}
+
+/** The stamp each settings object in memory was stored with (memory itself is not stamped). */
+const capToko = new WeakMap<Toko, Pick<Toko, 'diubah' | 'oleh'>>();
+
+function capDari(t: Toko): Pick<Toko, 'diubah' | 'oleh'> {
+  const disimpan = capToko.get(t);
+  if (disimpan) return disimpan;
+  const { diubah, oleh } = t;
+  return { ...(diubah !== undefined ? { diubah } : {}), ...(oleh !== undefined ? { oleh } : {}) };
+}
+
 /** The changes since the last stored book, and what the book will be once they are stored. */
 function perubahan(): Hitungan {
+  const diubah = new Date().toISOString();
   const p: PerubahanBuku = { daftar: {} };
   const sesudah: Tersimpan = { ...tersimpan, daftar: { ...tersimpan.daftar } };
   const tukar: Hitungan['tukar'] = new Map();
@@ -234,7 +264,19 @@ function perubahan(): Hitungan {
   const fotoLepas = new Set<string>();
   // A book stored before it had an id takes it with its next write.
   if (!tersimpan.lainAda || lainBerubah(state) || tersimpan.id !== idBuku) {
-    p.lain = rekamanLain(state);
+    const lain = rekamanLain(state);
+    // Settings a person changed are stamped. A new device's first write of its defaults is
+    // not, so they lose to the shop's settings from the server; nor is a "Simpan" that
+    // changed nothing, which must not win over a real change made on another device.
+    const lama = tersimpan.lain.toko;
+    if (tersimpan.lainAda && lama !== state.toko) {
+      const sama = JSON.stringify(tanpaCap(lama)) === JSON.stringify(tanpaCap(state.toko));
+      const toko = sama ? { ...tanpaCap(state.toko), ...capDari(lama) } : cap(state.toko, diubah);
+      capToko.set(state.toko, capDari(toko));
+      p.lain = { ...lain, toko };
+    } else {
+      p.lain = lain;
+    }
     sesudah.lain = potretLain(state);
     sesudah.lainAda = true;
     sesudah.id = idBuku;
@@ -253,7 +295,8 @@ function perubahan(): Hitungan {
       if (foto) fotoSimpan.push(foto);
       const kunci = fotoRekaman(nilai);
       if (kunci !== '') fotoPakai.add(kunci);
-      return [k, nilai];
+      // Memory keeps the record as the screen made it; only the stored one is stamped.
+      return [k, cap(nilai, diubah)];
     });
     for (const v of hasil.lepas) {
       const kunci = fotoRekaman(v);
@@ -605,10 +648,23 @@ export function jumlahHutangAwal(): number | null {
   return sebagian ? hutangAwal : null;
 }
 
+/** The letter this device claimed on the shop's server; none for a book not shared. */
+async function bacaHuruf(): Promise<string> {
+  try {
+    const buka = bukuPouch();
+    if (!buka) return '';
+    const dok = (await (await buka).db.get(ID_HURUF)) as { huruf?: unknown };
+    return typeof dok.huruf === 'string' ? dok.huruf : '';
+  } catch {
+    return '';
+  }
+}
+
 /** Before the book is read: the writer asked for, the card read. */
 async function mintaPenulis(rebut: boolean): Promise<void> {
   asalBuku = undefined;
   keadaan = 'siap';
+  aturHurufBuku(await bacaHuruf());
   penulis = await jadiPenulis(rebut);
   pesanPenulis = penulis ? '' : PESAN_JENDELA_LAIN;
   await bacaKartu();
@@ -766,6 +822,58 @@ export async function bukaLagi(): Promise<void> {
   keadaan = 'siap';
   await bacaKartu();
   await muatSemua();
+}
+
+let muatUlangAntre: Promise<boolean> | null = null;
+
+/**
+ * Another writer (replication, with the other devices' changes merged) changed the stored
+ * book: it is read again after the writes queued before it, and `state` takes it, so the
+ * screens draw what is stored. It answers yes when `state` was replaced. Nothing the counter
+ * did is lost: while memory holds a change not yet stored, or one is made while the book is
+ * read, `state` stays as it is (the next reload catches up). Calls while one waits are one.
+ */
+export function muatUlangBuku(): Promise<boolean> {
+  if (muatUlangAntre) return muatUlangAntre;
+  const jalan = rantai.then(muatUlangSekarang, muatUlangSekarang);
+  muatUlangAntre = jalan;
+  rantai = jalan;
+  return jalan.finally(() => {
+    if (muatUlangAntre === jalan) muatUlangAntre = null;
+  });
+}
+
+async function muatUlangSekarang(): Promise<boolean> {
+  muatUlangAntre = null;
+  if (!penulis || sebagian || adaBelumTersimpan()) return false;
+  (perangkat().buku as { lupakan?: () => void }).lupakan?.();
+  const sebelum: State = { ...state };
+  let isi: IsiBuku;
+  try {
+    isi = await perangkat().buku.muat();
+  } catch {
+    return false;
+  }
+  if (isi.lain === undefined) return false;
+  const s = dariIsi(isi);
+  const diubah = (Object.keys(sebelum) as Array<keyof State>).some((k) => state[k] !== sebelum[k]);
+  if (!diubah) {
+    gantiState(s);
+    tersimpan = tersimpanDari(isi, s);
+    return true;
+  }
+  // A change was made while the book was read: it stays, and is written next. The shop-wide
+  // records it left alone are taken now, as a write of the small record would otherwise put
+  // their old values back over the other devices' changes; the rest comes with the next read.
+  const lain = { ...tersimpan.lain };
+  if (state.toko === sebelum.toko) state.toko = lain.toko = s.toko;
+  if (state.kasAwal === sebelum.kasAwal) state.kasAwal = lain.kasAwal = s.kasAwal;
+  if (state.catatanTetap === sebelum.catatanTetap) {
+    state.catatanTetap = lain.catatanTetap = s.catatanTetap;
+  }
+  tersimpan = { ...tersimpan, lain };
+  void muatUlangBuku();
+  return false;
 }
 
 /** "Pakai di sini": take the book over from the other window and load it afresh. */

@@ -28,6 +28,17 @@ export interface State {
   hitungLaci: HitungLaci[];
 }
 
+let huruf = '';
+
+/** This device's letter in a shared book ('' before it first connects): its numbers carry it. */
+export function hurufBuku(): string {
+  return huruf;
+}
+
+export function aturHurufBuku(baru: string): void {
+  huruf = baru;
+}
+
 export function stateKosong(): State {
   return {
     toko: tokoLengkap(),
@@ -60,8 +71,8 @@ export function normalState(data: unknown): State {
   return {
     toko: tokoLengkap(adalahRecord(data.toko) ? data.toko : undefined),
     cucian,
-    // Ids and numbers never repeat, whatever counter the record or backup held.
-    counter: counterBuku(data.counter, cucian),
+    // Ids and numbers of this device's series never repeat, whatever counter was held.
+    counter: counterBuku(data.counter, cucian, huruf),
     pengeluaran: Array.isArray(data.pengeluaran) ? (data.pengeluaran as Pengeluaran[]) : [],
     kasAwal:
       kas === undefined || kas === null || kas === 0 || kas === false || kas === ''

@@ -202,6 +202,17 @@ describe('counterBuku', () => {
     expect(counterBuku(counter, bekukan(cucian))).toBe(diharap);
   });
 
+  // A shared book holds every device's orders: each device goes on from its own series only.
+  it.each<[string, string, number, number]>([
+    ['the first device, by letter', 'A', 0, 12],
+    ['a device with its own letter', 'B', 0, 7],
+    ['a device whose counter is ahead of its orders', 'B', 9, 9],
+    ['a device without orders yet', 'C', 0, 0],
+  ])('in a shared book: %s', (_, huruf, counter, diharap) => {
+    const bersama = [...dua, { id: 'cB7', nomor: 'LDR-B0007' }, { id: 'x40', nomor: 'LDR-B0040x' }];
+    expect(counterBuku(counter, bekukan(bersama), huruf)).toBe(diharap);
+  });
+
   it('a restored file goes on from its highest order number', () => {
     const lama = Array.from({ length: 12 }, (_, i) => ({
       id: `c${12 - i}`,

@@ -88,9 +88,9 @@ export function urutTertinggi(cucian: readonly unknown[], huruf = ''): number {
  * that already exist (and a stage change on the new order would overwrite the old one), so
  * the book then goes on from its highest order number.
  */
-export function counterBuku(nilai: unknown, cucian: readonly unknown[]): number {
+export function counterBuku(nilai: unknown, cucian: readonly unknown[], huruf = ''): number {
   const n = Math.floor(angkaCounter(nilai));
-  const tinggi = urutTertinggi(cucian);
+  const tinggi = urutTertinggi(cucian, huruf);
   return Number.isSafeInteger(n) && n >= tinggi ? n : tinggi;
 }
 

@@ -71,6 +71,9 @@ export interface Karyawan {
 }
 
 export interface Toko {
+  /** When and on which device the settings last changed (see `Berubah`). */
+  diubah?: string;
+  oleh?: string;
   nama: string;
   harga_kg: number;
   harga_cuci_setrika: number;
@@ -212,6 +215,16 @@ export function tokoLengkap(toko?: unknown): Toko {
       : HARGA_SATUAN_AWAL.map((h) => ({ ...h })),
     alamat: satuBaris(ambil(r, 'alamat')),
     telepon: satuBaris(ambil(r, 'telepon')),
+    // The last change's time and device: a shared book merges the settings by them.
+    ...stempel(r),
+  };
+}
+
+function stempel(r: Rekaman): { diubah?: string; oleh?: string } {
+  const { diubah, oleh } = r;
+  return {
+    ...(typeof diubah === 'string' ? { diubah } : {}),
+    ...(typeof oleh === 'string' ? { oleh } : {}),
   };
 }
 

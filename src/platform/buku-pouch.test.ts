@@ -175,6 +175,22 @@ describe('the book in PouchDB', () => {
   });
 });
 
+describe('a book pulled from the shop before this device stored anything', () => {
+  it("is the shop's book, not an empty one; a database with nothing at all is none", async () => {
+    const kosong = tokoBukuPouch(namaBaru());
+    expect((await kosong.muat()).lain).toBeUndefined();
+    const buku = tokoBukuPouch(namaBaru());
+    const { db } = await buku.buka();
+    await db.bulkDocs([
+      { _id: 'toko', v: { nama: 'Melati' } },
+      { _id: 'cucian/lain/1', k: 1, v: { id: 'c1' } },
+    ] as never);
+    const isi = await buku.muat();
+    expect(isi.lain).toEqual({ toko: { nama: 'Melati' } });
+    expect(isi.daftar.cucian.isi).toEqual([{ id: 'c1' }]);
+  });
+});
+
 describe('the database for replication', () => {
   it('is the open book and this device, or none while the book lives elsewhere', async () => {
     const buku = tokoBukuPouch(namaBaru());

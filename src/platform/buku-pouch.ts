@@ -375,10 +375,9 @@ export function tokoBukuPouch(
     return lainLokal;
   }
 
-  /** The small record, put together again; none while nothing was ever stored. */
+  /** The small record, put together again; none while nothing was ever stored or pulled. */
   async function bacaLain(db: PouchDB.Database, baris?: Map<string, Dok>): Promise<unknown> {
     const lokal = await bacaLainLokal(db);
-    if (!lokal) return undefined;
     const bersama =
       baris ??
       new Map(
@@ -386,7 +385,10 @@ export function tokoBukuPouch(
           'doc' in r && r.doc ? [[r.id, r.doc as unknown as Dok] as const] : [],
         ),
       );
-    const lain: Record<string, unknown> = { ...lokal.isi };
+    // A book pulled from the shop's server holds the shop's records before this device stored
+    // its own: it is the shop's book, not an empty one.
+    if (!lokal && !LAIN_BERSAMA.some((n) => bersama.has(n))) return undefined;
+    const lain: Record<string, unknown> = { ...lokal?.isi };
     for (const n of LAIN_BERSAMA) {
       const d = bersama.get(n);
       if (!d) continue;
@@ -428,7 +430,7 @@ export function tokoBukuPouch(
     const p = await buka();
     const ke = tulisKe;
     await siapkanLokal();
-    const [semua, l, i] = await Promise.all([semuaDok(p), bacaLainLokal(p.db), bacaIndeks(p.db)]);
+    const [semua, , i] = await Promise.all([semuaDok(p), bacaLainLokal(p.db), bacaIndeks(p.db)]);
     const utuh = ke === tulisKe;
     if (utuh) rev.clear();
     const bersama = new Map<string, Dok>();
@@ -445,7 +447,7 @@ export function tokoBukuPouch(
       const urut = baris[n].sort((a, b) => b[0] - a[0]);
       return { kunci: urut.map(([k]) => k), isi: urut.map(([, v]) => v) };
     });
-    const lain = l ? await bacaLain(p.db, bersama) : undefined;
+    const lain = await bacaLain(p.db, bersama);
     const isi: IsiBuku = { lain, daftar };
     if (i.versi !== undefined) isi.versiSorot = i.versi;
     return isi;

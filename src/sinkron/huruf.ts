@@ -5,7 +5,9 @@
 import type { Db } from 'pouchdb-core';
 import { hurufKe, idHuruf } from '../logika';
 
-const ID_LOKAL = '_local/huruf';
+/** Where the device keeps its letter (a local document: never replicated). */
+export const ID_HURUF = '_local/huruf';
+const ID_LOKAL = ID_HURUF;
 
 export const PESAN_BUKU_BENTROK =
   'HP ini sudah punya buku sendiri, dan database itu sudah dipakai HP lain. ' +

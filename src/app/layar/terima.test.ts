@@ -17,7 +17,16 @@ import {
   teksDari,
   type Palsu,
 } from '../uji-bantu';
-import { dengarHash, gambar, INFO_FOTO_DRAF, PESAN_RUANG_PENUH, state, ui } from '../shell';
+import {
+  aturHurufBuku,
+  dengarHash,
+  gambar,
+  INFO_FOTO_DRAF,
+  PESAN_RUANG_PENUH,
+  PESAN_TIDAK_TERSIMPAN,
+  state,
+  ui,
+} from '../shell';
 import { daftarSaranNama } from './form-nota';
 
 // 12 March 2025, 10:00 in Jakarta.
@@ -727,6 +736,21 @@ describe('saving', () => {
     buka('#/terima');
     expect(isian('nama').value).toBe('');
     expect(isian('berat').value).toBe('');
+  });
+
+  it('a device with its own letter in a shared book numbers its own series', async () => {
+    mulai([nota(7, { nama: 'Lama' })]);
+    state.counter = 3;
+    aturHurufBuku('B');
+    try {
+      ketik(isian('nama'), 'Rina');
+      ketik(isian('berat'), '2');
+      await tekan('#simpan');
+    } finally {
+      aturHurufBuku('');
+    }
+    expect(state.cucian[0]).toMatchObject({ id: 'cB4', nomor: 'LDR-B0004' });
+    expect(palsu.tersimpan().cucian.map((c) => c.nomor)).toEqual(['LDR-B0004', 'LDR-0007']);
   });
 
   it('a refused write keeps the screen, the draft and no print offer; a retry makes one order', async () => {

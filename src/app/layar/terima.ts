@@ -29,6 +29,7 @@ import {
   daftarLayar,
   gambar,
   html,
+  hurufBuku,
   isianPesanNota,
   kepalaLayar,
   pergi,
@@ -176,7 +177,7 @@ export function simpanBaru(): Promise<void> {
       gambar();
       return;
     }
-    const { cucian, counter } = buatCucian(calon, state.counter);
+    const { cucian, counter } = buatCucian(calon, state.counter, undefined, hurufBuku());
     // Nothing of the new order stays behind when it is refused: a second try (say, without
     // the photo) must not leave two orders, nor reuse a number.
     const tersimpan = await simpanAtauBatal(() => {

@@ -1,0 +1,140 @@
+// The device's connection to the shop's server: what is kept of it (never the password), the
+// letter claimed with it, and the replication it runs. Other devices' changes that came in are
+// read into memory, and the screens are told to draw. Without a connection nothing runs.
+import type { Db } from 'pouchdb-core';
+import { muatUlangBuku } from '../buku/buku';
+import { aturHurufBuku, state } from '../buku/state';
+import type { Penyimpanan } from '../platform';
+import { klaimHuruf } from '../sinkron/huruf';
+import { mulaiSinkron, type Sinkron, type StatusSinkron } from '../sinkron/replikasi';
+import {
+  cekSesi,
+  keluar,
+  masuk,
+  type HasilSesi,
+  type KlienSesi,
+  type Peran,
+} from '../sinkron/sesi';
+import { gabungDokumen } from '../sinkron/konflik';
+
+export const KUNCI_SAMBUNGAN = 'rendamo_sambungan';
+
+/** What the device keeps of its connection. */
+export interface Sambungan {
+  alamat: string;
+  nama: string;
+  peran: Peran;
+  huruf: string;
+}
+
+export interface PortSambungan {
+  klien: KlienSesi;
+  penyimpanan: Penyimpanan;
+  /** The device's book as a database (ask each time: a failed write replaces it). */
+  lokal(): Promise<Db>;
+  /** The shop's database at the address, with the session the client keeps. */
+  remote(alamat: string): Db;
+  /** Other devices' changes are in memory now: draw. */
+  saatBaru?: () => void;
+  saatStatus?: (s: StatusSinkron) => void;
+}
+
+export type HasilSambung = { ok: true; sambungan: Sambungan } | { ok: false; pesan: string };
+
+let jalan: Sinkron | null = null;
+
+/** The kept connection, or null (none, or a damaged entry). */
+export function sambunganTersimpan(p: Penyimpanan): Sambungan | null {
+  try {
+    const d = JSON.parse(p.baca(KUNCI_SAMBUNGAN) ?? '') as Partial<Sambungan> | null;
+    const teks = (v: unknown): v is string => typeof v === 'string' && v !== '';
+    if (!d || !teks(d.alamat) || !teks(d.nama) || !teks(d.huruf)) return null;
+    if (d.peran !== 'pemilik' && d.peran !== 'kasir') return null;
+    return { alamat: d.alamat, nama: d.nama, peran: d.peran, huruf: d.huruf };
+  } catch {
+    return null;
+  }
+}
+
+/** The replication now running, if any. */
+export function sinkronBerjalan(): Sinkron | null {
+  return jalan;
+}
+
+function bacaLagi(port: PortSambungan): void {
+  void muatUlangBuku().then((baru) => {
+    if (baru) port.saatBaru?.();
+  });
+}
+
+function jalankan(port: PortSambungan, s: Sambungan, lokal: Db): Sinkron {
+  jalan?.berhenti();
+  aturHurufBuku(s.huruf);
+  jalan = mulaiSinkron({
+    lokal,
+    remote: port.remote(s.alamat),
+    bolehHapus: s.peran === 'pemilik',
+    gabung: gabungDokumen,
+    saatBerubah: (st) => port.saatStatus?.(st),
+    saatMasuk: () => bacaLagi(port),
+  });
+  void jalan.tarikPertama.then(() => bacaLagi(port)).catch(() => undefined);
+  return jalan;
+}
+
+/**
+ * "Sambungkan": the server and the user are checked, the device's letter claimed, the
+ * connection kept without the password, and replication started.
+ */
+export async function sambungkan(
+  port: PortSambungan,
+  alamat: string,
+  nama: string,
+  sandi: string,
+): Promise<HasilSambung> {
+  const alamatBersih = alamat.trim();
+  const sesi = await masuk(port.klien, alamatBersih, nama.trim(), sandi);
+  if (!sesi.ok) return { ok: false, pesan: sesi.pesan };
+  const lokal = await port.lokal();
+  // A device that holds a book of its own sends it up, so it must keep its series.
+  const bukuSendiri = state.cucian.length > 0;
+  const huruf = await klaimHuruf(lokal, port.remote(alamatBersih), bukuSendiri);
+  if (huruf.error !== undefined) {
+    await keluar(port.klien, alamatBersih);
+    return { ok: false, pesan: huruf.error };
+  }
+  const s: Sambungan = {
+    alamat: alamatBersih,
+    nama: sesi.nama,
+    peran: sesi.peran,
+    huruf: huruf.huruf,
+  };
+  port.penyimpanan.tulis(KUNCI_SAMBUNGAN, JSON.stringify(s));
+  jalankan(port, s, lokal);
+  return { ok: true, sambungan: s };
+}
+
+/**
+ * Start-up: a kept connection whose session still holds replicates again. An ended session
+ * (or no network) answers why, and the connection stays kept for the password or a retry.
+ */
+export async function lanjutkan(port: PortSambungan): Promise<HasilSesi | null> {
+  const s = sambunganTersimpan(port.penyimpanan);
+  if (s === null) return null;
+  aturHurufBuku(s.huruf);
+  const sesi = await cekSesi(port.klien, s.alamat);
+  // Offline the book replicates once the network is back: the controller retries.
+  if (sesi.ok || sesi.kode === 'jaringan' || sesi.kode === 'server') {
+    jalankan(port, s, await port.lokal());
+  }
+  return sesi;
+}
+
+/** "Putuskan": replication stops and the session ends; the book stays on the device. */
+export async function putuskan(port: PortSambungan): Promise<void> {
+  const s = sambunganTersimpan(port.penyimpanan);
+  jalan?.berhenti();
+  jalan = null;
+  port.penyimpanan.hapus(KUNCI_SAMBUNGAN);
+  if (s !== null) await keluar(port.klien, s.alamat);
+}
