@@ -36,7 +36,6 @@ import {
 import { tungguKartu } from './kartu';
 import {
   KUNCI_STATE,
-  PESAN_TIDAK_TERSIMPAN,
   aturHurufBuku,
   gantiState,
   hurufBuku,

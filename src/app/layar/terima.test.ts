@@ -23,7 +23,6 @@ import {
   gambar,
   INFO_FOTO_DRAF,
   PESAN_RUANG_PENUH,
-  PESAN_TIDAK_TERSIMPAN,
   state,
   ui,
 } from '../shell';
