@@ -2,19 +2,7 @@
 // that cannot be opened, writes refused for a full disk or taken by another window; photos
 // no record points to; each with the words the cashier sees.
 import { test, expect, type Page } from '@playwright/test';
-import { DB_BUKU, bukuTersimpan } from './toko-contoh';
-
-async function terimaNota(page: Page, nama: string): Promise<string> {
-  await page.goto('./#/terima');
-  await page.locator('#nama').fill(nama);
-  await page.locator('#berat').fill('2');
-  await page.locator('#simpan').click();
-  const isi = page.locator('.modal-isi');
-  await expect(isi).toContainText('tersimpan.');
-  const nomor = /LDR-\d+/.exec((await isi.textContent()) ?? '')?.[0] ?? '';
-  await page.locator('#modal-tutup').click();
-  return nomor;
-}
+import { DB_BUKU, bukuTersimpan, terimaNota } from './toko-contoh';
 
 function hapusDatabase(page: Page): Promise<void> {
   return page.evaluate(

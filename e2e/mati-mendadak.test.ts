@@ -6,19 +6,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bunuh, nyalakan, type Peramban } from './peramban-sendiri';
-import { DB_BUKU, bukuTersimpan, tulisBukuLama } from './toko-contoh';
-
-async function terimaNota(page: Page, nama: string): Promise<string> {
-  await page.goto(page.url().replace(/#.*$/, '') + '#/terima');
-  await page.locator('#nama').fill(nama);
-  await page.locator('#berat').fill('2');
-  await page.locator('#simpan').click();
-  const isi = page.locator('.modal-isi');
-  await expect(isi).toContainText('tersimpan.');
-  const nomor = /LDR-\d+/.exec((await isi.textContent()) ?? '')?.[0] ?? '';
-  await page.locator('#modal-tutup').click();
-  return nomor;
-}
+import { DB_BUKU, bukuTersimpan, terimaNota, tulisBukuLama } from './toko-contoh';
 
 /** A book of `jumlah` picked-up orders put in through a restore, as a shop moving phones would. */
 async function isiBuku(page: Page, jumlah: number): Promise<void> {

@@ -1,6 +1,6 @@
 // A shop of 38 orders around a fixed "now" (12 March 2025, 10:00 in Jakarta), built so that
 // every count on the home screen is known by construction.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const SEKARANG = new Date('2025-03-12T03:00:00.000Z');
 const JAM = 3_600_000;
@@ -357,4 +357,17 @@ export async function tolakPenuh(page: Page): Promise<void> {
     IDBObjectStore.prototype.put = tolak as typeof IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.delete = tolak as typeof IDBObjectStore.prototype.delete;
   });
+}
+
+/** A two-kilo order for `nama` taken in on the page's own address; its number as acknowledged. */
+export async function terimaNota(page: Page, nama: string): Promise<string> {
+  await page.goto(page.url().replace(/#.*$/, '') + '#/terima');
+  await page.locator('#nama').fill(nama);
+  await page.locator('#berat').fill('2');
+  await page.locator('#simpan').click();
+  const isi = page.locator('.modal-isi');
+  await expect(isi).toContainText('tersimpan.');
+  const nomor = /LDR-\d+/.exec((await isi.textContent()) ?? '')?.[0] ?? '';
+  await page.locator('#modal-tutup').click();
+  return nomor;
 }
