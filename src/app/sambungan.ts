@@ -61,8 +61,9 @@ export function sinkronBerjalan(): Sinkron | null {
   return jalan;
 }
 
-function bacaLagi(port: PortSambungan): void {
-  void muatUlangBuku().then((baru) => {
+/** `id`: the documents that came in (only those are read); none: the whole book. */
+function bacaLagi(port: PortSambungan, id?: readonly string[]): void {
+  void muatUlangBuku(id).then((baru) => {
     if (baru) port.saatBaru?.();
   });
 }
@@ -76,7 +77,7 @@ function jalankan(port: PortSambungan, s: Sambungan, lokal: Db): Sinkron {
     bolehHapus: s.peran === 'pemilik',
     gabung: gabungDokumen,
     saatBerubah: (st) => port.saatStatus?.(st),
-    saatMasuk: () => bacaLagi(port),
+    saatMasuk: (id) => bacaLagi(port, id),
   });
   void jalan.tarikPertama.then(() => bacaLagi(port)).catch(() => undefined);
   return jalan;
