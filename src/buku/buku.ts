@@ -33,6 +33,7 @@ import {
   bacaRekamanLama,
   gantiState,
   hurufBuku,
+  kunciTersimpan,
   normalState,
   state,
   stateKosong,
@@ -370,6 +371,7 @@ async function tulisSekarang(): Promise<boolean> {
   selesai();
   tersimpan = hitung.sesudah;
   pakaiTukar(hitung.tukar);
+  catatKunci();
   tersimpanKartu();
   saatTersimpan?.();
   if (!sudahDipertahankan) {
@@ -457,6 +459,7 @@ export async function tulisSemua(baru: State, fotoBaru?: readonly string[]): Pro
     }
     gantiState(p.state);
     tersimpan = p.tersimpan;
+    catatKunci();
     keadaan = 'siap';
     tersimpanKartu();
     saatTersimpan?.();
@@ -522,6 +525,11 @@ function dariIsi(isi: IsiBuku): State {
   });
 }
 
+/** The stored lists' numbers, for the index (see `kunciTersimpan`). */
+function catatKunci(t: Tersimpan = tersimpan): void {
+  for (const n of NAMA_DAFTAR) kunciTersimpan.set(t.daftar[n].isi, t.daftar[n].kunci);
+}
+
 function tersimpanDari(isi: IsiBuku, s: State): Tersimpan {
   const t = kosong(s);
   t.lainAda = isi.lain !== undefined;
@@ -535,6 +543,7 @@ function tersimpanDari(isi: IsiBuku, s: State): Tersimpan {
       (_k, i) => normalHitungLaci([laci.isi[i]]).length === 1,
     );
   }
+  catatKunci(t);
   return t;
 }
 
@@ -934,6 +943,7 @@ async function muatDokSekarang(id: readonly string[]): Promise<boolean | null> {
   if (!berubah) return false;
   Object.assign(state, baru);
   tersimpan = { ...tersimpan, lain, daftar };
+  catatKunci();
   const c = dibaca.daftar.cucian;
   if (c) tandaiMasuk(c);
   return true;
@@ -1020,6 +1030,7 @@ export function aturUlangBuku(): void {
   t.id = idBuku;
   for (const n of NAMA_DAFTAR) t.daftar[n] = { isi: state[n], kunci: kunciBaru(state[n].length) };
   tersimpan = t;
+  catatKunci();
   penulis = true;
   pesanPenulis = '';
   keadaan = 'siap';

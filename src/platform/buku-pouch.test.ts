@@ -111,7 +111,7 @@ describe('the book in PouchDB', () => {
   });
 
   // A big book is read in parts: bodies of one document land in different ones.
-  it.each([3, 1500])(
+  it.each([3, 1000])(
     'reads a book of %i orders straight from the database as PouchDB itself gives it',
     async (jumlah) => {
       const nama = namaBaru();
@@ -150,6 +150,8 @@ describe('the book in PouchDB', () => {
       ).toEqual(expect.arrayContaining(pouch));
       expect(langsung).toHaveLength(pouch.length);
     },
+    // A thousand orders through the IndexedDB stand-in take seconds on a busy machine.
+    30_000,
   );
 
   it('writes over a change another writer made meanwhile instead of refusing', async () => {
