@@ -4,7 +4,7 @@ process.env.TZ ??= 'Asia/Jakarta';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/uji-siap.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
