@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['src/uji-siap.ts'],
+    setupFiles: ['test/siap.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });
