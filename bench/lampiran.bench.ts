@@ -4,8 +4,8 @@
 import type { Db } from 'pouchdb-core';
 import PouchDB from 'pouchdb-core';
 import { afterAll, bench, describe } from 'vitest';
-import { ADMIN, ALASAN_LEWAT, minta, mulaiServer, namaDbBaru } from '../src/sinkron/couch-uji';
-import { bukuBaru } from '../src/sinkron/pouch-uji';
+import { ADMIN, ALASAN_LEWAT, minta, mulaiServer, namaDbBaru } from '../test/sinkron/couch';
+import { bukuBaru } from '../test/sinkron/pouch';
 
 const server = ALASAN_LEWAT === '' ? await mulaiServer() : null;
 afterAll(() => server?.henti());

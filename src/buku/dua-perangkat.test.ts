@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
-import '../platform/uji-pembaca';
+import '../../test/platform/pembaca';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { cucianUji } from '../logika/uji';
+import { cucianUji } from '../../test/logika/bantu';
 import type { Cucian } from '../logika';
 import type { Db } from 'pouchdb-core';
 import {
