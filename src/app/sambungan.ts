@@ -61,9 +61,18 @@ export function sinkronBerjalan(): Sinkron | null {
   return jalan;
 }
 
-/** `id`: the documents that came in (only those are read); none: the whole book. */
+let dibaca: Promise<boolean> | null = null;
+
+/**
+ * `id`: the documents that came in (only those are read); none: the whole book. Batches that
+ * come in while one read waits join it, and the screens draw once for it.
+ */
 function bacaLagi(port: PortSambungan, id?: readonly string[]): void {
-  void muatUlangBuku(id).then((baru) => {
+  const baca = muatUlangBuku(id);
+  if (baca === dibaca) return;
+  dibaca = baca;
+  void baca.then((baru) => {
+    if (dibaca === baca) dibaca = null;
     if (baru) port.saatBaru?.();
   });
 }

@@ -858,11 +858,13 @@ export function muatUlangBuku(id?: readonly string[]): Promise<boolean> {
   else for (const satu of id) belumDibaca.add(satu);
   if (muatUlangAntre) return muatUlangAntre;
   const jalan = rantai.then(muatUlangSekarang, muatUlangSekarang);
-  muatUlangAntre = jalan;
   rantai = jalan;
-  return jalan.finally(() => {
-    if (muatUlangAntre === jalan) muatUlangAntre = null;
+  // Every call it joins gets this same promise: the screens draw once for it.
+  const hasil = jalan.finally(() => {
+    if (muatUlangAntre === hasil) muatUlangAntre = null;
   });
+  muatUlangAntre = hasil;
+  return hasil;
 }
 
 /** Records put (by number) and numbers gone, merged into a list that descends by number. */
