@@ -1,6 +1,7 @@
 // A pulled batch taken into a book of 50,000 orders: what the page does between the batch's
 // documents read from the store and the next drawing (the records merged into memory by
-// number, the order index brought up to date with the subsets the screens draw). The store's read itself is asynchronous and
+// number, the order index brought up to date with the subsets home draws; and with the history's
+// too, drawn once it is opened). The store's read itself is asynchronous and
 // not counted. Goal: well inside a frame (16 ms), so the counter stays quick during a pull.
 import { bench, describe } from 'vitest';
 import { aturUlangBuku, muatUlangBuku } from '../src/buku/buku';
@@ -62,9 +63,14 @@ describe(`pulled batches into ${JUMLAH} orders`, () => {
     bench(`${nama}: merged into memory and the index`, async () => {
       berikut = () => batch(ukuran, tersebar);
       if (!(await muatUlangBuku(['batch']))) throw new Error('batch not taken in');
-      // What home and the history draw from.
+      // What home (the counter) draws from; the history's subset waits until it is opened.
       const i = indeksCucian();
-      void [i.terbuka.isi(), i.hutang.isi(), i.tutup.isi()];
+      void [i.terbuka.isi(), i.hutang.isi()];
+    });
+    bench(`${nama}: then the history opened`, async () => {
+      berikut = () => batch(ukuran, tersebar);
+      if (!(await muatUlangBuku(['batch']))) throw new Error('batch not taken in');
+      void indeksCucian().tutup.isi();
     });
   }
 });
