@@ -43,7 +43,7 @@ import {
   type Markup,
 } from '../shell';
 import { ketikanTertahan } from '../shell/ketikan';
-import { bayarDariAbsen, cetakSlipUlang, tanyaBayarGaji } from './absen';
+import { bayarDariAbsen, cetakSlipUlang, tanyaBayarGaji } from './bayar-gaji';
 import './kantor.css';
 import './rekap.css';
 
