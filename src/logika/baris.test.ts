@@ -13,7 +13,8 @@ import {
   type Cucian,
   type CucianMentah,
 } from './cucian';
-import { rekapBulan, rekapHari, teksBulan } from './kas';
+import { rekapHari } from './kas';
+import { rekapBulan, teksBulan } from './kas-bulan';
 import { angkaDariTeks, beratDariTeks } from './nilai';
 import {
   barisNominal,

@@ -26,7 +26,8 @@ import {
   type BarisKiloan,
   type BarisSatuan,
 } from './baris';
-import { tiapDpKembali, tiapUangMasuk, type Pengeluaran } from './kas';
+import type { Pengeluaran } from './pengeluaran';
+import { tiapDpKembali, tiapUangMasuk } from './uang-masuk';
 import { type KunciBulan, waktuBulan } from './laporan';
 import { angkaDariTeks, msWaktu, rentangBulan, tanggalInput, tanggalLokal } from './nilai';
 import { labelLayanan, labelParfum, labelPengerjaan, labelStatus, TEMPO } from './toko';
