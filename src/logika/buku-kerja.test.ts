@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Absen } from './absen';
-import { lembarBukuKerja, namaBerkasExcel, type Lembar } from './buku-kerja';
+import { lembarBukuKerja, namaBerkasExcel } from './buku-kerja';
+import type { Lembar } from './lembar';
 import { rekapBulan } from './kas-bulan';
 import { bekukan, bukuJuni, cucianUji } from '../../test/logika/bantu';
 

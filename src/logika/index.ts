@@ -14,6 +14,7 @@ export * from './absen';
 export * from './cadangan';
 export * from './laporan';
 export * from './laci';
+export type { IsiBuku, JenisKolom, Kolom, Lembar, Sel } from './lembar';
 export * from './buku-kerja';
 export * from './salinan';
 export * from './gabung';
