@@ -16,14 +16,9 @@ import {
 import { rekapHari } from './kas';
 import { rekapBulan, teksBulan } from './kas-bulan';
 import { angkaDariTeks, beratDariTeks } from './nilai';
-import {
-  barisNominal,
-  barisStruk,
-  bangunPesanSiap,
-  bangunPesanTerima,
-  daftarHitungan,
-  teksHitungan,
-} from './pesan';
+import { daftarHitungan, teksHitungan } from './hitungan';
+import { bangunPesanSiap, bangunPesanTerima } from './pesan';
+import { barisNominal, barisStruk } from './struk';
 import { bekukan, cucianUji } from '../../test/logika/bantu';
 
 const KILO: BarisCucian = {
