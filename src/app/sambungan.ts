@@ -42,6 +42,8 @@ export interface PortSambungan {
 export type HasilSambung = { ok: true; sambungan: Sambungan } | { ok: false; pesan: string };
 
 let jalan: Sinkron | null = null;
+/** The database the running replication reads and writes. */
+let lokalJalan: Db | null = null;
 
 /** The kept connection, or null (none, or a damaged entry). */
 export function sambunganTersimpan(p: Penyimpanan): Sambungan | null {
@@ -70,6 +72,7 @@ function bacaLagi(port: PortSambungan): void {
 function jalankan(port: PortSambungan, s: Sambungan, lokal: Db): Sinkron {
   jalan?.berhenti();
   aturHurufBuku(s.huruf);
+  lokalJalan = lokal;
   jalan = mulaiSinkron({
     lokal,
     remote: port.remote(s.alamat),
@@ -130,11 +133,22 @@ export async function lanjutkan(port: PortSambungan): Promise<HasilSesi | null> 
   return sesi;
 }
 
+/**
+ * The store opened its database afresh (a refused write closed the last connection): a
+ * replication still running on the closed one starts again on the new one.
+ */
+export function lokalBaru(port: PortSambungan, lokal: Db): void {
+  if (jalan === null || lokalJalan === null || lokalJalan === lokal) return;
+  const s = sambunganTersimpan(port.penyimpanan);
+  if (s !== null) jalankan(port, s, lokal);
+}
+
 /** "Putuskan": replication stops and the session ends; the book stays on the device. */
 export async function putuskan(port: PortSambungan): Promise<void> {
   const s = sambunganTersimpan(port.penyimpanan);
   jalan?.berhenti();
   jalan = null;
+  lokalJalan = null;
   port.penyimpanan.hapus(KUNCI_SAMBUNGAN);
   if (s !== null) await keluar(port.klien, s.alamat);
 }

@@ -169,6 +169,8 @@ export type TokoBukuPouch = TokoBuku & {
   buka(): Promise<BukuPouch>;
   /** Forget what is known of the stored revisions (another writer, such as replication, changed them). */
   lupakan(): void;
+  /** Told each time the database is opened afresh (after a refused write closed the last one). */
+  dengarBuka(f: (p: BukuPouch) => void): void;
 };
 
 /**
@@ -240,13 +242,18 @@ export function tokoBukuPouch(
     return p;
   }
 
+  const saatBuka: Array<(p: BukuPouch) => void> = [];
+
   function buka(): Promise<BukuPouch> {
-    dibuka ??= bukaDb().catch(async (err: unknown) => {
+    if (dibuka) return dibuka;
+    const jadi = bukaDb().catch(async (err: unknown) => {
       // The next call tries again: the database may have been busy, blocked or full.
       dibuka = undefined;
       throw await galatBuka(err);
     });
-    return dibuka;
+    dibuka = jadi;
+    void jadi.then((p) => saatBuka.forEach((f) => f(p))).catch(() => undefined);
+    return jadi;
   }
 
   /** A refusal of the book with its reason, the engine's own words where PouchDB dropped them. */
@@ -802,5 +809,6 @@ export function tokoBukuPouch(
     kunciFoto: () => dijaga(kunciFoto),
     buka,
     lupakan: lupakanSemua,
+    dengarBuka: (f) => void saatBuka.push(f),
   };
 }

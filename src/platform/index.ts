@@ -39,6 +39,7 @@ export * from './port-printer';
 export * from './port-simulasi';
 export * from './serial';
 export * from './usb';
+export * from './couch';
 
 export interface Perangkat {
   /** The shop's book (PouchDB over IndexedDB). */
