@@ -131,6 +131,15 @@ function idAcak(): string {
   return [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
 }
 
+/** Where another device's records stand below this device's of the same number: in (0, 1). */
+function geserPerangkat(perangkat: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < perangkat.length; i++) {
+    h = Math.imul(h ^ perangkat.charCodeAt(i), 16777619) >>> 0;
+  }
+  return ((h % 999_983) + 1) / 1_000_000;
+}
+
 const angkaSah = (n: number | null): n is number => n !== null && Number.isFinite(n);
 
 function tandaTersimpan(s: Sorot): TandaTersimpan {
@@ -206,6 +215,14 @@ export function tokoBukuPouch(
   const ember = new Map<number, Ember>();
 
   const idDaftar = (p: BukuPouch, n: NamaDaftar, k: number) => `${n}/${p.perangkat}/${k}`;
+  /**
+   * Records another device made, by the number they have in memory here: their own number
+   * may be one of this device's, so in memory they stand just below it, and a change of one is
+   * written back to its own document. A number always stands for the same document.
+   */
+  const asing = tiapDaftar(() => new Map<number, { id: string; k: number }>());
+  const tujuan = (p: BukuPouch, n: NamaDaftar, k: number) =>
+    asing[n].get(k) ?? { id: idDaftar(p, n, k), k };
 
   async function bacaLokal<T>(db: PouchDB.Database, id: string): Promise<T | undefined> {
     try {
@@ -442,12 +459,26 @@ export function tokoBukuPouch(
     if (utuh) rev.clear();
     const bersama = new Map<string, Dok>();
     const baris = tiapDaftar(() => [] as Array<[number, unknown]>);
+    const dipakai = tiapDaftar(() => new Set<number>());
+    const dariLain: Array<{ n: NamaDaftar; id: string; d: Dok }> = [];
     for (const { id, rev: r, d } of semua) {
       if (utuh || !rev.has(id)) rev.set(id, r);
       const garis = id.indexOf('/');
       const n = id.slice(0, garis) as NamaDaftar;
-      if (garis > 0 && n in baris) baris[n].push([d.k as number, d.v]);
-      else if ((LAIN_BERSAMA as readonly string[]).includes(id)) bersama.set(id, d);
+      if (garis > 0 && n in baris) {
+        if (id === idDaftar(p, n, d.k as number)) {
+          baris[n].push([d.k as number, d.v]);
+          dipakai[n].add(d.k as number);
+        } else dariLain.push({ n, id, d });
+      } else if ((LAIN_BERSAMA as readonly string[]).includes(id)) bersama.set(id, d);
+    }
+    for (const { n, id, d } of dariLain) {
+      const k = d.k as number;
+      let kunci = k - geserPerangkat(id.slice(n.length + 1, id.lastIndexOf('/')));
+      while (dipakai[n].has(kunci)) kunci -= 1e-9;
+      dipakai[n].add(kunci);
+      asing[n].set(kunci, { id, k });
+      baris[n].push([kunci, d.v]);
     }
     semuaDikenal = utuh;
     const daftar = tiapDaftar((n): DaftarTersimpan => {
@@ -568,9 +599,16 @@ export function tokoBukuPouch(
     /** The buckets of marks this change touches: only those are written. */
     const kotor = new Set<number>();
     for (const [n, u] of Object.entries(ubah.daftar ?? {}) as Array<[NamaDaftar, UbahDaftar]>) {
-      if (u.kosongkan) for (const id of await idBerawalan(db, `${n}/`)) hapus(id);
-      for (const k of u.hapus) hapus(idDaftar(p, n, k));
-      for (const [k, v] of u.simpan) dok.set(idDaftar(p, n, k), { _id: idDaftar(p, n, k), k, v });
+      if (u.kosongkan) {
+        for (const id of await idBerawalan(db, `${n}/`)) hapus(id);
+        // Written anew, the whole list is this device's.
+        asing[n].clear();
+      }
+      for (const k of u.hapus) hapus(tujuan(p, n, k).id);
+      for (const [k, v] of u.simpan) {
+        const t = tujuan(p, n, k);
+        dok.set(t.id, { _id: t.id, k: t.k, v });
+      }
       if (n !== 'cucian') continue;
       const i = await bacaIndeks(db);
       const s = ubahSorot(u);
