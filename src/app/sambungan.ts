@@ -19,6 +19,9 @@ import { gabungDokumen } from '../sinkron/konflik';
 
 export const KUNCI_SAMBUNGAN = 'rendamo_sambungan';
 
+/** The ids of the orders' documents. */
+export const RENTANG_NOTA = { awal: 'cucian/', akhir: 'cucian/\ufff0' };
+
 /** What the device keeps of its connection. */
 export interface Sambungan {
   alamat: string;
@@ -77,6 +80,8 @@ function jalankan(port: PortSambungan, s: Sambungan, lokal: Db): Sinkron {
     lokal,
     remote: port.remote(s.alamat),
     bolehHapus: s.peran === 'pemilik',
+    // The bar counts orders, not the photos and other records that come with them.
+    hitungan: RENTANG_NOTA,
     gabung: gabungDokumen,
     saatBerubah: (st) => port.saatStatus?.(st),
     saatMasuk: () => bacaLagi(port),

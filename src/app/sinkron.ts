@@ -4,13 +4,14 @@
 // Status changes redraw only the small parts that show them, never the whole screen.
 import type { Db } from 'pouchdb-core';
 import { bukuPouch, dbServer, perangkat, type TokoBukuPouch } from '../platform';
-import type { StatusSinkron } from '../sinkron/replikasi';
+import { jumlahRekaman, type StatusSinkron } from '../sinkron/replikasi';
 import { klienBrowser, PESAN_GAGAL, type HasilSesi } from '../sinkron/sesi';
 import type { RingkasSinkron } from '../logika/sinkron';
 import {
   lanjutkan,
   lokalBaru,
   putuskan,
+  RENTANG_NOTA,
   sambungkan,
   sambunganTersimpan,
   sinkronBerjalan,
@@ -122,6 +123,8 @@ export function portSinkron(): PortSambungan {
     const p = port;
     const buku = perangkat().buku as Partial<TokoBukuPouch>;
     buku.dengarBuka?.((b) => lokalBaru(p, b.db as unknown as Db));
+    // Back on the network: no need to sit out the rest of the wait.
+    globalThis.addEventListener?.('online', () => cobaLagiSinkron());
   }
   return port;
 }
@@ -162,19 +165,12 @@ function hitungBelum(): void {
     });
 }
 
-/** The orders on the server: the places of the first and the last order id in its list. */
+/** The orders on the server. */
 async function hitungServer(): Promise<void> {
   const s = sambunganTersimpan(portSinkron().penyimpanan);
   if (s === null) return;
-  type Urut = { offset?: number };
   try {
-    const remote = portSinkron().remote(s.alamat);
-    const [dari, sampai] = (await Promise.all([
-      remote.allDocs({ startkey: 'cucian/', limit: 0 }),
-      remote.allDocs({ startkey: 'cucian/\ufff0', limit: 0 }),
-    ])) as Urut[];
-    if (typeof dari?.offset !== 'number' || typeof sampai?.offset !== 'number') return;
-    const n = sampai.offset - dari.offset;
+    const n = await jumlahRekaman(portSinkron().remote(s.alamat), RENTANG_NOTA, true);
     if (n !== sinkron.notaServer) {
       sinkron.notaServer = n;
       perbaruiBagian();
