@@ -17,7 +17,7 @@ import {
   type ServerUji,
 } from '../src/sinkron/couch-uji';
 import { bunuh, nyalakan, type Peramban } from './peramban-sendiri';
-import { terimaNota } from './toko-contoh';
+import { DB_BUKU, terimaNota } from './toko-contoh';
 
 test.describe.configure({ mode: 'serial' });
 test.skip(ALASAN_LEWAT !== '', ALASAN_LEWAT);
@@ -239,6 +239,7 @@ test('both offline, a stage on one and a payment on the other: both end with bot
 });
 
 test('a kill in the middle of the first pull: after the restart it goes on, nothing lost or doubled', async () => {
+  test.setTimeout(120_000);
   const url = await dbToko();
   const JUMLAH = 6000;
   const contoh = (k: number) => ({
@@ -274,7 +275,7 @@ test('a kill in the middle of the first pull: after the restart it goes on, noth
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: 150,
+      latency: 300,
       downloadThroughput: -1,
       uploadThroughput: -1,
     });
@@ -283,11 +284,15 @@ test('a kill in the middle of the first pull: after the restart it goes on, noth
     await page.getByLabel('Nama pengguna').fill(PEMILIK.nama);
     await page.getByLabel('Kata sandi').fill(PEMILIK.sandi);
     await page.getByRole('button', { name: 'Sambungkan' }).click();
-    // Killed once part of the book is in.
-    await expect(page.locator('.sinkron-teks')).toHaveText(
-      /^\s*Mengambil (?!0 )[\d.]+ dari 6\.000 nota…\s*$/,
-      { timeout: 20_000 },
-    );
+    // Killed once a good part of the book is in (and seconds after connecting: the browser
+    // writes its key-value store to disk a little later).
+    const selesai = async () => {
+      const teks = (await page.locator('.sinkron-teks').textContent()) ?? '';
+      const m = /Mengambil ([\d.]+) dari 6\.000 nota…/.exec(teks);
+      return m ? Number(m[1]?.replace(/\./g, '')) : -1;
+    };
+    await expect.poll(selesai, { timeout: 30_000 }).toBeGreaterThanOrEqual(2400);
+    expect(await selesai()).toBeLessThan(6000);
     await expect(page.locator('.bar-tarik')).toHaveAttribute('max', '6000');
     await bunuh(hp);
     hp = null;
@@ -305,20 +310,23 @@ test('a kill in the middle of the first pull: after the restart it goes on, noth
       await lagi.goto(aplikasi);
     }
     await expect(lagi.locator('.baris-sinkron')).toHaveText(/^\s*Tersinkron /, { timeout: 60_000 });
-    const jumlah = await lagi.evaluate(async () => {
+    // The orders in the device's database, straight from PouchDB's store of documents.
+    const id = await lagi.evaluate(async (nama) => {
       const db = await new Promise<IDBDatabase>((jawab, gagal) => {
-        const r = indexedDB.open('_pouch_rendamo-buku');
+        const r = indexedDB.open(nama);
         r.onsuccess = () => jawab(r.result);
         r.onerror = () => gagal(r.error);
       });
-      const tx = db.transaction('docs', 'readonly');
-      const semua = await new Promise<Array<{ id: string; deleted?: number }>>((jawab) => {
-        const r = tx.objectStore('docs').getAll();
-        r.onsuccess = () => jawab(r.result as Array<{ id: string; deleted?: number }>);
+      const r = db.transaction('document-store').objectStore('document-store').getAll();
+      const meta = await new Promise<Array<{ id: string; deletedOrLocal: string }>>((jawab) => {
+        r.onsuccess = () => jawab(r.result as Array<{ id: string; deletedOrLocal: string }>);
       });
-      const id = semua.filter((d) => d.id.startsWith('cucian/') && !d.deleted).map((d) => d.id);
-      return { semua: id.length, beda: new Set(id).size };
-    });
+      db.close();
+      return meta
+        .filter((m) => m.deletedOrLocal === '0' && m.id.startsWith('cucian/'))
+        .map((m) => m.id);
+    }, DB_BUKU);
+    const jumlah = { semua: id.length, beda: new Set(id).size };
     expect(jumlah).toEqual({ semua: JUMLAH, beda: JUMLAH });
     await lagi.goto(aplikasi + '#/pengaturan');
     await expect(lagi.locator('.sinkron-fakta')).toContainText('6.000');
