@@ -123,8 +123,10 @@ export function portSinkron(): PortSambungan {
     const p = port;
     const buku = perangkat().buku as Partial<TokoBukuPouch>;
     buku.dengarBuka?.((b) => lokalBaru(p, b.db as unknown as Db));
-    // Back on the network: no need to sit out the rest of the wait.
+    // Back on the network: no need to sit out the rest of the wait. Off it: said at once,
+    // not when the open request to the server times out.
     globalThis.addEventListener?.('online', () => cobaLagiSinkron());
+    globalThis.addEventListener?.('offline', () => cobaLagiSinkron());
   }
   return port;
 }

@@ -83,7 +83,9 @@ function tersambung(): Markup {
           <button id="masuk-sinkron" class="tombol tombol-utama tombol-lebar" type="button"${sinkron.menyambung ? html` disabled` : KOSONG}>
             ${sinkron.menyambung ? 'Menyambungkan…' : 'Masuk lagi'}
           </button>`
-        : html`<button id="coba-sinkron-atur" class="tombol" type="button">Coba lagi</button>`
+        : sinkron.status?.keadaan === 'terputus'
+          ? html`<button id="coba-sinkron-atur" class="tombol" type="button">Coba lagi</button>`
+          : KOSONG
     }
     ${pesanGagal()}
     <button id="putus-sinkron" class="tombol tombol-bahaya tombol-lebar" type="button">
