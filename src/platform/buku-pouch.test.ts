@@ -333,4 +333,19 @@ describe('moving the book of the earlier versions', () => {
     await b.simpan({ daftar: { cucian: { simpan: [], hapus: [kunciA] } } });
     expect(await nilai()).toEqual([{ id: 'b1', status: 'antri' }]);
   });
+
+  it('after a refused write the next use opens the database afresh and says so', async () => {
+    const { dibuka, buat } = bukaDengan();
+    const buku = tokoBukuPouch(namaBaru(), undefined, buat);
+    const baru: PouchDB.Database[] = [];
+    buku.dengarBuka((p) => baru.push(p.db));
+    await buku.buka();
+    vi.spyOn(dibuka[0] as PouchDB.Database, 'bulkDocs').mockRejectedValueOnce(new Error('tolak'));
+    await expect(
+      buku.simpan({ daftar: { cucian: { simpan: [[1, { id: 'c1' }]], hapus: [] } } }),
+    ).rejects.toThrow();
+    await buku.simpan({ daftar: { cucian: { simpan: [[1, { id: 'c1' }]], hapus: [] } } });
+    expect(dibuka).toHaveLength(2);
+    expect(baru).toEqual(dibuka);
+  });
 });
