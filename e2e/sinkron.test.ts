@@ -15,7 +15,7 @@ import {
   mulaiServer,
   namaDbBaru,
   type ServerUji,
-} from '../src/sinkron/couch-uji';
+} from '../test/sinkron/couch';
 import { bunuh, nyalakan, type Peramban } from './peramban-sendiri';
 import { DB_BUKU, terimaNota } from './toko-contoh';
 

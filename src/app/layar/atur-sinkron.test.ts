@@ -4,7 +4,7 @@ import { tokoLengkap } from '../../logika';
 import { state } from '../shell';
 import { KUNCI_SAMBUNGAN } from '../sambungan';
 import { pasangPortSinkron, sinkron, sudahMasuk } from '../sinkron';
-import { $, buka, ketik, semua, siapkan, tekan, type Palsu } from '../uji-bantu';
+import { $, buka, ketik, semua, siapkan, tekan, type Palsu } from '../../../test/dom/bantu';
 import { TEKS_TUNGGU_TARIK } from './atur';
 
 const isian = (pilih: string) => $(pilih) as HTMLInputElement;

@@ -42,6 +42,7 @@ import {
   tulis,
   type Markup,
 } from '../shell';
+import { ketikanTertahan } from '../shell/ketikan';
 import { bayarDariAbsen, cetakSlipUlang, tanyaBayarGaji } from './absen';
 import './kantor.css';
 import './rekap.css';
@@ -170,7 +171,7 @@ function barisKeluar(p: Pengeluaran): Markup {
 
 function blokLaci(sekarang: Date, rekap: RekapHari): Markup {
   const hitung = hitungLaciHari(state.hitungLaci, sekarang);
-  const isi = laciDiketik ?? (hitung ? teksAngka(hitung.jumlah) : '');
+  const isi = laciDiketik.isi() ?? (hitung ? teksAngka(hitung.jumlah) : '');
   const seharusnya = kasSeharusnya(rekap.kas.sisa);
   const selisih = teksSelisihIsian(isi, seharusnya);
   return html`<section class="blok blok-laci">
@@ -222,7 +223,7 @@ export function layarRekap(): Markup {
               inputmode="numeric"
               autocomplete="off"
               placeholder="100000"
-              value="${kasDiketik ?? (kas !== 0 ? teksAngka(kas) : '')}"
+              value="${kasDiketik.isi() ?? (kas !== 0 ? teksAngka(kas) : '')}"
             />
             <button id="simpan-kas" class="tombol" type="button">Simpan kas awal</button>
           </div>
@@ -326,9 +327,7 @@ export function simpanKasAwal(): Promise<void> {
     const kas = { tanggal: tanggalInput(new Date()), jumlah: angkaDariTeks(diketik) };
     if (!(await simpanAtauBatal(() => (state.kasAwal = kas)))) {
       // Refused: the figure stays in its field, as typed.
-      kasDiketik = diketik;
-      gambar();
-      kasDiketik = null;
+      kasDiketik.gambarDengan(diketik);
       return;
     }
     tampilkanInfo('Kas awal disimpan.');
@@ -337,7 +336,7 @@ export function simpanKasAwal(): Promise<void> {
 }
 
 /** An opening cash whose save was refused, for the drawing right after it. */
-let kasDiketik: string | null = null;
+const kasDiketik = ketikanTertahan<string>();
 
 /**
  * Typing in "Uang di laci": the difference follows each key, without a redraw, against the
@@ -364,9 +363,7 @@ export function simpanHitungLaci(): Promise<void> {
     }
     const daftar = hasil.daftar;
     if (!(await simpanAtauBatal(() => (state.hitungLaci = daftar)))) {
-      laciDiketik = diketik;
-      gambar();
-      laciDiketik = null;
+      laciDiketik.gambarDengan(diketik);
       return;
     }
     tampilkanInfo('Hitungan laci disimpan.');
@@ -375,7 +372,7 @@ export function simpanHitungLaci(): Promise<void> {
 }
 
 /** A drawer count whose save was refused, for the drawing right after it. */
-let laciDiketik: string | null = null;
+const laciDiketik = ketikanTertahan<string>();
 
 /**
  * "Catat pengeluaran". A refused write keeps the list as it was, and with it what stands typed
