@@ -111,7 +111,8 @@ function portBrowser(): PortSambungan {
       ikuti();
       sinkron.status = s;
       perbaruiBagian();
-      hitungBelum();
+      // Counting reads the change feed: not for every batch of a first pull, which sends nothing.
+      if (s.tarik === null) hitungBelum();
     },
   };
 }
