@@ -3,7 +3,8 @@
 // interactions while that pull runs (goal: at most 16 ms from the input event to the next
 // painted frame), and an order taken on one device until it is drawn on the other (goal:
 // median within 1 s). The app is built with the server's plain-http address allowed, as for
-// a server on the shop's own network. Skipped, with the reason, where no CouchDB is at hand.
+// a server on the shop's own network. BENCH_LAJU_TARIK=4 slows each page's CPU 4×. Skipped,
+// with the reason, where no CouchDB is at hand.
 import { execFile, spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,8 @@ import { bukaChromium, konteksToko, median, SEKALI } from './chromium';
 import { bukuPenuh } from './buku';
 
 const JUMLAH = Number(process.env.BENCH_UKURAN_TARIK ?? 50_000);
+/** The CPU slowed this many times in each device's page (4: a cheap phone). */
+const LAJU = Number(process.env.BENCH_LAJU_TARIK ?? 1);
 const AKAR = resolve(import.meta.dirname, '..');
 const PEMILIK = { nama: 'bu-ani', sandi: 'sandi-bench-1' };
 const jalankan = promisify(execFile);
@@ -60,7 +63,9 @@ afterAll(async () => {
   penyaji?.kill();
   server?.henti();
   await rm(folder, { recursive: true, force: true });
-  if (hasil.length > 0) console.log(`\nThe shared book in Chromium:\n${hasil.join('\n')}\n`);
+  if (hasil.length > 0) {
+    console.log(`\nThe shared book in Chromium, CPU at 1/${LAJU}:\n${hasil.join('\n')}\n`);
+  }
 });
 
 async function dbToko(): Promise<string> {
@@ -75,6 +80,10 @@ async function perangkat(): Promise<Page> {
   if (!browser) throw new Error('no browser');
   const konteks = await konteksToko(browser, aplikasi, { viewport: { width: 390, height: 844 } });
   const page = await konteks.newPage();
+  if (LAJU > 1) {
+    const cdp = await konteks.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: LAJU });
+  }
   await page.goto(aplikasi);
   await page.locator('.beranda').waitFor();
   return page;

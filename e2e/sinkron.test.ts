@@ -284,14 +284,14 @@ test('a kill in the middle of the first pull: after the restart it goes on, noth
     await page.getByLabel('Nama pengguna').fill(PEMILIK.nama);
     await page.getByLabel('Kata sandi').fill(PEMILIK.sandi);
     await page.getByRole('button', { name: 'Sambungkan' }).click();
-    // Killed once a good part of the book is in (and seconds after connecting: the browser
-    // writes its key-value store to disk a little later).
+    // Killed once part of the book is in, a moment after connecting: the browser may not
+    // have written its key-value store to disk yet, the book's copy of the connection holds.
     const selesai = async () => {
       const teks = (await page.locator('.sinkron-teks').textContent()) ?? '';
       const m = /Mengambil ([\d.]+) dari 6\.000 nota…/.exec(teks);
       return m ? Number(m[1]?.replace(/\./g, '')) : -1;
     };
-    await expect.poll(selesai, { timeout: 30_000 }).toBeGreaterThanOrEqual(2400);
+    await expect.poll(selesai, { timeout: 30_000 }).toBeGreaterThanOrEqual(400);
     expect(await selesai()).toBeLessThan(6000);
     await expect(page.locator('.bar-tarik')).toHaveAttribute('max', '6000');
     await bunuh(hp);

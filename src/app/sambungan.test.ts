@@ -110,6 +110,12 @@ describe.skipIf(ALASAN_LEWAT !== '')('connecting the device to the shop', () => 
     expect(await lanjutkan(port)).toMatchObject({ ok: true, peran: 'pemilik' });
     expect(sinkronBerjalan()?.status().keadaan).not.toBe('berhenti');
 
+    // Killed before the browser wrote its key-value store to disk: the book's copy holds.
+    sinkronBerjalan()?.berhenti();
+    penyimpanan.hapus(KUNCI_SAMBUNGAN);
+    expect(await lanjutkan(port)).toMatchObject({ ok: true, peran: 'pemilik' });
+    expect(JSON.parse(penyimpanan.baca(KUNCI_SAMBUNGAN) ?? '')).toMatchObject({ huruf: 'B' });
+
     await putuskan(port);
     expect(await lanjutkan(port)).toBeNull();
     expect(sinkronBerjalan()).toBeNull();

@@ -48,14 +48,40 @@ let jalan: Sinkron | null = null;
 /** The database the running replication reads and writes. */
 let lokalJalan: Db | null = null;
 
+function sambunganDari(d: Partial<Sambungan> | null | undefined): Sambungan | null {
+  const teks = (v: unknown): v is string => typeof v === 'string' && v !== '';
+  if (!d || !teks(d.alamat) || !teks(d.nama) || !teks(d.huruf)) return null;
+  if (d.peran !== 'pemilik' && d.peran !== 'kasir') return null;
+  return { alamat: d.alamat, nama: d.nama, peran: d.peran, huruf: d.huruf };
+}
+
 /** The kept connection, or null (none, or a damaged entry). */
 export function sambunganTersimpan(p: Penyimpanan): Sambungan | null {
   try {
-    const d = JSON.parse(p.baca(KUNCI_SAMBUNGAN) ?? '') as Partial<Sambungan> | null;
-    const teks = (v: unknown): v is string => typeof v === 'string' && v !== '';
-    if (!d || !teks(d.alamat) || !teks(d.nama) || !teks(d.huruf)) return null;
-    if (d.peran !== 'pemilik' && d.peran !== 'kasir') return null;
-    return { alamat: d.alamat, nama: d.nama, peran: d.peran, huruf: d.huruf };
+    return sambunganDari(JSON.parse(p.baca(KUNCI_SAMBUNGAN) ?? '') as Partial<Sambungan> | null);
+  } catch {
+    return null;
+  }
+}
+
+// The browser writes its key-value store to disk a while after the page does: a phone that
+// dies just after "Sambungkan" would forget the connection. The book keeps a copy, in a local
+// document that never replicates.
+const ID_SAMBUNGAN = '_local/sambungan';
+
+async function simpanDiBuku(lokal: Db, s: Sambungan | null): Promise<void> {
+  try {
+    const lama = await lokal.get(ID_SAMBUNGAN).catch(() => null);
+    await lokal.put({ _id: ID_SAMBUNGAN, ...(lama ? { _rev: lama._rev } : {}), isi: s });
+  } catch {
+    // The key-value store still holds it.
+  }
+}
+
+async function dariBuku(port: PortSambungan): Promise<Sambungan | null> {
+  try {
+    const d = await (await port.lokal()).get(ID_SAMBUNGAN);
+    return sambunganDari(d.isi as Partial<Sambungan> | null);
   } catch {
     return null;
   }
@@ -118,6 +144,7 @@ export async function sambungkan(
     huruf: huruf.huruf,
   };
   port.penyimpanan.tulis(KUNCI_SAMBUNGAN, JSON.stringify(s));
+  await simpanDiBuku(lokal, s);
   jalankan(port, s, lokal);
   return { ok: true, sambungan: s };
 }
@@ -127,8 +154,12 @@ export async function sambungkan(
  * (or no network) answers why, and the connection stays kept for the password or a retry.
  */
 export async function lanjutkan(port: PortSambungan): Promise<HasilSesi | null> {
-  const s = sambunganTersimpan(port.penyimpanan);
-  if (s === null) return null;
+  let s = sambunganTersimpan(port.penyimpanan);
+  if (s === null) {
+    s = await dariBuku(port);
+    if (s === null) return null;
+    port.penyimpanan.tulis(KUNCI_SAMBUNGAN, JSON.stringify(s));
+  }
   aturHurufBuku(s.huruf);
   const sesi = await cekSesi(port.klien, s.alamat);
   // Offline the book replicates once the network is back: the controller retries.
@@ -155,5 +186,9 @@ export async function putuskan(port: PortSambungan): Promise<void> {
   jalan = null;
   lokalJalan = null;
   port.penyimpanan.hapus(KUNCI_SAMBUNGAN);
+  await port
+    .lokal()
+    .then((db) => simpanDiBuku(db, null))
+    .catch(() => undefined);
   if (s !== null) await keluar(port.klien, s.alamat);
 }

@@ -192,7 +192,7 @@ function pesanSesi(hasil: HasilSesi | null): string {
 /** Start-up, once the book is open and drawn: a kept connection replicates again. */
 export async function lanjutkanSinkron(): Promise<void> {
   const p = portSinkron();
-  if (sambunganTersimpan(p.penyimpanan) === null || bukuPouch() === null) return;
+  if (bukuPouch() === null) return;
   const hasil = await lanjutkan(p).catch(() => null);
   sinkron.pesan = pesanSesi(hasil);
   if (hasil !== null && !hasil.ok && hasil.kode === 'kedaluwarsa') {
