@@ -404,8 +404,13 @@ test('a kasir cannot change the prices: the server refuses, also a request past 
       { url, rev: awal._rev as string },
     );
     expect(langsung).toMatchObject({ status: 403, isi: { error: 'forbidden' } });
-    // The app's own write reached the server's rules and was refused as well.
-    await k.page.waitForTimeout(2000);
+    // The app's own write reached the server's rules and was refused as well, and said so.
+    await k.page.evaluate(() => (location.hash = '#/'));
+    await k.page.locator('#buka-sinkron').click();
+    await expect(k.page.locator('.sinkron-rincian')).toContainText(
+      'Sebagian perubahan ditolak server: hanya pemilik yang boleh.',
+      { timeout: 15_000 },
+    );
     expect((await minta('GET', `${url}/toko`)).data).toEqual(awal);
   } finally {
     await a.konteks.close();

@@ -6,6 +6,7 @@ import { KUNCI_SAMBUNGAN } from '../sambungan';
 import { pasangPortSinkron, sinkron, sudahMasuk } from '../sinkron';
 import { $, buka, ketik, semua, siapkan, tekan, type Palsu } from '../../../test/dom/bantu';
 import { TEKS_TUNGGU_TARIK } from './atur';
+import { PESAN_DITOLAK } from '../../sinkron/replikasi';
 
 const isian = (pilih: string) => $(pilih) as HTMLInputElement;
 
@@ -120,6 +121,21 @@ describe('the Sinkron section and the home line', () => {
     await tekan('#buka-sinkron');
     expect($('.sinkron-rincian').textContent).toContain('Server tidak bisa dihubungi.');
     expect($('#coba-sinkron').textContent?.trim()).toBe('Coba lagi');
+  });
+
+  it('a change the server refused stays said after the reason of the moment is gone', async () => {
+    sambunganTersimpan();
+    sinkron.status = {
+      keadaan: 'tersambung',
+      tarik: null,
+      terakhir: new Date().toISOString(),
+      sejak: '',
+      alasan: '',
+      ditolak: 1,
+    };
+    buka('#/');
+    await tekan('#buka-sinkron');
+    expect($('.sinkron-rincian').textContent).toContain(PESAN_DITOLAK);
   });
 
   it('the first pull shows its bar and count in the app’s number format', () => {

@@ -1,6 +1,7 @@
 // Home's one quiet line about the shared book: in step, changes waiting, or out of touch since
 // when; a tap shows the reason and "Coba lagi". Without a connection there is nothing at all.
 import { teksSinkron } from '../../logika';
+import { PESAN_DITOLAK } from '../../sinkron/replikasi';
 import { daftarkanPenanda, html, KOSONG, type Markup } from '../shell';
 import {
   barTarik,
@@ -22,8 +23,10 @@ function rincian(): Markup {
       <button class="tombol" type="button" data-pergi="#/pengaturan">Masukkan kata sandi</button>
     </div>`;
   }
+  // A refusal stays said after the next pause has cleared the reason: the change is not shared.
   const alasan =
     st?.alasan ||
+    (st?.ditolak ? PESAN_DITOLAK : '') ||
     (sinkron.belumTerkirim > 0
       ? 'Perubahan dikirim begitu server bisa dihubungi.'
       : 'Semua perubahan sudah ada di server.');
