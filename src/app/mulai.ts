@@ -1,8 +1,9 @@
 // Start-up: open the book (moving the old single record into the database the first time),
 // install the fragment listener, draw. Home is drawn from its part of the book while the rest
-// is read; what the user does meanwhile waits for the whole book. Nothing is fetched or
-// connected here.
+// is read; what the user does meanwhile waits for the whole book. A connection to the shop's
+// server kept from before starts again only after the first drawing.
 import './layar';
+import { lanjutkanSinkron } from './sinkron';
 import {
   aturUlangUi,
   bacaHash,
@@ -55,6 +56,7 @@ export async function mulai(): Promise<void> {
   if (!lengkap || !lepas) {
     tandai('rendamo-lengkap');
     void rapikanFoto();
+    void lanjutkanSinkron();
     return;
   }
   await lengkap.catch(() => undefined);
@@ -65,4 +67,5 @@ export async function mulai(): Promise<void> {
   if (kaliGambar() === digambar) gambarUlang();
   tandai('rendamo-lengkap');
   void rapikanFoto();
+  void lanjutkanSinkron();
 }

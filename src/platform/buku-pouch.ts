@@ -195,6 +195,8 @@ export type TokoBukuPouch = TokoBuku & {
   buka(): Promise<BukuPouch>;
   /** Forget what is known of the stored revisions (another writer, such as replication, changed them). */
   lupakan(): void;
+  /** Told each time the database is opened afresh (after a refused write closed the last one). */
+  dengarBuka(f: (p: BukuPouch) => void): void;
 };
 
 /**
@@ -282,13 +284,18 @@ export function tokoBukuPouch(
     return p;
   }
 
+  const saatBuka: Array<(p: BukuPouch) => void> = [];
+
   function buka(): Promise<BukuPouch> {
-    dibuka ??= bukaDb().catch(async (err: unknown) => {
+    if (dibuka) return dibuka;
+    const jadi = bukaDb().catch(async (err: unknown) => {
       // The next call tries again: the database may have been busy, blocked or full.
       dibuka = undefined;
       throw await galatBuka(err);
     });
-    return dibuka;
+    dibuka = jadi;
+    void jadi.then((p) => saatBuka.forEach((f) => f(p))).catch(() => undefined);
+    return jadi;
   }
 
   /** A refusal of the book with its reason, the engine's own words where PouchDB dropped them. */
@@ -920,5 +927,6 @@ export function tokoBukuPouch(
     muatDok: (ids) => dijaga(async () => muatDok(await buka(), ids)),
     buka,
     lupakan: lupakanSemua,
+    dengarBuka: (f) => void saatBuka.push(f),
   };
 }

@@ -43,6 +43,7 @@ import {
   type Markup,
 } from '../shell';
 import { blokKenalToko } from './kenal-toko';
+import { barisSinkron } from './status-sinkron';
 
 const LABEL_STATUS: Readonly<Record<string, readonly [string, string]>> = {
   antri: ['Antri', 'Antri'],
@@ -404,7 +405,7 @@ export function layarBeranda(): Markup {
       ${blokUpdate()}
       <div class="beranda-isi">
         <div class="beranda-utama">
-          ${baru ? html`${banner()}${blokBaru(baru, sekarang)}` : KOSONG} ${blokKenalToko()}
+          ${barisSinkron()} ${baru ? html`${banner()}${blokBaru(baru, sekarang)}` : KOSONG} ${blokKenalToko()}
           <section class="ubin-ubin" aria-label="Ringkasan">
             ${ubinFilter('Antri', nAntri, 'antri', 'ubin-antri')}
             ${ubinFilter('Dikerjakan', nKerja, 'dikerjakan', 'ubin-dikerjakan')}
