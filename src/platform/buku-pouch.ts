@@ -19,170 +19,42 @@ import {
   type MuatDok,
   type NamaDaftar,
   type PerubahanBuku,
-  type Sorot,
   type TokoBuku,
   type UbahDaftar,
 } from './buku';
 import { pindahkanBukuLama } from './buku-pindah';
 import { pouchLangsung } from './pouch-langsung';
+import {
+  AWALAN_FOTO,
+  ID_LAIN_LOKAL,
+  ID_PERANGKAT,
+  ID_PINDAH,
+  ID_SOROT,
+  LAIN_BERSAMA,
+  LAMPIRAN_FOTO,
+  adaSaja,
+  bagianPerangkat,
+  bukanAda,
+  idAcak,
+  tiapDaftar,
+  uraiId,
+  type Dok,
+} from './pouch-dok';
+import {
+  EMBER,
+  ringkas,
+  tandaTersimpan,
+  ubahSorot,
+  type Ember,
+  type IndeksSorot,
+  type Ringkas,
+  type TandaTersimpan,
+} from './pouch-sorot';
+import { galatTerakhir, transaksiTegas } from './pouch-tegas';
+
+export { transaksiTegas } from './pouch-tegas';
 
 export const NAMA_POUCH = 'rendamo-buku';
-const ID_PERANGKAT = '_local/perangkat';
-/** The small record's fields that belong to this device: the order counter, where the book came from. */
-const ID_LAIN_LOKAL = '_local/buku';
-const ID_SOROT = '_local/sorot';
-/** Set once the book of the earlier versions was moved in and counted back. */
-const ID_PINDAH = '_local/pindah';
-/** The small record's fields that are the shop's: each a document that replicates. */
-const LAIN_BERSAMA = ['toko', 'kasAwal', 'catatanTetap'] as const;
-const AWALAN_FOTO = 'foto/';
-const LAMPIRAN_FOTO = 'foto.jpg';
-/** The first-read marks of this many order numbers share one local document. */
-const EMBER = 256;
-
-type Dok = PouchDB.Dokumen & {
-  _id: string;
-  _rev?: string;
-  _deleted?: boolean;
-};
-
-/** A mark as stored: fields only when set (see `Sorot`). */
-interface TandaTersimpan {
-  s?: 1;
-  w?: number;
-  d?: number;
-  h?: 1;
-  /** The document, when it is another device's record (see `kunciMemori`). */
-  i?: string;
-}
-
-interface Ember {
-  _rev?: string;
-  m: Record<string, TandaTersimpan>;
-}
-
-/**
- * What a bucket of marks holds, told in the index so that the first read opens only the
- * buckets it needs: the latest money time, the order taken in first (time, number), the
- * debts, the orders marked always, and the highest number.
- */
-interface Ringkas {
-  w: number | null;
-  d: [number, number] | null;
-  h: number;
-  s: number;
-  k: number;
-}
-
-interface IndeksSorot {
-  _rev?: string;
-  versi?: number;
-  ember: number[];
-  ringkas?: Record<string, Ringkas>;
-}
-
-function ringkas(m: Record<string, TandaTersimpan>): Ringkas {
-  const r: Ringkas = { w: null, d: null, h: 0, s: 0, k: Number.NEGATIVE_INFINITY };
-  for (const [teks, t] of Object.entries(m)) {
-    const k = Number(teks);
-    if (k > r.k) r.k = k;
-    if (t.h) r.h += 1;
-    if (t.s) r.s += 1;
-    if (t.w !== undefined && (r.w === null || t.w > r.w)) r.w = t.w;
-    if (t.d !== undefined && (!r.d || t.d < r.d[0] || (t.d === r.d[0] && k < r.d[1]))) {
-      r.d = [t.d, k];
-    }
-  }
-  return r;
-}
-
-/** The engine's last error of an aborted write, by database. */
-const galatTerakhir = new Map<string, DOMException>();
-
-/**
- * PouchDB's IndexedDB adapter opens its transactions with the browser's default durability,
- * which in Chromium answers before the data is on disk. Every write transaction of this page is
- * made strict instead.
- */
-export function transaksiTegas(proto: IDBDatabase = globalThis.IDBDatabase?.prototype): void {
-  const p = proto as IDBDatabase & { __tegas?: true };
-  if (!p || p.__tegas) return;
-  const asli = p.transaction;
-  p.transaction = function (
-    this: IDBDatabase,
-    nama: string | string[],
-    mode?: IDBTransactionMode,
-    opsi?: IDBTransactionOptions,
-  ): IDBTransaction {
-    if (mode !== 'readwrite') return asli.call(this, nama, mode, opsi);
-    const tx = asli.call(this, nama, mode, { ...opsi, durability: 'strict' });
-    // PouchDB passes on only the name of the engine's error ("DataError"), not its words
-    // ("Failed to write blobs"): they are kept here for the reason of the refusal.
-    const db = this.name;
-    tx.addEventListener('abort', () => {
-      if (tx.error) galatTerakhir.set(db, tx.error);
-    });
-    return tx;
-  };
-  Object.defineProperty(p, '__tegas', { value: true });
-}
-
-/** The device's own identity: random, made once, never replicated. */
-function idAcak(): string {
-  const b = new Uint8Array(8);
-  crypto.getRandomValues(b);
-  return [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
-}
-
-const angkaSah = (n: number | null): n is number => n !== null && Number.isFinite(n);
-
-/**
- * Where a record of another device sits in a list in memory: just below its own number, by a
- * fraction that depends on the device alone (a multiple of 2^-21, so exact), never on a whole
- * number. Two devices that both numbered an order 12 thus stay two orders in memory too, at
- * numbers that stay the same from one read to the next; this device's own records keep theirs.
- */
-function bagianPerangkat(perangkat: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < perangkat.length; i++) h = Math.imul(h ^ perangkat.charCodeAt(i), 0x1000193);
-  return (1 + ((h >>> 0) % 0xfffff)) / 0x200000;
-}
-
-/** A list's document id taken apart: the list, the device, the number it was written under. */
-function uraiId(id: string): { n: NamaDaftar; perangkat: string; k: number } | null {
-  const a = id.indexOf('/');
-  const b = id.lastIndexOf('/');
-  if (a <= 0 || b <= a) return null;
-  const n = id.slice(0, a);
-  if (!(NAMA_DAFTAR as readonly string[]).includes(n)) return null;
-  const k = Number(id.slice(b + 1));
-  return Number.isFinite(k) ? { n: n as NamaDaftar, perangkat: id.slice(a + 1, b), k } : null;
-}
-
-function tandaTersimpan(s: Sorot): TandaTersimpan {
-  const r: TandaTersimpan = {};
-  if (s.hutang) r.h = 1;
-  if (s.selalu) r.s = 1;
-  if (angkaSah(s.waktu)) r.w = s.waktu;
-  if (angkaSah(s.dibuat)) r.d = s.dibuat;
-  return r;
-}
-
-function tiapDaftar<T>(buat: (nama: NamaDaftar) => T): Record<NamaDaftar, T> {
-  return Object.fromEntries(NAMA_DAFTAR.map((n) => [n, buat(n)])) as Record<NamaDaftar, T>;
-}
-
-/** The rows of documents that exist (a row asked for by a key that is not stored says so). */
-const adaSaja = (rows: Array<PouchDB.Baris | PouchDB.BarisGalat>): PouchDB.Baris[] =>
-  rows.filter((r): r is PouchDB.Baris => 'value' in r && !r.value.deleted);
-
-const bukanAda = (err: unknown): boolean => (err as { status?: number } | null)?.status === 404;
-
-/** What a change does to the marks: put, and the numbers of orders that went without one. */
-function ubahSorot(u: UbahDaftar): { simpan: Map<number, Sorot>; tanpa: number[] } {
-  const simpan = new Map(u.sorot ?? []);
-  return { simpan, tanpa: u.simpan.map(([k]) => k).filter((k) => !simpan.has(k)) };
-}
 
 /** The database this device keeps the book in, and its identity, for replication. */
 export interface BukuPouch {
