@@ -191,6 +191,29 @@ describe('a book pulled from the shop before this device stored anything', () =>
   });
 });
 
+describe("a record of another device's document", () => {
+  it('is changed and removed in its own document, so the order stays one', async () => {
+    const buku = tokoBukuPouch(namaBaru());
+    const { db, perangkat } = await buku.buka();
+    await db.bulkDocs([
+      { _id: 'toko', v: { nama: 'Melati' } },
+      { _id: 'cucian/lain/2', k: 2, v: { id: 'B1' } },
+      { _id: 'cucian/lain/1', k: 1, v: { id: 'B0' } },
+    ] as never);
+    await buku.muat();
+    await buku.simpan({
+      daftar: { cucian: { simpan: [[2, { id: 'B1', status: 'siap' }]], hapus: [1] } },
+    });
+    const ada = (await db.allDocs({ include_docs: true })).rows.flatMap((r) =>
+      'doc' in r && r.doc && r.id.startsWith('cucian/') ? [[r.id, r.doc.v]] : [],
+    );
+    expect(ada).toEqual([['cucian/lain/2', { id: 'B1', status: 'siap' }]]);
+    // A new order of this device goes under this device.
+    await buku.simpan({ daftar: { cucian: { simpan: [[3, { id: 'A1' }]], hapus: [] } } });
+    expect((await db.get(`cucian/${perangkat}/3`)).v).toEqual({ id: 'A1' });
+  });
+});
+
 describe('the database for replication', () => {
   it('is the open book and this device, or none while the book lives elsewhere', async () => {
     const buku = tokoBukuPouch(namaBaru());

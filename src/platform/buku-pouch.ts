@@ -203,7 +203,14 @@ export function tokoBukuPouch(
   let indeks: IndeksSorot | undefined;
   const ember = new Map<number, Ember>();
 
-  const idDaftar = (p: BukuPouch, n: NamaDaftar, k: number) => `${n}/${p.perangkat}/${k}`;
+  /**
+   * The document of each record read from another device's document (pulled from the shop's
+   * server), by list and key: its changes go back to that document, so that an order another
+   * phone took in stays one order.
+   */
+  const asal = new Map<string, string>();
+  const idDaftar = (p: BukuPouch, n: NamaDaftar, k: number) =>
+    asal.get(`${n}/${k}`) ?? `${n}/${p.perangkat}/${k}`;
 
   async function bacaLokal<T>(db: PouchDB.Database, id: string): Promise<T | undefined> {
     try {
@@ -435,12 +442,16 @@ export function tokoBukuPouch(
     if (utuh) rev.clear();
     const bersama = new Map<string, Dok>();
     const baris = tiapDaftar(() => [] as Array<[number, unknown]>);
+    if (utuh) asal.clear();
     for (const { id, rev: r, d } of semua) {
       if (utuh || !rev.has(id)) rev.set(id, r);
       const garis = id.indexOf('/');
       const n = id.slice(0, garis) as NamaDaftar;
-      if (garis > 0 && n in baris) baris[n].push([d.k as number, d.v]);
-      else if ((LAIN_BERSAMA as readonly string[]).includes(id)) bersama.set(id, d);
+      if (garis > 0 && n in baris) {
+        const k = d.k as number;
+        baris[n].push([k, d.v]);
+        if (id !== `${n}/${p.perangkat}/${k}`) asal.set(`${n}/${k}`, id);
+      } else if ((LAIN_BERSAMA as readonly string[]).includes(id)) bersama.set(id, d);
     }
     semuaDikenal = utuh;
     const daftar = tiapDaftar((n): DaftarTersimpan => {
@@ -561,8 +572,15 @@ export function tokoBukuPouch(
     /** The buckets of marks this change touches: only those are written. */
     const kotor = new Set<number>();
     for (const [n, u] of Object.entries(ubah.daftar ?? {}) as Array<[NamaDaftar, UbahDaftar]>) {
-      if (u.kosongkan) for (const id of await idBerawalan(db, `${n}/`)) hapus(id);
-      for (const k of u.hapus) hapus(idDaftar(p, n, k));
+      if (u.kosongkan) {
+        for (const id of await idBerawalan(db, `${n}/`)) hapus(id);
+        // Written anew under new keys: every record of the list is this device's write now.
+        for (const kunci of [...asal.keys()]) if (kunci.startsWith(`${n}/`)) asal.delete(kunci);
+      }
+      for (const k of u.hapus) {
+        hapus(idDaftar(p, n, k));
+        asal.delete(`${n}/${k}`);
+      }
       for (const [k, v] of u.simpan) dok.set(idDaftar(p, n, k), { _id: idDaftar(p, n, k), k, v });
       if (n !== 'cucian') continue;
       const i = await bacaIndeks(db);
