@@ -17,6 +17,7 @@ import {
   rapikanFoto,
   tahan,
 } from './shell';
+import { rapikanKonflik } from './rapikan-konflik';
 
 /** Said while opening the book keeps the first drawing waiting (a book moved from an older version). */
 export const TEKS_MEMBUKA = 'Membuka buku toko… Jangan tutup aplikasi.';
@@ -55,6 +56,7 @@ export async function mulai(): Promise<void> {
   if (!lengkap || !lepas) {
     tandai('rendamo-lengkap');
     void rapikanFoto();
+    void rapikanKonflik(gambar);
     return;
   }
   await lengkap.catch(() => undefined);
@@ -65,4 +67,5 @@ export async function mulai(): Promise<void> {
   if (kaliGambar() === digambar) gambarUlang();
   tandai('rendamo-lengkap');
   void rapikanFoto();
+  void rapikanKonflik(gambar);
 }

@@ -24,6 +24,8 @@ export interface Berubah {
 export interface Dicek<T> {
   alasan: string;
   versi: T[];
+  /** The book's document the versions stand in, once the device that merged them said it. */
+  dok?: string;
 }
 
 export type CucianBerubah = Cucian & Berubah & { dicek?: Dicek<Cucian & Berubah> };
@@ -258,7 +260,15 @@ export function bedaVersi(kiri: Cucian, kanan: Cucian): BarisBeda[] {
 
 /** The orders waiting for the owner's choice, in the list's order. */
 export function perluDicek(daftar: readonly CucianBerubah[]): CucianBerubah[] {
-  return daftar.filter((c) => c.dicek !== undefined && c.dicek.versi.length > 1);
+  // A damaged book may hold anything in its list: only a well-formed question counts.
+  return daftar.filter((c) => {
+    const versi = (c as Partial<CucianBerubah> | null)?.dicek?.versi;
+    return (
+      Array.isArray(versi) &&
+      versi.length > 1 &&
+      versi.every((v) => typeof v === 'object' && v !== null)
+    );
+  });
 }
 
 /** One day's attendance: the earliest check-in, the latest check-out. */

@@ -169,6 +169,8 @@ export type TokoBukuPouch = TokoBuku & {
   buka(): Promise<BukuPouch>;
   /** Forget what is known of the stored revisions (another writer, such as replication, changed them). */
   lupakan(): void;
+  /** Documents the last whole read found with more than one open version (a conflict). */
+  idRagu(): string[];
 };
 
 /**
@@ -209,6 +211,7 @@ export function tokoBukuPouch(
    * phone took in stays one order.
    */
   const asal = new Map<string, string>();
+  let ragu: string[] = [];
   const idDaftar = (p: BukuPouch, n: NamaDaftar, k: number) =>
     asal.get(`${n}/${k}`) ?? `${n}/${p.perangkat}/${k}`;
 
@@ -410,11 +413,18 @@ export function tokoBukuPouch(
   /** Every document, newest revision, with its revision: straight from the database when it can. */
   async function semuaDok(p: BukuPouch): Promise<Array<{ id: string; rev: string; d: Dok }>> {
     const langsung = await baca.semua().catch(() => null);
-    if (langsung) return langsung.map((x) => ({ id: x.id, rev: x.rev, d: x.isi as Dok }));
-    const semua = await p.db.allDocs({ include_docs: true });
-    return adaSaja(semua.rows).flatMap((r) =>
-      r.doc ? [{ id: r.id, rev: r.value.rev, d: r.doc as unknown as Dok }] : [],
-    );
+    ragu = [];
+    if (langsung) {
+      ragu = langsung.filter((x) => x.ganda).map((x) => x.id);
+      return langsung.map((x) => ({ id: x.id, rev: x.rev, d: x.isi as Dok }));
+    }
+    const semua = await p.db.allDocs({ include_docs: true, conflicts: true });
+    return adaSaja(semua.rows).flatMap((r) => {
+      if (!r.doc) return [];
+      const d = r.doc as unknown as Dok & { _conflicts?: string[] };
+      if (d._conflicts?.length) ragu.push(r.id);
+      return [{ id: r.id, rev: r.value.rev, d }];
+    });
   }
 
   /** The local documents of the book, read in one request when the database allows. */
@@ -820,5 +830,6 @@ export function tokoBukuPouch(
     kunciFoto: () => dijaga(kunciFoto),
     buka,
     lupakan: lupakanSemua,
+    idRagu: () => [...ragu],
   };
 }

@@ -43,6 +43,7 @@ import {
   type Markup,
 } from '../shell';
 import { blokKenalToko } from './kenal-toko';
+import { blokPerluDicek } from './perlu-dicek';
 
 const LABEL_STATUS: Readonly<Record<string, readonly [string, string]>> = {
   antri: ['Antri', 'Antri'],
@@ -405,6 +406,7 @@ export function layarBeranda(): Markup {
       <div class="beranda-isi">
         <div class="beranda-utama">
           ${baru ? html`${banner()}${blokBaru(baru, sekarang)}` : KOSONG} ${blokKenalToko()}
+          ${blokPerluDicek()}
           <section class="ubin-ubin" aria-label="Ringkasan">
             ${ubinFilter('Antri', nAntri, 'antri', 'ubin-antri')}
             ${ubinFilter('Dikerjakan', nKerja, 'dikerjakan', 'ubin-dikerjakan')}
