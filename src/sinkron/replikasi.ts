@@ -5,6 +5,7 @@
 import type { Db, InfoReplikasi, Replikasi } from 'pouchdb-core';
 import { selesaikanKonflik, type Gabung } from './konflik';
 import { PESAN_GAGAL } from './sesi';
+import { samakanDenganServer } from './tolak';
 
 export type Keadaan = 'menarik' | 'tersambung' | 'terputus' | 'sesi' | 'berhenti';
 
@@ -52,7 +53,8 @@ export interface Sinkron {
 const ID_LOKAL = '_local/sinkron';
 
 export const PESAN_TERPUTUS = 'Server tidak bisa dihubungi.';
-export const PESAN_DITOLAK = 'Sebagian perubahan ditolak server: hanya pemilik yang boleh.';
+export const PESAN_DITOLAK =
+  'Sebagian perubahan ditolak server: hanya pemilik yang boleh. Data di HP ini dikembalikan seperti di server.';
 
 /** Doubling from one second, at most a minute. */
 export function jedaBawaan(jeda: number): number {
@@ -138,6 +140,17 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
         }
       }
       opsi.saatMasuk?.(id);
+    });
+  }
+
+  // After the merges queued before it: the device's copy as the server holds it.
+  function kembalikan(id: string): void {
+    antrian = antrian.then(async () => {
+      try {
+        if (await samakanDenganServer(lokal, remote, id)) opsi.saatMasuk?.([id]);
+      } catch {
+        // Offline again: the next refusal of the same write tries once more.
+      }
     });
   }
 
@@ -242,8 +255,12 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
         })
         .catch(() => {});
     });
-    sync.on('denied', () => {
+    sync.on('denied', (err: unknown) => {
       ubah({ ditolak: keadaan.ditolak + 1, alasan: PESAN_DITOLAK });
+      // A two-way sync wraps the refused row as `doc`; a one-way replication gives it as is.
+      const e = err as { id?: unknown; doc?: { id?: unknown } } | null;
+      const id = e?.doc?.id ?? e?.id;
+      if (typeof id === 'string') kembalikan(id);
     });
     sync.on('error', (err: unknown) => terputus(err));
   }
