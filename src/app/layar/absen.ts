@@ -62,6 +62,7 @@ import {
 import { tungguCetak } from './cetak';
 import './kantor.css';
 import './absen.css';
+import { kunciPemilik, labelPemilik, tolakKasir } from './hanya-pemilik';
 
 export const FOTO_TIDAK_TERBACA = 'Foto tidak terbaca. Coba ambil lagi.';
 const GAGAL_SLIP = 'Gagal cetak slip. Nyalakan printer, lalu coba lagi.';
@@ -367,8 +368,13 @@ export function layarAbsen(): Markup {
           placeholder="50000"
           value="${ketikan.gaji}"
         />
-        <button id="tambah-absen" class="tombol tombol-utama tombol-lebar" type="button">
-          Tambah
+        <button
+          id="tambah-absen"
+          class="tombol tombol-utama tombol-lebar"
+          type="button"
+          ${kunciPemilik()}
+        >
+          ${labelPemilik('Tambah')}
         </button>
       </section>
       <input id="foto-absen" type="file" accept="image/*" capture="user" hidden />
@@ -629,6 +635,7 @@ export function pilihRitmeBaru(ritme: string): void {
  * too, so a later "Simpan" there neither drops them nor loses the draft's own edits.
  */
 export function tambahKaryawanAbsen(): Promise<void> {
+  if (tolakKasir()) return Promise.resolve();
   const ketikan = { nama: teksIsian('nama-absen'), gaji: teksIsian('gaji-absen') };
   const nama = ketikan.nama.trim();
   if (nama === '') {

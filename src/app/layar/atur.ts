@@ -26,6 +26,7 @@ import {
 } from '../shell';
 import { blokPrinter } from './atur-printer';
 import { lepasPrinter, sambungPrinter, tungguCetak, tungguPrinter, ujiPrinter } from './cetak';
+import { kunciPemilik, labelPemilik, tolakKasir } from './hanya-pemilik';
 import './kantor.css';
 import './atur.css';
 
@@ -167,6 +168,7 @@ export function tambahSatuan(): void {
 
 /** "Simpan": the whole settings record becomes the draft as read. */
 export function simpanToko(): Promise<void> {
+  if (tolakKasir()) return Promise.resolve();
   const draf = ambilAtur();
   // Two prices for one item would leave the intake screen to pick one of them at random.
   const ganda = namaSatuanGanda(draf.harga_satuan);
@@ -289,7 +291,7 @@ export function layarAtur(): Markup {
       </nav>
       <div class="kolom-atur">
         ${blokPrinter()}
-        <section class="blok">
+        <fieldset class="blok blok-pemilik" ${kunciPemilik()}>
           <label class="label" for="nama-toko">Nama laundry</label>
           <input id="nama-toko" class="isian" type="text" autocomplete="off" value="${t.nama}" />
           <label class="label" for="alamat-toko">Alamat laundry</label>
@@ -340,8 +342,8 @@ export function layarAtur(): Markup {
             Isi 0 pada diskon kalau langganan dimatikan. Diskon baru dipakai setelah pelanggan
             mencapai jumlah laundry itu.
           </p>
-        </section>
-        <section class="blok">
+        </fieldset>
+        <fieldset class="blok blok-pemilik" ${kunciPemilik()}>
           <h2 class="label">Karyawan</h2>
           ${t.karyawan.map(barisKaryawan)}
           <button id="tambah-karyawan" class="tombol tombol-lebar" type="button">
@@ -351,15 +353,15 @@ export function layarAtur(): Markup {
             Angka karyawan adalah gaji per hari. Slip menghitung gaji per hari kali hari masuk.
             Mingguan dihitung Senin sampai Minggu. Bulanan dihitung tanggal 1 sampai akhir bulan.
           </p>
-        </section>
-        <section class="blok">
+        </fieldset>
+        <fieldset class="blok blok-pemilik" ${kunciPemilik()}>
           <h2 class="label">Harga satuan</h2>
           ${t.harga_satuan.map(barisSatuan)}
           <button id="tambah-satuan" class="tombol tombol-lebar" type="button">
             Tambah barang
           </button>
-        </section>
-        <section class="blok">
+        </fieldset>
+        <fieldset class="blok blok-pemilik" ${kunciPemilik()}>
           <label class="label" for="pesan-toko">Pesan WhatsApp saat siap diambil</label>
           <textarea
             id="pesan-toko"
@@ -378,17 +380,17 @@ ${pesanSiapSendiri(t)}</textarea
             class="tombol tombol-utama tombol-lebar tombol-simpan"
             type="button"
           >
-            Simpan
+            ${labelPemilik('Simpan')}
           </button>
-        </section>
+        </fieldset>
         <section class="blok">
           <h2 class="label">Cadangan</h2>
           <div class="baris-tombol">
             <button id="unduh-cadangan" class="tombol" type="button" ${mati()}>
               Unduh cadangan
             </button>
-            <button id="pilih-cadangan" class="tombol" type="button" ${mati()}>
-              Masukkan cadangan
+            <button id="pilih-cadangan" class="tombol" type="button" ${mati()} ${kunciPemilik()}>
+              ${labelPemilik('Masukkan cadangan')}
             </button>
           </div>
           <p class="catatan">
@@ -499,6 +501,7 @@ daftarkanPenanda(
     penanda: 'pilih-cadangan',
     peristiwa: 'tap',
     jalankan: () => {
+      if (tolakKasir()) return;
       simpanKetikan();
       const input = document.getElementById('input-cadangan');
       if (!(input instanceof HTMLInputElement)) return;

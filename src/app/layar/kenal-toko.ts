@@ -17,6 +17,8 @@ import {
   type Markup,
 } from '../shell';
 
+import { sebagaiKasir } from '../peran';
+
 export const KUNCI_KENAL_LEWAT = 'rendamo_kenal_toko_lewat';
 
 /** What was typed, kept over the redraws of home until it is saved. */
@@ -59,7 +61,8 @@ function bidang(
 }
 
 export function blokKenalToko(): Markup {
-  if (!tokoBelumDikenal() || dilewati()) return KOSONG;
+  // The shop's name is the owner's to set.
+  if (!tokoBelumDikenal() || dilewati() || sebagaiKasir()) return KOSONG;
   return html`<section class="blok kenal-toko" aria-labelledby="kenal-toko-judul">
     <h2 id="kenal-toko-judul" class="kenal-toko-judul">Nama toko di struk dan pesan</h2>
     <p class="catatan">Sekarang tertulis "Laundry". Bisa diubah nanti di Atur.</p>

@@ -43,6 +43,7 @@ import {
   type Markup,
 } from '../shell';
 import { bayarDariAbsen, cetakSlipUlang, tanyaBayarGaji } from './absen';
+import { kunciPemilik, labelPemilik, tolakKasir } from './hanya-pemilik';
 import './kantor.css';
 import './rekap.css';
 
@@ -162,8 +163,9 @@ function barisKeluar(p: Pengeluaran): Markup {
       class="tombol tombol-bahaya tombol-kecil"
       type="button"
       data-hapus-keluar="${String(p.id ?? '')}"
+      ${kunciPemilik()}
     >
-      Hapus
+      ${labelPemilik('Hapus')}
     </button>
   </li>`;
 }
@@ -395,6 +397,7 @@ export const AKSI_HAPUS_KELUAR = 'hapus-keluar';
 
 /** "Hapus" on an expense row: asks first, naming what goes. */
 export function tanyaHapusKeluar(id: string): void {
+  if (tolakKasir()) return;
   ingatKetikan(...KELUAR, ...GAJI);
   const p = state.pengeluaran.find((p) => catatan(p) && p.id === id);
   if (!p) {
