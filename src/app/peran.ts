@@ -5,6 +5,17 @@ import { perangkat } from '../platform';
 import { sambunganTersimpan } from './sambungan';
 
 export const TEKS_HANYA_PEMILIK = 'Hanya pemilik';
+export const PESAN_HANYA_PEMILIK =
+  'Hanya pemilik yang boleh mengubah pengaturan toko atau menghapus data.';
+
+/** Connected to the shop's server: a change of the whole book reaches every device. */
+export function tersambung(): boolean {
+  try {
+    return sambunganTersimpan(perangkat().penyimpanan) !== null;
+  } catch {
+    return false;
+  }
+}
 
 /** Connected as a kasir. */
 export function sebagaiKasir(): boolean {
