@@ -16,6 +16,7 @@ import {
   type Peran,
 } from '../sinkron/sesi';
 import { gabungDokumen } from '../sinkron/konflik';
+import { fotoLamaSah, pemilihTarik, type FotoLama } from '../sinkron/foto-lama';
 
 export const KUNCI_SAMBUNGAN = 'rendamo_sambungan';
 
@@ -42,6 +43,28 @@ export interface PortSambungan {
 export type HasilSambung = { ok: true; sambungan: Sambungan } | { ok: false; pesan: string };
 
 let jalan: Sinkron | null = null;
+/** The port of the running replication, for a restart when a setting of it changes. */
+let portJalan: PortSambungan | null = null;
+
+export const KUNCI_FOTO_LAMA = 'rendamo_foto_lama';
+
+/** Which photos this device leaves on the server; by default it pulls all. */
+export function fotoLamaTersimpan(p: Penyimpanan): FotoLama {
+  try {
+    const v = p.baca(KUNCI_FOTO_LAMA);
+    return fotoLamaSah(v) ? v : 'semua';
+  } catch {
+    return 'semua';
+  }
+}
+
+/** A new choice of old photos: kept, and a running replication starts again with it. */
+export async function aturFotoLama(p: Penyimpanan, pilihan: FotoLama): Promise<void> {
+  p.tulis(KUNCI_FOTO_LAMA, pilihan);
+  const port = portJalan;
+  const s = port && sambunganTersimpan(port.penyimpanan);
+  if (jalan !== null && port && s) jalankan(port, s, await port.lokal());
+}
 
 /** The kept connection, or null (none, or a damaged entry). */
 export function sambunganTersimpan(p: Penyimpanan): Sambungan | null {
@@ -70,9 +93,11 @@ function bacaLagi(port: PortSambungan): void {
 function jalankan(port: PortSambungan, s: Sambungan, lokal: Db): Sinkron {
   jalan?.berhenti();
   aturHurufBuku(s.huruf);
+  portJalan = port;
   jalan = mulaiSinkron({
     lokal,
     remote: port.remote(s.alamat),
+    tarikHanya: pemilihTarik(fotoLamaTersimpan(port.penyimpanan)),
     bolehHapus: s.peran === 'pemilik',
     gabung: gabungDokumen,
     saatBerubah: (st) => port.saatStatus?.(st),
@@ -135,6 +160,7 @@ export async function putuskan(port: PortSambungan): Promise<void> {
   const s = sambunganTersimpan(port.penyimpanan);
   jalan?.berhenti();
   jalan = null;
+  portJalan = null;
   port.penyimpanan.hapus(KUNCI_SAMBUNGAN);
   if (s !== null) await keluar(port.klien, s.alamat);
 }

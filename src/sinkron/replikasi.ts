@@ -26,6 +26,8 @@ export interface StatusSinkron {
 export interface OpsiSinkron {
   lokal: Db;
   remote: Db;
+  /** Which documents the pull takes (a selector the server answers); all without one. */
+  tarikHanya?: Record<string, unknown>;
   /** Whether this user may delete: only then are merged-away versions removed. */
   bolehHapus: boolean;
   /** The merge of two versions of a document; by default each record by its kind's rule. */
@@ -177,7 +179,10 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
         const total = Math.max(info.doc_count, awal.doc_count);
         ubah({ keadaan: 'menarik', tarik: { selesai: awal.doc_count, total } });
         const adaBuku = awal.doc_count > 0;
-        const tarik = lokal.replicate.from(remote, { batch_size: ukuranBatch });
+        const tarik = lokal.replicate.from(remote, {
+          batch_size: ukuranBatch,
+          ...(opsi.tarikHanya ? { selector: opsi.tarikHanya } : {}),
+        });
         jalan = tarik;
         tarik.on('change', (hasil: InfoReplikasi) => {
           // A book of its own may share records with the server's: those are merged.
@@ -232,6 +237,7 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
       retry: true,
       batch_size: ukuranBatch,
       back_off_function: jedaBerikut,
+      ...(opsi.tarikHanya ? { pull: { selector: opsi.tarikHanya } } : {}),
     });
     jalan = sync;
     sync.on('change', (info: InfoReplikasi) => {

@@ -26,6 +26,7 @@ import {
 } from '../shell';
 import { blokPrinter } from './atur-printer';
 import { lepasPrinter, sambungPrinter, tungguCetak, tungguPrinter, ujiPrinter } from './cetak';
+import { blokFotoLama } from './atur-foto';
 import { kunciPemilik, labelPemilik, tolakKasir } from './hanya-pemilik';
 import './kantor.css';
 import './atur.css';
@@ -400,6 +401,7 @@ ${pesanSiapSendiri(t)}</textarea
           ${blokSalinan()}
           <input id="input-cadangan" type="file" accept="application/json,.json" hidden />
         </section>
+        ${blokFotoLama()}
       </div>
     </main>
     ${tabBawah(false)}`;
