@@ -18,6 +18,7 @@ import {
   tahan,
 } from './shell';
 import { rapikanKonflik } from './rapikan-konflik';
+import { sebagaiKasir } from './peran';
 
 /** Said while opening the book keeps the first drawing waiting (a book moved from an older version). */
 export const TEKS_MEMBUKA = 'Membuka buku toko… Jangan tutup aplikasi.';
@@ -55,8 +56,7 @@ export async function mulai(): Promise<void> {
   void periksaRuang(true);
   if (!lengkap || !lepas) {
     tandai('rendamo-lengkap');
-    void rapikanFoto();
-    void rapikanKonflik(gambar);
+    rapikan();
     return;
   }
   await lengkap.catch(() => undefined);
@@ -66,6 +66,12 @@ export async function mulai(): Promise<void> {
   // book's marks missed something), or the screen the user went to meanwhile.
   if (kaliGambar() === digambar) gambarUlang();
   tandai('rendamo-lengkap');
-  void rapikanFoto();
+  rapikan();
+}
+
+// Once the whole book is read. Photos no record points to are removed, except by a kasir,
+// whose deletes the shop's server refuses (they would only come back).
+function rapikan(): void {
+  if (!sebagaiKasir()) void rapikanFoto();
   void rapikanKonflik(gambar);
 }
