@@ -15,4 +15,15 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Test helpers live under test/: the app's own code never reaches them, so no build bundles them.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^|/)test/', message: 'Test helpers are for tests only.' }] },
+      ],
+    },
+  },
 );

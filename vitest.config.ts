@@ -4,9 +4,9 @@ process.env.TZ ??= 'Asia/Jakarta';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['src/uji-siap.ts'],
+    setupFiles: ['test/siap.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

@@ -4,7 +4,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromium as jalanChromium, FLAG_CHROMIUM } from '../e2e/chromium';
 
 const AKAR = resolve(process.env.BENCH_DIST ?? 'dist');
@@ -37,6 +37,9 @@ export function sajikan(): Promise<{ server: Server; alamat: string }> {
     }),
   );
 }
+
+/** A measurement that runs its own rounds and prints its own figures: Vitest calls it once. */
+export const SEKALI = { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 };
 
 export async function bukaChromium(): Promise<Browser> {
   if (!(await stat(join(AKAR, 'index.html')).catch(() => null))) {
@@ -154,6 +157,20 @@ export async function halamanBuku(browser: Browser, alamat: string, jumlah: numb
   await page.goto(alamat);
   await page.locator('.beranda').waitFor({ timeout: 300_000 });
   return { page, konteks };
+}
+
+/** A context as a shop's phone has it (Indonesian, Jakarta time), relative addresses on the app. */
+export function konteksToko(
+  browser: Browser,
+  alamat: string,
+  opsi: Parameters<Browser['newContext']>[0] = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL: alamat,
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+    ...opsi,
+  });
 }
 
 export function median(angka: readonly number[]): number {

@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { BARIS_AWAL, BARIS_LANGKAH } from '../src/app/shell/bertahap';
-import { bukaChromium, halamanBuku, median, sajikan } from './chromium';
+import { bukaChromium, halamanBuku, median, sajikan, SEKALI } from './chromium';
 
 const UKURAN = (process.env.BENCH_UKURAN ?? '2000,50000').split(',').map(Number);
 const LAJU = (process.env.BENCH_LAJU ?? '1,4').split(',').map(Number);
@@ -240,7 +240,7 @@ for (const jumlah of UKURAN) {
           });
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         },
-        { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
+        SEKALI,
       );
     }
   });

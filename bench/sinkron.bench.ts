@@ -4,8 +4,8 @@
 // PouchDB books in memory in this process; the drawing on the other screen is not included.
 import { afterAll, bench, describe } from 'vitest';
 import { gabungRekaman } from '../src/logika';
-import { ALASAN_LEWAT, minta, mulaiServer, namaDbBaru } from '../src/sinkron/couch-uji';
-import { bukuBaru, dbRemote, tunggu } from '../src/sinkron/pouch-uji';
+import { ALASAN_LEWAT, minta, mulaiServer, namaDbBaru } from '../test/sinkron/couch';
+import { bukuBaru, dbRemote, tunggu } from '../test/sinkron/pouch';
 import { mulaiSinkron, type Sinkron } from '../src/sinkron/replikasi';
 import { bukuPenuh } from './buku';
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { bacaXlsx } from '../src/app/layar/uji-xlsx';
+import { bacaXlsx } from '../test/dom/xlsx';
 import { bukaDengan, stateToko, tokoRamai } from './toko-contoh';
 
 // 12 March 2025, 10:00 in Jakarta (see toko-contoh). February is the earlier month shown.

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { cucianUji } from '../logika/uji';
+import { cucianUji } from '../../test/logika/bantu';
 import {
   pasangPerangkat,
   penulisMemori,
@@ -9,7 +9,7 @@ import {
   tokoBukuMemori,
 } from '../platform';
 import { mulai, TEKS_MEMBUKA } from './mulai';
-import { tahanMuat } from './uji-bantu';
+import { tahanMuat } from '../../test/dom/bantu';
 import { KUNCI_STATE, VERSI_SOROT, gambar, sorotCucian, state, ui } from './shell';
 
 describe('start-up', () => {

@@ -1,7 +1,7 @@
 // The connection against a real CouchDB: this device's store in PouchDB (over an in-memory
 // IndexedDB), and another device's book that reached the server first.
 import 'fake-indexeddb/auto';
-import '../platform/uji-pembaca';
+import '../../test/platform/pembaca';
 import PouchDB from 'pouchdb-browser';
 import type { Db } from 'pouchdb-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -16,9 +16,9 @@ import {
   mulaiServer,
   namaDbBaru,
   type ServerUji,
-} from '../sinkron/couch-uji';
+} from '../../test/sinkron/couch';
 import { klaimHuruf } from '../sinkron/huruf';
-import { tunggu } from '../sinkron/pouch-uji';
+import { tunggu } from '../../test/sinkron/pouch';
 import {
   KUNCI_SAMBUNGAN,
   lanjutkan,

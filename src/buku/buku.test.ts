@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokoLengkap, type Cucian } from '../logika';
-import { cucianUji } from '../logika/uji';
+import { cucianUji } from '../../test/logika/bantu';
 import {
   GalatBuku,
   KUNCI_KARTU,
@@ -10,7 +10,7 @@ import {
   tokoBukuMemori,
   type TokoBuku,
 } from '../platform';
-import { bukuTersimpan, denganFoto, isiBuku, type BukuMemori } from '../app/uji-bantu';
+import { bukuTersimpan, denganFoto, isiBuku, type BukuMemori } from '../../test/dom/bantu';
 import {
   PESAN_DIREBUT,
   PESAN_JENDELA_LAIN,

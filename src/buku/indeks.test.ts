@@ -19,7 +19,7 @@ import {
   waktuNotaPertama,
   type Cucian,
 } from '../logika';
-import { cucianUji } from '../logika/uji';
+import { cucianUji } from '../../test/logika/bantu';
 import { daftarRiwayat } from '../app/layar/daftar';
 import { aturUlangIndeks, indeksCucian } from './indeks';
 

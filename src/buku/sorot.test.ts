@@ -4,9 +4,9 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Cucian } from '../logika';
-import { cucianUji } from '../logika/uji';
+import { cucianUji } from '../../test/logika/bantu';
 import { layarBeranda } from '../app/layar/beranda';
-import { isiBuku, siapkan, tahanMuat } from '../app/uji-bantu';
+import { isiBuku, siapkan, tahanMuat } from '../../test/dom/bantu';
 import { bukaBuku, bukaBukuAwal, bukuSebagian, tulis, tulisSemua, tungguAntrean } from './buku';
 import { sorotCucian, VERSI_SOROT } from './sorot';
 import { state, stateKosong } from './state';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { pasangPerangkat, penyimpananMemori } from '../platform';
 import { stateToko, tokoRamai } from '../../e2e/toko-contoh';
 import { bacaCadangan, barisCucian, buatCadangan, tokoLengkap, type Cucian } from '../logika';
-import { bukuTersimpan } from '../app/uji-bantu';
+import { bukuTersimpan } from '../../test/dom/bantu';
 import { tokoBukuMemori } from '../platform';
 import { tulisSemua } from './buku';
 import {

@@ -19,7 +19,7 @@ import {
 } from './absen';
 import { catatGaji, type Pengeluaran } from './kas';
 import type { Karyawan } from './toko';
-import { bekukan } from './uji';
+import { bekukan } from '../../test/logika/bantu';
 
 /** An instant written as Jakarta wall-clock time, independent of the code under test. */
 const wib = (teks: string) => new Date(`${teks.replace(' ', 'T')}:00+07:00`).toISOString();

@@ -3,7 +3,8 @@
 // the expense list.
 
 import { kunciNama } from './cucian';
-import type { HasilDaftar, Pengeluaran } from './kas';
+import type { HasilDaftar } from './hasil';
+import type { Pengeluaran } from './kas';
 import { angkaDariTeks, keDate, rupiah, tanggalInput, teksTanggal, type Waktu } from './nilai';
 import { judulToko, type Karyawan } from './toko';
 

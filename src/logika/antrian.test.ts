@@ -16,7 +16,7 @@ import {
 } from './antrian';
 import type { Cucian, CucianMentah } from './cucian';
 import { layakLangganan } from './cucian';
-import { bekukan, cucianUji } from './uji';
+import { bekukan, cucianUji } from '../../test/logika/bantu';
 
 /** Local Jakarta time of March 2025 as a stored timestamp. */
 function jam(hari: number, j: number, m = 0): string {

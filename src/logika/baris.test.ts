@@ -23,7 +23,7 @@ import {
   daftarHitungan,
   teksHitungan,
 } from './pesan';
-import { bekukan, cucianUji } from './uji';
+import { bekukan, cucianUji } from '../../test/logika/bantu';
 
 const KILO: BarisCucian = {
   layanan: 'kiloan',

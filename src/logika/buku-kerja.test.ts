@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Absen } from './absen';
 import { lembarBukuKerja, namaBerkasExcel, type Lembar } from './buku-kerja';
 import { rekapBulan } from './kas';
-import { bekukan, bukuJuni, cucianUji } from './uji';
+import { bekukan, bukuJuni, cucianUji } from '../../test/logika/bantu';
 
 const JUNI = '2025-06-20T05:00:00.000Z';
 const ABSEN: Absen[] = bekukan([

@@ -8,7 +8,7 @@ import { bacaCadangan, buatCadangan, PESAN_BUKAN_CADANGAN, type Cadangan } from 
 import type { Cucian } from './cucian';
 import type { KasAwal, Pengeluaran } from './kas';
 import { LAYANAN, PARFUM, PENGERJAAN, STATUS, TEMPO, tokoLengkap, type Toko } from './toko';
-import { bekukan } from './uji';
+import { bekukan } from '../../test/logika/bantu';
 
 type Rekaman = Record<string, unknown>;
 

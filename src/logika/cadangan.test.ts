@@ -6,7 +6,7 @@ import {
   PESAN_BUKAN_CADANGAN,
   type Cadangan,
 } from './cadangan';
-import { bekukan } from './uji';
+import { bekukan } from '../../test/logika/bantu';
 import { tokoLengkap } from './toko';
 
 const FOTO = 'data:image/jpeg;base64,' + '/9j/4AAQSkZJRgABAQ'.repeat(20_000);

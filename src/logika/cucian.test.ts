@@ -15,7 +15,7 @@ import {
   totalBiaya,
   validasiCucian,
 } from './cucian';
-import { bekukan, cucianUji } from './uji';
+import { bekukan, cucianUji } from '../../test/logika/bantu';
 
 /** Local Jakarta time of March 2025 as a stored timestamp. */
 function jam(hari: number, j: number, m = 0): string {

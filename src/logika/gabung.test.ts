@@ -18,7 +18,7 @@ import {
 } from './gabung';
 import { catatBatal, catatLunas, ubahStatus } from './status';
 import { STATUS } from './toko';
-import { bekukan, cucianUji } from './uji';
+import { bekukan, cucianUji } from '../../test/logika/bantu';
 
 const T = (jam: number) => `2025-06-10T0${jam}:00:00.000Z`;
 

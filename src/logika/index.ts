@@ -1,4 +1,5 @@
 export * from './nilai';
+export * from './hasil';
 export * from './toko';
 export * from './baris';
 export * from './cucian';

@@ -14,7 +14,7 @@ import {
   uangMasukHariIni,
   type Pengeluaran,
 } from './kas';
-import { bekukan, cucianUji } from './uji';
+import { bekukan, cucianUji } from '../../test/logika/bantu';
 
 // Wednesday 18 June 2025, 19:00 in Jakarta.
 const SEKARANG = '2025-06-18T12:00:00.000Z';

@@ -27,6 +27,7 @@ import {
   teksTanggal,
   type Waktu,
 } from './nilai';
+import type { HasilDaftar } from './hasil';
 import { barisUangLaci } from './laci';
 import { tokoLengkap } from './toko';
 
@@ -48,10 +49,6 @@ export interface KasAwal {
   tanggal: string;
   jumlah: number;
 }
-
-/** What an operation that records something gives: the refusal, or the new list. */
-export type HasilDaftar<T> =
-  { error: string; daftar?: undefined } | { daftar: T[]; error?: undefined };
 
 export interface UangMasuk {
   dp: number;

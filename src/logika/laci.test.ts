@@ -10,7 +10,7 @@ import {
   teksSelisihLaci,
   type HitungLaci,
 } from './laci';
-import { bekukan, cucianUji } from './uji';
+import { bekukan, cucianUji } from '../../test/logika/bantu';
 
 // 18 June 2025, 19:00 in Jakarta.
 const SEKARANG = '2025-06-18T12:00:00.000Z';

@@ -2,7 +2,7 @@
 // its difference from the cash the day's figures say the drawer holds.
 
 import { stempelWaktu, teksNilai } from './cucian';
-import type { HasilDaftar } from './kas';
+import type { HasilDaftar } from './hasil';
 import { angkaDariTeks, rupiah, tanggalInput, type Waktu } from './nilai';
 
 /** One day's count (element of `hitungLaci`, newest first). */

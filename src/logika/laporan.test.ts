@@ -14,7 +14,7 @@ import {
   type Banding,
   type GrafikBulan,
 } from './laporan';
-import { bukuJuni, cucianUji } from './uji';
+import { bukuJuni, cucianUji } from '../../test/logika/bantu';
 
 // June 2025 in Jakarta (UTC+7).
 const JUNI = '2025-06-20T05:00:00.000Z';

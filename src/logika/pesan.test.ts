@@ -17,7 +17,7 @@ import {
   WA_HOST_DEFAULT,
 } from './pesan';
 import { PESAN_DEFAULT } from './toko';
-import { bekukan, cucianUji } from './uji';
+import { bekukan, cucianUji } from '../../test/logika/bantu';
 
 function nota(ubah: Partial<Cucian> = {}): Cucian {
   return bekukan(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { namaBerkasCadangan, ringkasBuku, teksPulihkan } from './pulih';
-import { cucianUji } from './uji';
+import { cucianUji } from '../../test/logika/bantu';
 
 const nota = (id: string, waktu: string) => cucianUji({ id, waktu });
 

@@ -8,7 +8,7 @@ import {
   urutSalinan,
   waktuNotaPertama,
 } from './salinan';
-import { bekukan } from './uji';
+import { bekukan } from '../../test/logika/bantu';
 
 // 12 March 2025, 10:15 in Jakarta.
 const SEKARANG = '2025-03-12T03:15:02.000Z';

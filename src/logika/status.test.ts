@@ -3,7 +3,7 @@ import { daftarHutang, urutTerbuka } from './antrian';
 import type { Cucian, StatusCucian } from './cucian';
 import { sisaBayar } from './cucian';
 import { catatBatal, catatLunas, ubahStatus } from './status';
-import { bekukan, cucianUji } from './uji';
+import { bekukan, cucianUji } from '../../test/logika/bantu';
 
 /** Local Jakarta time of March 2025 as a stored timestamp. */
 function jam(hari: number, j: number, m = 0): string {

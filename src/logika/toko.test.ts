@@ -17,7 +17,7 @@ import {
   namaSatuanGanda,
   type Toko,
 } from './toko';
-import { bekukan } from './uji';
+import { bekukan } from '../../test/logika/bantu';
 
 const BAWAAN: Toko = {
   nama: 'Laundry',

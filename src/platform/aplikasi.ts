@@ -1,6 +1,6 @@
 // Start-up in the phone app: the native adapters take the place of the browser ones. Their
 // module, with the plugins, is fetched only here, so a browser never loads that code.
-import { perangkat } from './index';
+import { perangkat } from './perangkat';
 
 export interface ModulAsli {
   pasangAsli(): void;

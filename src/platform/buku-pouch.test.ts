@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import './uji-pembaca';
+import '../../test/platform/pembaca';
 import PouchDB from 'pouchdb-browser';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { tokoBukuIdb, tokoBukuMemori } from './buku';

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import './uji-pembaca';
+import '../../test/platform/pembaca';
 import { describe, expect, it } from 'vitest';
 import {
   BATAS_AWAL,

@@ -1,6 +1,6 @@
 // The installable web app's service worker, registered from start-up in a browser only: the
 // phone app carries its files itself, and a page opened from a file cannot have a worker.
-import { perangkat } from './index';
+import { perangkat } from './perangkat';
 
 export const BERKAS_PEKERJA = './sw.js';
 

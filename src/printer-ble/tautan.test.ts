@@ -8,7 +8,7 @@ import type {
 } from '../platform';
 import { uuid } from './karakteristik';
 import { bytesTes } from '../printer/struk-thermal';
-import { habis } from '../platform/uji-waktu';
+import { habis } from '../../test/platform/waktu';
 
 const FF02 = '0000ff02-0000-1000-8000-00805f9b34fb';
 const FFE1 = '0000ffe1-0000-1000-8000-00805f9b34fb';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { barisStruk } from '../logika';
 import type { OpsiSimulasi, Penyimpanan, SimulasiBle } from '../platform';
 import { bytesStruk, bytesTes } from './struk-thermal';
-import { habis } from '../platform/uji-waktu';
+import { habis } from '../../test/platform/waktu';
 
 const ID = 'AA:BB:CC:00:00:01';
 const GAGAL_HUBUNG = 'Gagal menghubungkan printer. Nyalakan printer, lalu coba lagi.';

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { barisStruk } from '../logika';
 import type { OpsiKlienSimulasi, Penyimpanan, SimulasiPort } from '../platform';
-import { habis } from '../platform/uji-waktu';
+import { habis } from '../../test/platform/waktu';
 import { bytesStruk, bytesTes } from './struk-thermal';
 
 const TERKIRIM = 'Struk terkirim ke printer. Cetak sekali lagi untuk lembar kantong.';

@@ -2,7 +2,7 @@
 // A whole order's receipt, from the order record to the paper and the print page.
 import { describe, expect, it } from 'vitest';
 import { barisStruk } from '../logika';
-import { bekukan, cucianUji } from '../logika/uji';
+import { bekukan, cucianUji } from '../../test/logika/bantu';
 import { htmlStruk } from './halaman';
 import { bytesStruk } from './struk-thermal';
 

@@ -1,9 +1,15 @@
 // Old photos left on the server: the pull's selector, answered by a real CouchDB.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gabungRekaman } from '../logika';
-import { ALASAN_LEWAT, minta, mulaiServer, namaDbBaru, type ServerUji } from './couch-uji';
+import {
+  ALASAN_LEWAT,
+  minta,
+  mulaiServer,
+  namaDbBaru,
+  type ServerUji,
+} from '../../test/sinkron/couch';
 import { pemilihTarik, type FotoLama } from './foto-lama';
-import { bukuBaru, dbRemote } from './pouch-uji';
+import { bukuBaru, dbRemote } from '../../test/sinkron/pouch';
 import { mulaiSinkron, type Sinkron } from './replikasi';
 
 const SEKARANG = Date.parse('2026-06-01T00:00:00.000Z');

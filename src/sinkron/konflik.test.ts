@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cucianUji } from '../logika/uji';
+import { cucianUji } from '../../test/logika/bantu';
 import { buangVersiTerjawab, selesaikanKonflik } from './konflik';
-import { bukuBaru } from './pouch-uji';
+import { bukuBaru } from '../../test/sinkron/pouch';
 
 // Two leaves of one order, as two devices left them: the same first version, then each its own.
 async function bukuBerkonflik() {

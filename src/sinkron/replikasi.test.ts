@@ -3,8 +3,14 @@
 import type { Db } from 'pouchdb-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gabungRekaman } from '../logika';
-import { ALASAN_LEWAT, minta, mulaiServer, namaDbBaru, type ServerUji } from './couch-uji';
-import { bukaBuku, bukuBaru, dbRemote, tunggu } from './pouch-uji';
+import {
+  ALASAN_LEWAT,
+  minta,
+  mulaiServer,
+  namaDbBaru,
+  type ServerUji,
+} from '../../test/sinkron/couch';
+import { bukaBuku, bukuBaru, dbRemote, tunggu } from '../../test/sinkron/pouch';
 import {
   mulaiSinkron,
   PESAN_DITOLAK,

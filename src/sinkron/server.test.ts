@@ -3,7 +3,14 @@
 import { execFile } from 'node:child_process';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ADMIN, ALASAN_LEWAT, minta, mulaiServer, namaDbBaru, type ServerUji } from './couch-uji';
+import {
+  ADMIN,
+  ALASAN_LEWAT,
+  minta,
+  mulaiServer,
+  namaDbBaru,
+  type ServerUji,
+} from '../../test/sinkron/couch';
 
 const AKAR = resolve(import.meta.dirname, '../..');
 

@@ -8,7 +8,7 @@ import {
   mulaiServer,
   namaDbBaru,
   type ServerUji,
-} from './couch-uji';
+} from '../../test/sinkron/couch';
 import {
   bacaAlamat,
   cekSesi,

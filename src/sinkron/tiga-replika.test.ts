@@ -7,7 +7,7 @@ import type { Db, DokAda } from 'pouchdb-core';
 import { describe, expect, it } from 'vitest';
 import { buatCucian, catatBatal, catatLunas, STATUS, ubahStatus, type Cucian } from '../logika';
 import { selesaikanKonflik } from './konflik';
-import { bukuBaru } from './pouch-uji';
+import { bukuBaru } from '../../test/sinkron/pouch';
 
 type Perintah =
   | { jenis: 'baru'; r: number }

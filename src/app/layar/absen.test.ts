@@ -16,7 +16,7 @@ import {
   tolakDulu,
   type Palsu,
   denganFoto,
-} from '../uji-bantu';
+} from '../../../test/dom/bantu';
 import {
   buangFotoLama,
   fotoAbsenAman,

@@ -59,6 +59,7 @@ import {
   kunciFoto,
   srcFoto,
 } from '../shell';
+import { ketikanTertahan } from '../shell/ketikan';
 import { tungguCetak } from './cetak';
 import './kantor.css';
 import './absen.css';
@@ -305,7 +306,7 @@ function kartuKaryawan(k: Karyawan, saat: Date): Markup {
 }
 
 /** Texts of the new-employee form carried over one redraw (the rhythm buttons, a refusal). */
-let ketikanBaru: { nama: string; gaji: string } | null = null;
+const ketikanBaru = ketikanTertahan<{ nama: string; gaji: string }>();
 
 function teksIsian(id: string): string {
   const el = document.getElementById(id);
@@ -314,8 +315,7 @@ function teksIsian(id: string): string {
 
 export function layarAbsen(): Markup {
   const saat = new Date();
-  const ketikan = ketikanBaru ?? { nama: '', gaji: '' };
-  ketikanBaru = null;
+  const ketikan = ketikanBaru.isi() ?? { nama: '', gaji: '' };
   const bulanan = ui.ritmeAbsenBaru === 'bulanan';
   const karyawan = state.toko.karyawan;
   return html`<main class="layar layar-kantor layar-absen">
@@ -625,9 +625,9 @@ export function cetakSlipUlang(id: string): Promise<void> {
 
 /** Rhythm for the next employee; what was typed in the form comes back after the redraw. */
 export function pilihRitmeBaru(ritme: string): void {
-  ketikanBaru = { nama: teksIsian('nama-absen'), gaji: teksIsian('gaji-absen') };
+  const ketikan = { nama: teksIsian('nama-absen'), gaji: teksIsian('gaji-absen') };
   ui.ritmeAbsenBaru = ritme === 'bulanan' ? 'bulanan' : 'mingguan';
-  gambar();
+  ketikanBaru.gambarDengan(ketikan);
 }
 
 /**
@@ -640,14 +640,12 @@ export function tambahKaryawanAbsen(): Promise<void> {
   const nama = ketikan.nama.trim();
   if (nama === '') {
     tampilkanSalah('Isi nama karyawan.', 'nama-absen');
-    ketikanBaru = ketikan;
-    gambar();
+    ketikanBaru.gambarDengan(ketikan);
     return Promise.resolve();
   }
   if (cariKaryawan(nama)) {
     tampilkanSalah('Nama ini sudah ada.', 'nama-absen');
-    ketikanBaru = ketikan;
-    gambar();
+    ketikanBaru.gambarDengan(ketikan);
     return Promise.resolve();
   }
   const baru: Karyawan = { nama, ritme: ui.ritmeAbsenBaru, gaji: angkaDariTeks(ketikan.gaji) };
@@ -656,8 +654,7 @@ export function tambahKaryawanAbsen(): Promise<void> {
       state.toko = tokoLengkap({ ...state.toko, karyawan: [...state.toko.karyawan, baru] });
     });
     if (!tersimpan) {
-      ketikanBaru = ketikan;
-      gambar();
+      ketikanBaru.gambarDengan(ketikan);
       return;
     }
     const draf = ui.drafAtur;

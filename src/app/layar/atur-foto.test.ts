@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { KUNCI_FOTO_LAMA, KUNCI_SAMBUNGAN } from '../sambungan';
-import { $, buka, selesai, semua, siapkan, tekan, teksDari } from '../uji-bantu';
+import { $, buka, selesai, semua, siapkan, tekan, teksDari } from '../../../test/dom/bantu';
 
 describe('"Foto lama tetap di server" in settings', () => {
   it('is not there on a book of its own: nothing is pulled', () => {

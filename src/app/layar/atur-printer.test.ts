@@ -3,7 +3,7 @@
 // the phone app.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pasangPerangkat, portTidakAda, simulasiPort, type SimulasiPort } from '../../platform';
-import { $, buka, semua, siapkan, tekan, teksDari, type Palsu } from '../uji-bantu';
+import { $, buka, semua, siapkan, tekan, teksDari, type Palsu } from '../../../test/dom/bantu';
 
 const tugasBaru = () => new Promise((r) => setTimeout(r, 0));
 const tombol = () =>

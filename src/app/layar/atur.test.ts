@@ -19,7 +19,7 @@ import {
   tekan,
   teksDari,
   type Palsu,
-} from '../uji-bantu';
+} from '../../../test/dom/bantu';
 import { ambilAtur } from './atur';
 
 /** A job that runs to its end on promises alone is over once a fresh task starts. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Cucian } from '../../logika';
-import { $, akar, buka, ketik, nota, semua, siapkan, teksDari } from '../uji-bantu';
+import { $, akar, buka, ketik, nota, semua, siapkan, teksDari } from '../../../test/dom/bantu';
 import { state, ui } from '../shell';
 import { kartu, labelSingkat, labelStatus, lencanaRak, lolosFilter, teksJanji } from './beranda';
 

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GrafikBulan, Pengeluaran } from '../../logika';
 import { berkasSimulasi, pasangPerangkat, type BerkasSimulasi } from '../../platform';
 import { ui } from '../shell';
-import { $, buka, nota, semua, siapkan, teksDari } from '../uji-bantu';
+import { $, buka, nota, semua, siapkan, teksDari } from '../../../test/dom/bantu';
 import { unduhExcel } from './bulan';
-import { bacaXlsx } from './uji-xlsx';
+import { bacaXlsx } from '../../../test/dom/xlsx';
 
 // The charts need a real canvas; here only what they are given to draw is recorded.
 const grafik = vi.hoisted(() => ({ digambar: [] as GrafikBulan[] }));

@@ -2,7 +2,7 @@
 // A print result on the screens: "Coba lagi" after a failed print runs that print again.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HasilCetak } from '../../printer';
-import { $, buka, semua, siapkan, tekan } from '../uji-bantu';
+import { $, buka, semua, siapkan, tekan } from '../../../test/dom/bantu';
 import { tungguCetak, tungguPrinter } from './cetak';
 
 const GAGAL = 'Gagal menghubungkan printer. Nyalakan printer, lalu coba lagi.';

@@ -15,7 +15,7 @@ import {
   teksDari,
   type Palsu,
   type Penolakan,
-} from '../uji-bantu';
+} from '../../../test/dom/bantu';
 import { PESAN_RUANG_PENUH, state, ui } from '../shell';
 import { daftarRiwayat } from './daftar';
 import { saringPelanggan } from './pelanggan';

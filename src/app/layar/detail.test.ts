@@ -17,7 +17,7 @@ import {
   teksDari,
   type Palsu,
   type Penolakan,
-} from '../uji-bantu';
+} from '../../../test/dom/bantu';
 import {
   dengarHash,
   PESAN_RUANG_PENUH,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { lembarBukuKerja, rekapBulan, type Absen } from '../../logika';
-import { bukuJuni } from '../../logika/uji';
+import { bukuJuni } from '../../../test/logika/bantu';
 import { strFromU8, unzipSync } from 'fflate';
 import { bukuKerjaXlsx } from './excel';
-import { bacaXlsx, jamDariSerial, type LembarTerbaca } from './uji-xlsx';
+import { bacaXlsx, jamDariSerial, type LembarTerbaca } from '../../../test/dom/xlsx';
 
 const JUNI = '2025-06-20T05:00:00.000Z';
 const ABSEN: Absen[] = [

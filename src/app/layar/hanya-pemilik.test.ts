@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { KUNCI_SAMBUNGAN } from '../sambungan';
 import { hashDetail, ui } from '../shell';
-import { $, buka, nota, selesai, semua, siapkan, state, tekan } from '../uji-bantu';
+import { $, buka, nota, selesai, semua, siapkan, state, tekan } from '../../../test/dom/bantu';
 
 type Peran = 'pemilik' | 'kasir' | null;
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { barisStruk } from '../../logika';
-import { $, akar, buka, ketik, nota, siapkan, tekan } from '../uji-bantu';
+import { $, akar, buka, ketik, nota, siapkan, tekan } from '../../../test/dom/bantu';
 import { gambar, state, ui } from '../shell';
 import { KUNCI_KENAL_LEWAT } from './kenal-toko';
 

@@ -33,6 +33,7 @@ import {
   ui,
   type Markup,
 } from '../shell';
+import { ketikanTertahan } from '../shell/ketikan';
 import { kotakCari } from './beranda';
 import './daftar.css';
 
@@ -53,10 +54,10 @@ export function saringPelanggan(daftar: readonly Pelanggan[], cari: string): Pel
 }
 
 /** A note whose save was refused, kept on its card until the next drawing after it. */
-let ketikanCatatan: { kunci: string; teks: string } | null = null;
+const ketikanCatatan = ketikanTertahan<{ kunci: string; teks: string }>();
 
 function catatanDiKartu(nama: string): string {
-  const k = ketikanCatatan;
+  const k = ketikanCatatan.isi();
   return k !== null && k.kunci === kunciPelanggan(nama) ? k.teks : catatanPelangganTetap(nama);
 }
 
@@ -151,9 +152,7 @@ export function simpanCatatanTetap(nama: string, catatan: string): Promise<void>
       state.catatanTetap = Object.fromEntries(isi !== '' ? [...lain, [kunci, isi]] : lain);
     });
     if (!tersimpan) {
-      ketikanCatatan = { kunci, teks: catatan };
-      gambar();
-      ketikanCatatan = null;
+      ketikanCatatan.gambarDengan({ kunci, teks: catatan });
       return;
     }
     tampilkanInfo(isi !== '' ? 'Catatan pelanggan disimpan.' : 'Catatan pelanggan dihapus.');

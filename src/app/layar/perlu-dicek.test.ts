@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { gabungCucian, type Cucian, type CucianBerubah } from '../../logika';
 import { KUNCI_SAMBUNGAN } from '../sambungan';
 import { hashDetail } from '../shell';
-import { $, buka, nota, semua, siapkan, state, tekan, teksDari } from '../uji-bantu';
+import { $, buka, nota, semua, siapkan, state, tekan, teksDari } from '../../../test/dom/bantu';
 
 const SIAP = { status: 'siap', waktu_siap: '2025-03-11T03:00:00.000Z', rak: 'A1' } as const;
 

@@ -15,7 +15,7 @@ import {
   teksDari,
   type Palsu,
   type Penolakan,
-} from '../uji-bantu';
+} from '../../../test/dom/bantu';
 
 // The print service answers as told and remembers every slip it was given.
 const cetakan = vi.hoisted(() => ({

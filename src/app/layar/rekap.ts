@@ -42,6 +42,7 @@ import {
   tulis,
   type Markup,
 } from '../shell';
+import { ketikanTertahan } from '../shell/ketikan';
 import { bayarDariAbsen, cetakSlipUlang, tanyaBayarGaji } from './absen';
 import { kunciPemilik, labelPemilik, tolakKasir } from './hanya-pemilik';
 import './kantor.css';
@@ -172,7 +173,7 @@ function barisKeluar(p: Pengeluaran): Markup {
 
 function blokLaci(sekarang: Date, rekap: RekapHari): Markup {
   const hitung = hitungLaciHari(state.hitungLaci, sekarang);
-  const isi = laciDiketik ?? (hitung ? teksAngka(hitung.jumlah) : '');
+  const isi = laciDiketik.isi() ?? (hitung ? teksAngka(hitung.jumlah) : '');
   const seharusnya = kasSeharusnya(rekap.kas.sisa);
   const selisih = teksSelisihIsian(isi, seharusnya);
   return html`<section class="blok blok-laci">
@@ -224,7 +225,7 @@ export function layarRekap(): Markup {
               inputmode="numeric"
               autocomplete="off"
               placeholder="100000"
-              value="${kasDiketik ?? (kas !== 0 ? teksAngka(kas) : '')}"
+              value="${kasDiketik.isi() ?? (kas !== 0 ? teksAngka(kas) : '')}"
             />
             <button id="simpan-kas" class="tombol" type="button">Simpan kas awal</button>
           </div>
@@ -328,9 +329,7 @@ export function simpanKasAwal(): Promise<void> {
     const kas = { tanggal: tanggalInput(new Date()), jumlah: angkaDariTeks(diketik) };
     if (!(await simpanAtauBatal(() => (state.kasAwal = kas)))) {
       // Refused: the figure stays in its field, as typed.
-      kasDiketik = diketik;
-      gambar();
-      kasDiketik = null;
+      kasDiketik.gambarDengan(diketik);
       return;
     }
     tampilkanInfo('Kas awal disimpan.');
@@ -339,7 +338,7 @@ export function simpanKasAwal(): Promise<void> {
 }
 
 /** An opening cash whose save was refused, for the drawing right after it. */
-let kasDiketik: string | null = null;
+const kasDiketik = ketikanTertahan<string>();
 
 /**
  * Typing in "Uang di laci": the difference follows each key, without a redraw, against the
@@ -366,9 +365,7 @@ export function simpanHitungLaci(): Promise<void> {
     }
     const daftar = hasil.daftar;
     if (!(await simpanAtauBatal(() => (state.hitungLaci = daftar)))) {
-      laciDiketik = diketik;
-      gambar();
-      laciDiketik = null;
+      laciDiketik.gambarDengan(diketik);
       return;
     }
     tampilkanInfo('Hitungan laci disimpan.');
@@ -377,7 +374,7 @@ export function simpanHitungLaci(): Promise<void> {
 }
 
 /** A drawer count whose save was refused, for the drawing right after it. */
-let laciDiketik: string | null = null;
+const laciDiketik = ketikanTertahan<string>();
 
 /**
  * "Catat pengeluaran". A refused write keeps the list as it was, and with it what stands typed

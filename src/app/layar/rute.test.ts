@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { $, akar, buka, nota, siapkan } from '../uji-bantu';
+import { $, akar, buka, nota, siapkan } from '../../../test/dom/bantu';
 import { bacaHash, pembangunLayar, ui, type Layar, type State } from '../shell';
 
 const RUTE: ReadonlyArray<readonly [string, Layar]> = [

@@ -16,7 +16,7 @@ import {
   tekan,
   teksDari,
   type Palsu,
-} from '../uji-bantu';
+} from '../../../test/dom/bantu';
 import {
   aturHurufBuku,
   dengarHash,

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pasangPerangkat } from '../../platform';
-import { nota, siapkan, type Palsu } from '../uji-bantu';
+import { nota, siapkan, type Palsu } from '../../../test/dom/bantu';
 import { bukaTautan, gantiItem, itemAktif, salinTeks, tautanAman } from './aksi';
 import { PESAN_RUANG_PENUH } from '../../buku/buku';
 import { state } from '../../buku/state';

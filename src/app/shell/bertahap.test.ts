@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { akar, buka, ketik, nota, semua, siapkan, $ } from '../uji-bantu';
+import { akar, buka, ketik, nota, semua, siapkan, $ } from '../../../test/dom/bantu';
 import { BARIS_AWAL, BARIS_LANGKAH, BLOK_TETAP } from './bertahap';
 
 /** A watcher the test moves by hand: `dekat()` tells every live one that the end is near. */

@@ -31,7 +31,7 @@ import {
   nota,
   tekan,
   type BukuMemori,
-} from '../uji-bantu';
+} from '../../../test/dom/bantu';
 import { aturUlangBuku, PESAN_PENUH_FOTO, tungguAntrean } from '../../buku/buku';
 import { jalankanModal, tutupModal } from './modal';
 import { KUNCI_SAMBUNGAN } from '../sambungan';

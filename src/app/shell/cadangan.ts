@@ -10,7 +10,7 @@ import {
 } from '../../logika';
 import { bacaAman, perangkat } from '../../platform';
 import { tampilkanInfo, tampilkanSalah } from './banner';
-import { gambar } from './gambar';
+import { mintaGambar as gambar } from './siklus';
 import { denganKemajuan } from './kemajuan';
 import { bukaModal, daftarkanAksi, type Modal } from './modal';
 import { catatCadanganTerakhir } from './pengingat-cadangan';

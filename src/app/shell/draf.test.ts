@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nota, siapkan } from '../uji-bantu';
+import { nota, siapkan } from '../../../test/dom/bantu';
 import { adaIsiCatatan, formDariItem, formKosong, tarikDraf, type Draf } from './draf';
 import { state } from '../../buku/state';
 import { ui } from './ui';

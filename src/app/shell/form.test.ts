@@ -11,7 +11,7 @@ import {
   type Palsu,
   type Penolakan,
   denganFoto,
-} from '../uji-bantu';
+} from '../../../test/dom/bantu';
 import {
   ambilForm,
   contohBiaya,

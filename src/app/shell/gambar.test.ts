@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { $, akar, buka, nota, semua, siapkan, teksDari } from '../uji-bantu';
+import { $, akar, buka, nota, semua, siapkan, teksDari } from '../../../test/dom/bantu';
 import { gambar } from './gambar';
 import { html } from './html';
 import { pasangUpdate } from './update';

@@ -20,6 +20,7 @@ export * from '../../buku/kartu';
 export * from './kembalian';
 export * from './kemajuan';
 export * from './kepala';
+export * from './ketikan';
 export * from './kontrol';
 export * from './modal';
 export * from './pasang';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { $, akar, siapkan } from '../uji-bantu';
+import { $, akar, siapkan } from '../../../test/dom/bantu';
 import { daftarkanPenanda, fokuskan, pasang, selamaMenggambar } from './pasang';
 import { daftarLayar } from './router';
 import { html } from './html';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { berkasSimulasi, pasangPerangkat } from '../../platform';
-import { buka, nota, semua, siapkan, tekan, teksDari, type Palsu } from '../uji-bantu';
+import { buka, nota, semua, siapkan, tekan, teksDari, type Palsu } from '../../../test/dom/bantu';
 import { KUNCI_CADANGAN_TERAKHIR } from './pengingat-cadangan';
 
 // 12 March 2025, 10:00 in Jakarta.

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { $, buka, siapkan } from '../uji-bantu';
+import { $, buka, siapkan } from '../../../test/dom/bantu';
 import { tampilkanInfo } from './banner';
 import { dengarHash, pergi } from './router';
 import { bacaHash, hashDetail } from './rute';

@@ -6,8 +6,18 @@ import type { ShareOptions } from '@capacitor/share';
 import { bacaCadangan, namaSalinan, type Cadangan } from '../../logika';
 import { pasangPerangkat } from '../../platform';
 import { berkasAsli, salinanAsli } from '../../platform/asli';
-import { filePalsu, type FilePalsu } from '../../platform/asli/uji-file';
-import { $, buka, nota, selesai, semua, siapkan, tekan, teksDari, type Palsu } from '../uji-bantu';
+import { filePalsu, type FilePalsu } from '../../../test/platform/file-asli';
+import {
+  $,
+  buka,
+  nota,
+  selesai,
+  semua,
+  siapkan,
+  tekan,
+  teksDari,
+  type Palsu,
+} from '../../../test/dom/bantu';
 import { jalankanModal } from './modal';
 import { aturUlangSalinan, bacaDaftarSalinan } from './salinan';
 import { tungguSalinan } from '../../buku/salinan';

@@ -13,7 +13,7 @@ import {
 } from '@capacitor-community/bluetooth-le';
 import { bleTidakAda, type KlienBle } from '../ble';
 import { bleAsli, type PluginBle } from './ble';
-import { habis } from '../uji-waktu';
+import { habis } from '../../../test/platform/waktu';
 
 const ID = 'AA:BB:CC:00:00:01';
 const SVC = '0000ff00-0000-1000-8000-00805f9b34fb';

@@ -4,7 +4,7 @@ import { Browser } from '@capacitor/browser';
 import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
-import { pasangPerangkat, perangkat } from '../index';
+import { pasangPerangkat, perangkat } from '../perangkat';
 import { bleAsli } from './ble';
 import { berkasAsli } from './berkas';
 import { kartuAsli } from './kartu';

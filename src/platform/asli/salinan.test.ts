@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { salinanAsli } from './salinan';
-import { filePalsu } from './uji-file';
+import { filePalsu } from '../../../test/platform/file-asli';
 
 const NAMA = 'laundry-cadangan-20250312T031502Z-2.json';
 

@@ -1,7 +1,7 @@
 // Shared set-up for the screen tests: a fresh root, fresh state and UI state, fakes for the
 // device services, and an order factory that takes overrides.
 import { expect } from 'vitest';
-import type { Cucian } from '../logika';
+import type { Cucian } from '../../src/logika';
 import {
   NAMA_DAFTAR,
   dataDariBlob,
@@ -9,8 +9,8 @@ import {
   penyimpananMemori,
   tokoBukuMemori,
   type PapanKlip,
-} from '../platform';
-import './layar';
+} from '../../src/platform';
+import '../../src/app/layar';
 import {
   aturUlangBertahap,
   aturUlangBuku,
@@ -24,8 +24,8 @@ import {
   stateKosong,
   tungguAntrean,
   type State,
-} from './shell';
-import { cucianUji } from '../logika/uji';
+} from '../../src/app/shell';
+import { cucianUji } from '../logika/bantu';
 
 export type BukuMemori = ReturnType<typeof tokoBukuMemori>;
 
@@ -132,7 +132,7 @@ export async function denganFoto(buku: BukuMemori, s: State): Promise<State> {
 }
 
 /** Every queued operation and write done, and the screen drawn after them. */
-export { tungguAntrean as selesai } from './shell';
+export { tungguAntrean as selesai } from '../../src/app/shell';
 
 /** Tap what matches and wait for every write the tap queued. */
 export async function tekan(pilih: string): Promise<void> {

@@ -1,8 +1,8 @@
 // A Filesystem plugin in memory, for the tests of the phone adapters: directories by name,
 // files by path, and the calls it was given.
 import { Directory, type FileInfo } from '@capacitor/filesystem';
-import type { PluginFile } from './berkas';
-import type { PluginFileSalinan } from './salinan';
+import type { PluginFile } from '../../src/platform/asli/berkas';
+import type { PluginFileSalinan } from '../../src/platform/asli/salinan';
 
 export interface FilePalsu extends PluginFile, PluginFileSalinan {
   /** "DATA/cadangan/x.json" → content as written (text, or base64 without an encoding). */

@@ -2,12 +2,15 @@
 // photo, and 45 days of check-in photos. Measured: the restore of that backup into an empty
 // browser, start-up and the JavaScript heap after it, the screens that show photos, and a new
 // backup of the whole book, with the heap watched during both. Printed as a table.
-import { test, expect, type CDPSession, type Page } from '@playwright/test';
+// Needs the built app (`vite build`) and Debian's chromium on PATH.
+import type { CDPSession, Page } from 'playwright-core';
+import { bench, describe } from 'vitest';
 import { createWriteStream } from 'node:fs';
 import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { once } from 'node:events';
+import { bukaChromium, konteksToko, sajikan, SEKALI } from './chromium';
 
 const NOTA = 50_000;
 const FOTO_NOTA = 10_000;
@@ -121,9 +124,9 @@ async function puncakHeap(cdp: CDPSession, kerja: () => Promise<void>): Promise<
 async function pulihkan(page: Page, path: string): Promise<void> {
   await page.goto('./#/pengaturan');
   await page.locator('#input-cadangan').setInputFiles(path);
-  await expect(page.locator('.modal-isi')).toContainText(`${NOTA} nota`, { timeout: 300_000 });
+  await page.locator('.modal-isi', { hasText: `${NOTA} nota` }).waitFor({ timeout: 300_000 });
   await page.locator('#modal-ya').click();
-  await expect(page.locator('#app')).toContainText('Cadangan dimasukkan.', { timeout: 600_000 });
+  await page.locator('#app', { hasText: 'Cadangan dimasukkan.' }).waitFor({ timeout: 600_000 });
 }
 
 /** The photos in the book: the documents of PouchDB's database that hold one. */
@@ -150,12 +153,20 @@ async function jumlahFoto(page: Page): Promise<number> {
   );
 }
 
-test('a book of 50,000 orders with 10,000 photos', async ({ browser }) => {
-  test.setTimeout(1_800_000);
+/** The photos a restored book must hold: a measurement of a book that lost some means nothing. */
+async function semuaFoto(page: Page): Promise<void> {
+  const ada = await jumlahFoto(page);
+  const harus = FOTO_NOTA + HARI_ABSEN * KARYAWAN.length;
+  if (ada !== harus) throw new Error(`${ada} photos in the book, not ${harus}`);
+}
+
+async function ukur(): Promise<void> {
+  const { server, alamat } = await sajikan();
+  const browser = await bukaChromium();
   const folder = await mkdtemp(join(tmpdir(), 'buku-foto-'));
   const hasil: string[] = [];
   try {
-    const konteks = await browser.newContext({ acceptDownloads: true });
+    const konteks = await konteksToko(browser, alamat, { acceptDownloads: true });
     const page = await konteks.newPage();
     const cdp = await konteks.newCDPSession(page);
     await page.goto('./');
@@ -168,11 +179,11 @@ test('a book of 50,000 orders with 10,000 photos', async ({ browser }) => {
     const puncakPulih = await puncakHeap(cdp, () => pulihkan(page, berkas));
     hasil.push(`| restore into an empty browser | ${((Date.now() - awal) / 1000).toFixed(1)} s |`);
     hasil.push(`| heap at most, during the restore | ${(puncakPulih / MB).toFixed(0)} MB |`);
-    expect(await jumlahFoto(page)).toBe(FOTO_NOTA + HARI_ABSEN * KARYAWAN.length);
+    await semuaFoto(page);
 
     await page.goto('./#/');
     await page.reload();
-    await expect(page.locator('.beranda')).toBeVisible({ timeout: 60_000 });
+    await page.locator('.beranda').waitFor({ timeout: 60_000 });
     const siap = await page.evaluate(
       () => performance.getEntriesByName('rendamo-siap', 'mark')[0]?.startTime ?? Number.NaN,
     );
@@ -182,11 +193,15 @@ test('a book of 50,000 orders with 10,000 photos', async ({ browser }) => {
     hasil.push(`| heap after start-up | ${((await heap(cdp, true)) / MB).toFixed(0)} MB |`);
 
     await page.goto('./#/riwayat');
-    await expect(page.locator('.kartu').first()).toBeVisible();
+    await page.locator('.kartu').first().waitFor();
     await page.goto(`./#/c/c${NOTA - 40}`);
-    await expect(page.locator('.detail-foto img')).toHaveAttribute('src', /^blob:/);
+    await page.waitForFunction(() =>
+      document.querySelector('.detail-foto img')?.getAttribute('src')?.startsWith('blob:'),
+    );
     await page.goto('./#/absen');
-    await expect(page.locator('img.foto-kecil').first()).toHaveAttribute('src', /^blob:/);
+    await page.waitForFunction(() =>
+      document.querySelector('img.foto-kecil')?.getAttribute('src')?.startsWith('blob:'),
+    );
     hasil.push(`| heap with a photo on screen | ${((await heap(cdp, true)) / MB).toFixed(0)} MB |`);
 
     await page.goto('./#/pengaturan');
@@ -205,18 +220,20 @@ test('a book of 50,000 orders with 10,000 photos', async ({ browser }) => {
     await konteks.close();
 
     // The downloaded file into another empty browser: the same book comes back.
-    const lain = await browser.newContext();
+    const lain = await konteksToko(browser, alamat);
     const page2 = await lain.newPage();
     await page2.goto('./');
     await pulihkan(page2, unduhan);
-    expect(await jumlahFoto(page2)).toBe(FOTO_NOTA + HARI_ABSEN * KARYAWAN.length);
+    await semuaFoto(page2);
     await page2.goto('./#/terima');
     await page2.locator('#nama').fill('Sesudah pulih');
     await page2.locator('#berat').fill('2');
     await page2.locator('#simpan').click();
-    await expect(page2.locator('.modal-isi')).toContainText(`LDR-${NOTA + 1} tersimpan.`);
+    await page2.locator('.modal-isi', { hasText: `LDR-${NOTA + 1} tersimpan.` }).waitFor();
     await lain.close();
   } finally {
+    await browser.close();
+    server.close();
     await rm(folder, { recursive: true, force: true });
     console.log(
       ['', 'photos apart (50,000 orders, 10,000 photos)', '|  |  |', '|---|---|', ...hasil].join(
@@ -224,4 +241,8 @@ test('a book of 50,000 orders with 10,000 photos', async ({ browser }) => {
       ),
     );
   }
+}
+
+describe('photos apart, in Chromium', () => {
+  bench('a book of 50,000 orders with 10,000 photos', ukur, SEKALI);
 });

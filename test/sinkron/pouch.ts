@@ -4,7 +4,7 @@ import PouchDB, { type Db } from 'pouchdb-core';
 import memori from 'pouchdb-adapter-memory';
 import http from 'pouchdb-adapter-http';
 import replikasi from 'pouchdb-replication';
-import { ADMIN } from './couch-uji';
+import { ADMIN } from './couch';
 
 PouchDB.plugin(memori).plugin(http).plugin(replikasi);
 
