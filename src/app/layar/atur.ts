@@ -27,7 +27,7 @@ import {
 import { blokPrinter } from './atur-printer';
 import { lepasPrinter, sambungPrinter, tungguCetak, tungguPrinter, ujiPrinter } from './cetak';
 import { blokFotoLama } from './atur-foto';
-import { kunciPemilik, labelPemilik, tolakKasir } from './hanya-pemilik';
+import { catatanPemilik, kunciPemilik, labelPemilik, tolakKasir } from './hanya-pemilik';
 import './kantor.css';
 import './atur.css';
 
@@ -293,6 +293,7 @@ export function layarAtur(): Markup {
       <div class="kolom-atur">
         ${blokPrinter()}
         <fieldset class="blok blok-pemilik" ${kunciPemilik()}>
+          ${catatanPemilik()}
           <label class="label" for="nama-toko">Nama laundry</label>
           <input id="nama-toko" class="isian" type="text" autocomplete="off" value="${t.nama}" />
           <label class="label" for="alamat-toko">Alamat laundry</label>

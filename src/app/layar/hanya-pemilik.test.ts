@@ -55,7 +55,7 @@ describe('"Hanya pemilik"', () => {
     await bukaLayar(hash);
     const el = $(pilih);
     expect(mati(el)).toBe(true);
-    if (label !== '') expect(teks(el)).toBe(`${label} · Hanya pemilik`);
+    if (label !== '') expect(teks(el)).toBe(`${label} Hanya pemilik`);
   });
 
   it.each(KONTROL)(

@@ -15,8 +15,17 @@ export function kunciPemilik(): Markup {
 /** The label of such a control, with "Hanya pemilik" beside it for a kasir. */
 export function labelPemilik(label: string): Markup {
   return sebagaiKasir()
-    ? html`${label}<span class="hanya-pemilik"> · ${TEKS_HANYA_PEMILIK}</span>`
+    ? html`<span>${label}</span> <span class="hanya-pemilik">${TEKS_HANYA_PEMILIK}</span>`
     : html`${label}`;
+}
+
+/** Above the shop's settings on a kasir's device: why they cannot be changed here. */
+export function catatanPemilik(): Markup {
+  return sebagaiKasir()
+    ? html`<p class="catatan catatan-pemilik">
+        ${TEKS_HANYA_PEMILIK}: pengaturan toko, harga dan karyawan diubah oleh pemilik.
+      </p>`
+    : KOSONG;
 }
 
 /** A handler's own check: true (and said) when a kasir got here anyway. */
