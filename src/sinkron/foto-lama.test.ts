@@ -99,3 +99,17 @@ describe.skipIf(ALASAN_LEWAT !== '')('old photos left on the server', () => {
     30_000,
   );
 });
+
+describe('the selector of old photos', () => {
+  const pada = (teks: string) => Date.parse(`${teks}T05:00:00.000Z`);
+
+  it('stays the same within a month, so the pull keeps its checkpoint; moves with the next', () => {
+    expect(pemilihTarik('3bulan', pada('2026-06-03'))).toEqual(
+      pemilihTarik('3bulan', pada('2026-06-25')),
+    );
+    expect(pemilihTarik('3bulan', pada('2026-07-10'))).not.toEqual(
+      pemilihTarik('3bulan', pada('2026-06-25')),
+    );
+    expect(pemilihTarik('semua', pada('2026-06-03'))).toBeUndefined();
+  });
+});

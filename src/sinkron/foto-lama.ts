@@ -31,7 +31,10 @@ export function pemilihTarik(
   sekarang: number = Date.now(),
 ): Record<string, unknown> | undefined {
   if (pilihan === 'semua') return undefined;
-  const batas = Math.max(0, sekarang - UMUR[pilihan])
+  // From the first of that month: a selector that changed would start the pull's checkpoint
+  // afresh, so it changes once a month, not at every start.
+  const awal = new Date(Math.max(0, sekarang - UMUR[pilihan]));
+  const batas = Date.UTC(awal.getUTCFullYear(), awal.getUTCMonth(), 1)
     .toString(36)
     .padStart(8, '0');
   return {

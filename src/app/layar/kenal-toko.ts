@@ -16,7 +16,6 @@ import {
   ui,
   type Markup,
 } from '../shell';
-
 import { sebagaiKasir } from '../peran';
 
 export const KUNCI_KENAL_LEWAT = 'rendamo_kenal_toko_lewat';
