@@ -1,0 +1,36 @@
+import { test, expect, type Page } from '@playwright/test';
+import { bukaDengan, stateToko, tokoRamai } from './toko-contoh';
+
+/** The device as connected to the shop's server with a role, before the app starts. */
+async function sebagai(page: Page, peran: 'pemilik' | 'kasir'): Promise<void> {
+  await page.addInitScript((peran) => {
+    localStorage.setItem(
+      'rendamo_sambungan',
+      JSON.stringify({ alamat: 'https://toko.contoh/laundry', nama: 'dedi', peran, huruf: 'B' }),
+    );
+  }, peran);
+}
+
+test("a kasir's settings: the shop's settings and prices cannot be changed, the printer can", async ({
+  page,
+}) => {
+  await sebagai(page, 'kasir');
+  await bukaDengan(page, stateToko(tokoRamai()), '#/pengaturan');
+  await expect(page.locator('.catatan-pemilik')).toContainText('Hanya pemilik');
+  await expect(page.locator('#nama-toko')).toBeDisabled();
+  await expect(page.locator('#harga-cuci-setrika')).toBeDisabled();
+  await expect(page.locator('#simpan-toko')).toBeDisabled();
+  await expect(page.locator('#simpan-toko')).toContainText('Hanya pemilik');
+  await expect(page.locator('#pilih-cadangan')).toBeDisabled();
+  await expect(page.locator('#unduh-cadangan')).toBeEnabled();
+  await expect(page.locator('#tes-printer')).toBeEnabled();
+});
+
+test('the owner, connected, changes the settings as ever', async ({ page }) => {
+  await sebagai(page, 'pemilik');
+  await bukaDengan(page, stateToko(tokoRamai()), '#/pengaturan');
+  await expect(page.locator('.catatan-pemilik')).toHaveCount(0);
+  await page.locator('#harga-cuci-setrika').fill('8000');
+  await page.locator('#simpan-toko').click();
+  await expect(page.locator('#app')).toContainText('Pengaturan tersimpan.');
+});
