@@ -4,6 +4,7 @@
 // connected here.
 import './layar';
 import {
+  aturHapusFoto,
   aturUlangUi,
   bacaHash,
   bukaBuku,
@@ -36,6 +37,8 @@ export async function mulai(): Promise<void> {
   const akar = document.getElementById('app');
   if (!akar) return;
   aturUlangUi();
+  // A kasir's deletes the shop's server refuses: photos no longer used stay in the book.
+  aturHapusFoto(() => !sebagaiKasir());
   // Text only, no element: the first drawing replaces it.
   const membuka = setTimeout(() => {
     if (akar.childElementCount === 0) akar.textContent = TEKS_MEMBUKA;
@@ -69,9 +72,8 @@ export async function mulai(): Promise<void> {
   rapikan();
 }
 
-// Once the whole book is read. Photos no record points to are removed, except by a kasir,
-// whose deletes the shop's server refuses (they would only come back).
+// Once the whole book is read: photos no record points to go, conflicts left in it are merged.
 function rapikan(): void {
-  if (!sebagaiKasir()) void rapikanFoto();
+  void rapikanFoto();
   void rapikanKonflik(gambar);
 }
