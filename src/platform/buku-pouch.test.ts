@@ -214,6 +214,34 @@ describe("a record of another device's document", () => {
   });
 });
 
+describe('versions left side by side in the book', () => {
+  it('the whole read names the documents with two open versions, not one whose other was removed', async () => {
+    const buku = tokoBukuPouch(namaBaru());
+    const { db } = await buku.buka();
+    const leaf = (id: string, r: string, v: object) => ({
+      _id: id,
+      k: 1,
+      v,
+      _rev: `2-${r}`,
+      _revisions: { start: 2, ids: [r, 'a'] },
+    });
+    for (const id of ['cucian/x/1', 'cucian/x/2']) {
+      await db.bulkDocs([{ _id: id, k: 1, v: { id }, _rev: '1-a' }] as never, { new_edits: false });
+      await db.bulkDocs(
+        [leaf(id, 'b', { id, rak: 'A' }), leaf(id, 'c', { id, rak: 'B' })] as never,
+        {
+          new_edits: false,
+        },
+      );
+    }
+    // The second one answered: its losing version removed.
+    // Of two leaves of one depth the higher revision wins: "2-b" loses to "2-c".
+    await db.bulkDocs([{ _id: 'cucian/x/2', _rev: '2-b', _deleted: true }] as never);
+    await buku.muat();
+    expect(buku.idRagu()).toEqual(['cucian/x/1']);
+  });
+});
+
 describe('the database for replication', () => {
   it('is the open book and this device, or none while the book lives elsewhere', async () => {
     const buku = tokoBukuPouch(namaBaru());
