@@ -200,9 +200,11 @@ describe("a record of another device's document", () => {
       { _id: 'cucian/lain/2', k: 2, v: { id: 'B1' } },
       { _id: 'cucian/lain/1', k: 1, v: { id: 'B0' } },
     ] as never);
-    await buku.muat();
+    // By the keys the book was read with, whatever they are in memory.
+    const { isi, kunci } = (await buku.muat()).daftar.cucian;
+    const k = (id: string) => kunci[isi.findIndex((v) => (v as { id: string }).id === id)]!;
     await buku.simpan({
-      daftar: { cucian: { simpan: [[2, { id: 'B1', status: 'siap' }]], hapus: [1] } },
+      daftar: { cucian: { simpan: [[k('B1'), { id: 'B1', status: 'siap' }]], hapus: [k('B0')] } },
     });
     const ada = (await db.allDocs({ include_docs: true })).rows.flatMap((r) =>
       'doc' in r && r.doc && r.id.startsWith('cucian/') ? [[r.id, r.doc.v]] : [],
