@@ -17,7 +17,7 @@ import {
   sisaGaji,
   type Absen,
 } from './absen';
-import { catatGaji, type Pengeluaran } from './kas';
+import { catatGaji, type Pengeluaran } from './pengeluaran';
 import type { Karyawan } from './toko';
 import { bekukan } from '../../test/logika/bantu';
 

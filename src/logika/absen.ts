@@ -4,7 +4,7 @@
 
 import { kunciNama } from './cucian';
 import type { HasilDaftar } from './hasil';
-import type { Pengeluaran } from './kas';
+import type { Pengeluaran } from './pengeluaran';
 import { angkaDariTeks, keDate, rupiah, tanggalInput, teksTanggal, type Waktu } from './nilai';
 import { judulToko, type Karyawan } from './toko';
 

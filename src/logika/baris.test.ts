@@ -13,16 +13,12 @@ import {
   type Cucian,
   type CucianMentah,
 } from './cucian';
-import { rekapBulan, rekapHari, teksBulan } from './kas';
+import { rekapHari } from './kas';
+import { rekapBulan, teksBulan } from './kas-bulan';
 import { angkaDariTeks, beratDariTeks } from './nilai';
-import {
-  barisNominal,
-  barisStruk,
-  bangunPesanSiap,
-  bangunPesanTerima,
-  daftarHitungan,
-  teksHitungan,
-} from './pesan';
+import { daftarHitungan, teksHitungan } from './hitungan';
+import { bangunPesanSiap, bangunPesanTerima } from './pesan';
+import { barisNominal, barisStruk } from './struk';
 import { bekukan, cucianUji } from '../../test/logika/bantu';
 
 const KILO: BarisCucian = {

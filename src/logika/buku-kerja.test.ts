@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Absen } from './absen';
-import { lembarBukuKerja, namaBerkasExcel, type Lembar } from './buku-kerja';
-import { rekapBulan } from './kas';
+import { lembarBukuKerja, namaBerkasExcel } from './buku-kerja';
+import type { Lembar } from './lembar';
+import { rekapBulan } from './kas-bulan';
 import { bekukan, bukuJuni, cucianUji } from '../../test/logika/bantu';
 
 const JUNI = '2025-06-20T05:00:00.000Z';

@@ -6,7 +6,8 @@ import type { Absen } from './absen';
 import type { HitungLaci } from './laci';
 import { bacaCadangan, buatCadangan, PESAN_BUKAN_CADANGAN, type Cadangan } from './cadangan';
 import type { Cucian } from './cucian';
-import type { KasAwal, Pengeluaran } from './kas';
+import type { KasAwal } from './kas';
+import type { Pengeluaran } from './pengeluaran';
 import { LAYANAN, PARFUM, PENGERJAAN, STATUS, TEMPO, tokoLengkap, type Toko } from './toko';
 import { bekukan } from '../../test/logika/bantu';
 

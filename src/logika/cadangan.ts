@@ -3,7 +3,8 @@
 
 import type { Absen } from './absen';
 import type { Cucian } from './cucian';
-import type { KasAwal, Pengeluaran } from './kas';
+import type { KasAwal } from './kas';
+import type { Pengeluaran } from './pengeluaran';
 import type { HitungLaci } from './laci';
 import { awalanHuruf } from './nilai';
 

@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Cucian } from './cucian';
 import {
-  catatGaji,
-  catatPengeluaran,
   kilogramHariIni,
   nominalKasAwal,
-  rekapBulan,
   rekapHari,
   sisaKasHariIni,
-  teksBulan,
   teksKembalian,
   teksRekap,
   uangMasukHariIni,
-  type Pengeluaran,
 } from './kas';
+import { rekapBulan, teksBulan } from './kas-bulan';
+import { catatGaji, catatPengeluaran, type Pengeluaran } from './pengeluaran';
 import { bekukan, cucianUji } from '../../test/logika/bantu';
 
 // Wednesday 18 June 2025, 19:00 in Jakarta.

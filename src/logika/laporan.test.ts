@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Cucian } from './cucian';
-import { rekapBulan, type Pengeluaran } from './kas';
+import { rekapBulan } from './kas-bulan';
+import type { Pengeluaran } from './pengeluaran';
 import {
   bandingBulan,
   daftarBulan,

@@ -5,7 +5,9 @@
 
 import { kunciNama, rekamanCucian, teksNilai, totalBiaya, type CucianMentah } from './cucian';
 import { beratBaris } from './baris';
-import { rekapBulan, tiapUangMasuk, type Pengeluaran, type RekapBulan } from './kas';
+import { rekapBulan, type RekapBulan } from './kas-bulan';
+import type { Pengeluaran } from './pengeluaran';
+import { tiapUangMasuk } from './uang-masuk';
 import {
   angkaDariTeks,
   keDate,

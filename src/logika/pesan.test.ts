@@ -9,13 +9,12 @@ import {
   bangunPesanTagih,
   bangunPesanTerimaKasih,
   bangunPesanTerima,
-  barisStruk,
-  pisahNominal,
   pesanWhatsApp,
-  teksHitungan,
   urlWhatsApp,
   WA_HOST_DEFAULT,
 } from './pesan';
+import { teksHitungan } from './hitungan';
+import { barisStruk, pisahNominal } from './struk';
 import { PESAN_DEFAULT } from './toko';
 import { bekukan, cucianUji } from '../../test/logika/bantu';
 

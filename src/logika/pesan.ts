@@ -1,192 +1,19 @@
-// The texts an order becomes: the price line shown on every card, the WhatsApp message for
-// each moment of the order with its click-to-chat link, and the receipt lines.
+// The WhatsApp message for each moment of an order, and its click-to-chat link.
 
-import {
-  barisCucian,
-  beratBaris,
-  kotorBaris,
-  kotorCucian,
-  potongBaris,
-  type BarisCucian,
-  type BarisKiloan,
-  type BarisSatuan,
-} from './baris';
-import {
-  nilaiYa,
-  nominalDiskon,
-  nominalOngkir,
-  nominalPotongan,
-  sisaBayar,
-  teksIsi,
-  teksNilai,
-  totalBiaya,
-  type CucianMentah,
-} from './cucian';
-import {
-  angkaDariTeks,
-  formatNomorWA,
-  hariSejak,
-  rupiah,
-  tanggalInput,
-  teksBerat,
-  teksAngka,
-  teksTanggal,
-  teksTanggalJam,
-  type Waktu,
-} from './nilai';
-import {
-  judulToko,
-  labelLayanan,
-  labelParfum,
-  labelPengerjaan,
-  PESAN_DEFAULT,
-  tokoLengkap,
-} from './toko';
+import { sisaBayar, teksNilai, type CucianMentah } from './cucian';
+import { formatNomorWA, hariSejak, rupiah, tanggalInput, teksTanggal, type Waktu } from './nilai';
+import { tokoLengkap } from './toko';
+import { isian } from './isian-nota';
 
 /** WhatsApp's click-to-chat host; the shell may pass another one from its settings. */
 export const WA_HOST_DEFAULT = 'wa.me';
 
-const KALI = '\u00d7';
-
 /** The ready message's closing line for a pick-up when the shop has none of its own. */
 export const PENUTUP_SIAP_AMBIL = 'Silakan datang ke laundry.';
-
-/**
- * The shop's own extra line of the ready message, as written. The old built-in line, which
- * the settings screen saved into many books, counts as none: its first sentence repeats the
- * message's first line, and its second is wrong for a delivery.
- */
-export function pesanSiapSendiri(toko: unknown): string {
-  const pesan = tokoLengkap(toko).pesan_siap;
-  return pesan.trim() === PESAN_DEFAULT ? '' : pesan;
-}
-
-function teks(nilai: unknown): string {
-  return teksNilai(nilai).trim();
-}
-
-/** Everything the texts say about one order, read once. */
-function isian(item: CucianMentah, toko: unknown) {
-  const t = tokoLengkap(toko);
-  const sisa = sisaBayar(item);
-  const dp = angkaDariTeks(item.dp);
-  const janji = teksNilai(item.janji);
-  const parfum = teksNilai(item.parfum);
-  return {
-    toko: t.nama,
-    tambahan: pesanSiapSendiri(t),
-    nama: teksNilai(item.nama),
-    nomor: teksNilai(item.nomor),
-    hitungan: teksHitungan(item),
-    /** The price line of every line of the order, one text each. */
-    rincian: daftarHitungan(item),
-    total: rupiah(totalBiaya(item)),
-    adaSisa: sisa > 0,
-    sisa: rupiah(sisa),
-    adaDiskon: nominalDiskon(item) > 0,
-    // The percent actually charged: an edited order may hold more than 100.
-    persen: Math.min(100, angkaDariTeks(item.diskon_persen)),
-    potonganN: nominalPotongan(item),
-    potongan: rupiah(nominalPotongan(item)),
-    ongkirN: nominalOngkir(item),
-    ongkir: rupiah(nominalOngkir(item)),
-    adaDp: dp > 0,
-    dp: rupiah(dp),
-    dpTransfer: item.bayar_dp === 'transfer',
-    janji,
-    tanggal: teksTanggal(janji),
-    isi: teksIsi(item.isi),
-    rak: teks(item.rak),
-    parfum: parfum !== '' && parfum !== 'tidak' ? labelParfum(parfum) : undefined,
-    pisahWarna: nilaiYa(item.pisah_warna),
-    antar: nilaiYa(item.antar),
-    alamat: teks(item.alamat),
-    pengambil: teks(item.pengambil),
-    catatan: teks(item.catatan),
-  };
-}
-
-/**
- * Separates the label of an amount line from its amount. The layout puts the label at the
- * left and the amount at the right of the paper line; nothing typed can hold it (it is
- * taken out of every other receipt line).
- */
-export const PEMISAH_NOMINAL = '\u001f';
-
-/** A receipt line of a label and an amount, laid out as label left, amount right. */
-export function barisNominal(label: string, nilai: string): string {
-  return `${label.replaceAll(PEMISAH_NOMINAL, ' ')}${PEMISAH_NOMINAL}${nilai.replaceAll(PEMISAH_NOMINAL, ' ')}`;
-}
-
-/** The label and the amount of an amount line, or none for any other line. */
-export function pisahNominal(baris: string): { label: string; nilai: string } | null {
-  const i = baris.indexOf(PEMISAH_NOMINAL);
-  if (i < 0) return null;
-  return { label: baris.slice(0, i), nilai: baris.slice(i + 1) };
-}
 
 /** Lines whose condition failed are `false` and fall out; the rest are joined by LF. */
 function pesan(baris: readonly (string | false)[]): string {
   return baris.filter((b): b is string => b !== false).join('\n');
-}
-
-/** One line's price text: "Kiloan cuci setrika 2,5 kg × Rp 7.000", "Kemeja 2 × Rp 8.000". */
-function hitunganBaris(baris: BarisCucian, tempo: unknown): string {
-  if (baris.layanan === 'kiloan') {
-    const b = baris as BarisKiloan;
-    const cepat = tempo === 'express' ? 'express ' : '';
-    const kerja = labelPengerjaan(b.pengerjaan).toLowerCase();
-    return `Kiloan ${cepat}${kerja} ${teksBerat(b.berat)} ${KALI} ${rupiah(b.harga_kg)}`;
-  }
-  const b = baris as BarisSatuan;
-  const barang = b.barang || labelLayanan(b.layanan);
-  return `${barang} ${b.jumlah} ${KALI} ${rupiah(b.harga)}`;
-}
-
-/**
- * Price line: "Kiloan cuci setrika 2,5 kg × Rp 7.000", "Kemeja 2 × Rp 8.000"; for an order
- * of several lines the short sum of them, "4 kg + 3 potong".
- */
-export function teksHitungan(item: CucianMentah): string {
-  const daftar = barisCucian(item);
-  const [satu] = daftar;
-  if (satu && daftar.length === 1) return hitunganBaris(satu, item.tempo);
-  const bagian: string[] = [];
-  if (daftar.some((b) => b.layanan === 'kiloan')) bagian.push(teksBerat(beratBaris(item)));
-  if (daftar.some((b) => b.layanan !== 'kiloan')) bagian.push(`${potongBaris(item)} potong`);
-  return bagian.join(' + ');
-}
-
-/** The price line of each line of the order, in order; one text for an order of one line. */
-export function daftarHitungan(item: CucianMentah): string[] {
-  return barisCucian(item).map((b) => hitunganBaris(b, item.tempo));
-}
-
-/**
- * A line of the order as the receipt prints it, before its amount: "Cuci setrika 4 kg x
- * 7.000", "Jas 2 x 25.000". The unit price goes without "Rp" so that most lines keep their
- * amount beside them on the paper's 32 columns.
- */
-function strukBaris(baris: BarisCucian): string {
-  if (baris.layanan === 'kiloan') {
-    const b = baris as BarisKiloan;
-    return `${labelPengerjaan(b.pengerjaan)} ${teksBerat(b.berat)} x ${teksAngka(b.harga_kg)}`;
-  }
-  const b = baris as BarisSatuan;
-  return `${b.barang || labelLayanan(b.layanan)} ${b.jumlah} x ${teksAngka(b.harga)}`;
-}
-
-/** "Pelunasan tunai 12 Mar 2025": a settlement with its method and day, as far as known. */
-function labelPelunasan(item: CucianMentah): string {
-  const kanal = item.bayar_pelunasan;
-  const waktu = teksNilai(item.waktu_pelunasan);
-  return [
-    'Pelunasan',
-    kanal === 'tunai' || kanal === 'transfer' ? kanal : '',
-    teksTanggalJam(waktu) !== '' ? teksTanggal(tanggalInput(waktu)) : '',
-  ]
-    .filter((t) => t !== '')
-    .join(' ');
 }
 
 /** Order received; also the text that "Salin nota" copies. */
@@ -366,45 +193,4 @@ export function urlWhatsApp(nomor: unknown, teksPesan: unknown, host = WA_HOST_D
   if (wa === '') return '';
   const isi = teksNilai(teksPesan).replace(SURROGAT_TUNGGAL, '\ufffd');
   return `https://${host}/${wa}?text=${encodeURIComponent(isi)}`;
-}
-
-/** The receipt: title, sub-title, then the body; no line is blank and none holds "×". */
-export function barisStruk(item: CucianMentah, toko?: unknown): string[] {
-  const i = isian(item, toko);
-  // Amount lines are built apart, so that a typed text can never become one.
-  const nominal = (label: string, nilai: string) => ({ label, nilai });
-  const baris: (string | false | { label: string; nilai: string })[] = [
-    judulToko(toko),
-    'Struk cucian',
-    i.nomor,
-    i.nama,
-    teksTanggalJam(item.waktu) !== '' && `Masuk ${teksTanggalJam(item.waktu)}`,
-    item.tempo === 'express' && 'Express',
-    // Every line with its amount, then what is taken off and added, so the total adds up.
-    ...barisCucian(item).map((b) => nominal(strukBaris(b), rupiah(kotorBaris(b)))),
-    (i.adaDiskon || i.potonganN > 0 || i.ongkirN > 0) &&
-      nominal('Subtotal', rupiah(kotorCucian(item))),
-    i.adaDiskon && nominal(`Diskon ${i.persen}%`, `-${rupiah(nominalDiskon(item))}`),
-    i.potonganN > 0 && nominal('Potongan', `-${i.potongan}`),
-    i.ongkirN > 0 && nominal('Ongkir', i.ongkir),
-    nominal('Total', i.total),
-    i.adaDp && nominal('DP', i.dp),
-    angkaDariTeks(item.uang_pelunasan) > 0 &&
-      nominal(labelPelunasan(item), rupiah(angkaDariTeks(item.uang_pelunasan))),
-    i.adaSisa ? nominal('Sisa', i.sisa) : 'Lunas',
-    i.isi !== '' && `Isi: ${i.isi}`,
-    i.janji !== '' && `Selesai ${i.tanggal}`,
-    i.rak !== '' && `Rak ${i.rak}`,
-    i.antar && (i.alamat !== '' ? `Antar: ${i.alamat}` : 'Antar ke rumah'),
-    i.catatan !== '' && i.catatan,
-  ];
-  // Receipt lines never hold the multiplication sign, not even from a typed name or note.
-  return baris
-    .filter((b) => b !== false)
-    .map((b) =>
-      typeof b === 'string'
-        ? b.replaceAll(KALI, 'x').replaceAll(PEMISAH_NOMINAL, ' ')
-        : barisNominal(b.label.replaceAll(KALI, 'x'), b.nilai),
-    )
-    .filter((b) => b.trim() !== '');
 }

@@ -1,7 +1,7 @@
 // Test support for the domain tests: deep freezing (a function that changes its argument then
 // throws) and a complete order record for a test to override.
 import type { Cucian } from '../../src/logika/cucian';
-import type { Pengeluaran } from '../../src/logika/kas';
+import type { Pengeluaran } from '../../src/logika/pengeluaran';
 
 export function bekukan<T>(nilai: T): T {
   if (typeof nilai === 'object' && nilai !== null && !Object.isFrozen(nilai)) {

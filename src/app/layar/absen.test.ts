@@ -17,15 +17,15 @@ import {
   type Palsu,
   denganFoto,
 } from '../../../test/dom/bantu';
+import { buangFotoLama } from './absen-masuk';
 import {
-  buangFotoLama,
   fotoAbsenAman,
   jamPendek,
   jamPulangAwal,
   namaHariPendek,
   tanggalKemarin,
   teksHitungGaji,
-} from './absen';
+} from './absen-teks';
 
 const cetakan = vi.hoisted(() => ({
   slip: [] as string[][],

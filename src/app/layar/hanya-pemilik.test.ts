@@ -87,7 +87,7 @@ describe('"Hanya pemilik"', () => {
     expect(tersimpan().toko.nama).not.toBe('Toko Lain');
     expect($('.banner, [role="alert"]').textContent).toContain('Hanya pemilik');
     buka('#/rekap');
-    const { tanyaHapusKeluar } = await import('./rekap');
+    const { tanyaHapusKeluar } = await import('./rekap-keluar');
     tanyaHapusKeluar('k1');
     await selesai();
     expect(ui.modal).toBeNull();
