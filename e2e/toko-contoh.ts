@@ -367,7 +367,7 @@ export async function terimaNota(page: Page, nama: string): Promise<string> {
   await page.locator('#simpan').click();
   const isi = page.locator('.modal-isi');
   await expect(isi).toContainText('tersimpan.');
-  const nomor = /LDR-\d+/.exec((await isi.textContent()) ?? '')?.[0] ?? '';
+  const nomor = /LDR-[A-Z]*\d+/.exec((await isi.textContent()) ?? '')?.[0] ?? '';
   await page.locator('#modal-tutup').click();
   return nomor;
 }

@@ -1,8 +1,9 @@
 // Start-up: open the book (moving the old single record into the database the first time),
 // install the fragment listener, draw. Home is drawn from its part of the book while the rest
-// is read; what the user does meanwhile waits for the whole book. Nothing is fetched or
-// connected here.
+// is read; what the user does meanwhile waits for the whole book. A connection to the shop's
+// server kept from before starts again only after the first drawing.
 import './layar';
+import { lanjutkanSinkron } from './sinkron';
 import {
   aturHapusFoto,
   aturUlangUi,
@@ -60,6 +61,7 @@ export async function mulai(): Promise<void> {
   if (!lengkap || !lepas) {
     tandai('rendamo-lengkap');
     rapikan();
+    void lanjutkanSinkron();
     return;
   }
   await lengkap.catch(() => undefined);
@@ -70,6 +72,7 @@ export async function mulai(): Promise<void> {
   if (kaliGambar() === digambar) gambarUlang();
   tandai('rendamo-lengkap');
   rapikan();
+  void lanjutkanSinkron();
 }
 
 // Once the whole book is read: photos no record points to go, conflicts left in it are merged.

@@ -22,6 +22,7 @@ import { tunggu } from '../../test/sinkron/pouch';
 import {
   KUNCI_SAMBUNGAN,
   lanjutkan,
+  lokalBaru,
   putuskan,
   sambungkan,
   sinkronBerjalan,
@@ -109,12 +110,52 @@ describe.skipIf(ALASAN_LEWAT !== '')('connecting the device to the shop', () => 
     expect(await lanjutkan(port)).toMatchObject({ ok: true, peran: 'pemilik' });
     expect(sinkronBerjalan()?.status().keadaan).not.toBe('berhenti');
 
+    // Killed before the browser wrote its key-value store to disk: the book's copy holds.
+    sinkronBerjalan()?.berhenti();
+    penyimpanan.hapus(KUNCI_SAMBUNGAN);
+    expect(await lanjutkan(port)).toMatchObject({ ok: true, peran: 'pemilik' });
+    expect(JSON.parse(penyimpanan.baca(KUNCI_SAMBUNGAN) ?? '')).toMatchObject({ huruf: 'B' });
+
     await putuskan(port);
     expect(await lanjutkan(port)).toBeNull();
     expect(sinkronBerjalan()).toBeNull();
     expect(penyimpanan.baca(KUNCI_SAMBUNGAN)).toBeNull();
     // The book stays on the device.
     expect(state.cucian.map((c) => c.id)).toEqual(['c1']);
+  }, 60_000);
+
+  it('a database the store opened afresh gets the replication, which the old one keeps no more', async () => {
+    const nama = namaDbBaru('hp-c');
+    const penyimpanan = penyimpananMemori({});
+    pasangPerangkat({
+      buku: tokoBukuPouch(nama),
+      penyimpanan,
+      penulis: penulisMemori({ pemegang: null }),
+      ruang: { perkiraan: async () => null, pertahankan: async () => true },
+    });
+    await bukaBuku();
+    const kue = ambilDenganKue();
+    const port: PortSambungan = {
+      klien: { ambil: kue.ambil, daring: () => true },
+      penyimpanan,
+      lokal: async () => (await bukuPouch()!).db as unknown as Db,
+      remote: remoteDengan(kue.ambil),
+    };
+    expect(await sambungkan(port, url, pemilik.nama, pemilik.sandi)).toMatchObject({ ok: true });
+    const lama = sinkronBerjalan();
+    lokalBaru(port, await port.lokal());
+    expect(sinkronBerjalan()).toBe(lama);
+
+    const baru = new PouchDB(nama, { adapter: 'idb' }) as unknown as Db;
+    lokalBaru(port, baru);
+    expect(sinkronBerjalan()).not.toBe(lama);
+    expect(lama?.status().keadaan).toBe('berhenti');
+    await baru.put({ _id: 'cucian/hp-c/1', k: 1, v: { id: 'c-baru' } });
+    await tunggu(async () => {
+      const r = await kue.ambil(`${url}/cucian%2Fhp-c%2F1`);
+      return r.status === 200;
+    });
+    await putuskan(port);
   }, 60_000);
 
   it.each([['a wrong password', 'salah', 'Nama pengguna atau kata sandi salah.']])(

@@ -20,6 +20,9 @@ import { fotoLamaSah, pemilihTarik, type FotoLama } from '../sinkron/foto-lama';
 
 export const KUNCI_SAMBUNGAN = 'rendamo_sambungan';
 
+/** The ids of the orders' documents. */
+export const RENTANG_NOTA = { awal: 'cucian/', akhir: 'cucian/\ufff0' };
+
 /** What the device keeps of its connection. */
 export interface Sambungan {
   alamat: string;
@@ -66,14 +69,43 @@ export async function aturFotoLama(p: Penyimpanan, pilihan: FotoLama): Promise<v
   if (jalan !== null && port && s) jalankan(port, s, await port.lokal());
 }
 
+/** The database the running replication reads and writes. */
+let lokalJalan: Db | null = null;
+
+function sambunganDari(d: Partial<Sambungan> | null | undefined): Sambungan | null {
+  const teks = (v: unknown): v is string => typeof v === 'string' && v !== '';
+  if (!d || !teks(d.alamat) || !teks(d.nama) || !teks(d.huruf)) return null;
+  if (d.peran !== 'pemilik' && d.peran !== 'kasir') return null;
+  return { alamat: d.alamat, nama: d.nama, peran: d.peran, huruf: d.huruf };
+}
+
 /** The kept connection, or null (none, or a damaged entry). */
 export function sambunganTersimpan(p: Penyimpanan): Sambungan | null {
   try {
-    const d = JSON.parse(p.baca(KUNCI_SAMBUNGAN) ?? '') as Partial<Sambungan> | null;
-    const teks = (v: unknown): v is string => typeof v === 'string' && v !== '';
-    if (!d || !teks(d.alamat) || !teks(d.nama) || !teks(d.huruf)) return null;
-    if (d.peran !== 'pemilik' && d.peran !== 'kasir') return null;
-    return { alamat: d.alamat, nama: d.nama, peran: d.peran, huruf: d.huruf };
+    return sambunganDari(JSON.parse(p.baca(KUNCI_SAMBUNGAN) ?? '') as Partial<Sambungan> | null);
+  } catch {
+    return null;
+  }
+}
+
+// The browser writes its key-value store to disk a while after the page does: a phone that
+// dies just after "Sambungkan" would forget the connection. The book keeps a copy, in a local
+// document that never replicates.
+const ID_SAMBUNGAN = '_local/sambungan';
+
+async function simpanDiBuku(lokal: Db, s: Sambungan | null): Promise<void> {
+  try {
+    const lama = await lokal.get(ID_SAMBUNGAN).catch(() => null);
+    await lokal.put({ _id: ID_SAMBUNGAN, ...(lama ? { _rev: lama._rev } : {}), isi: s });
+  } catch {
+    // The key-value store still holds it.
+  }
+}
+
+async function dariBuku(port: PortSambungan): Promise<Sambungan | null> {
+  try {
+    const d = await (await port.lokal()).get(ID_SAMBUNGAN);
+    return sambunganDari(d.isi as Partial<Sambungan> | null);
   } catch {
     return null;
   }
@@ -94,11 +126,14 @@ function jalankan(port: PortSambungan, s: Sambungan, lokal: Db): Sinkron {
   jalan?.berhenti();
   aturHurufBuku(s.huruf);
   portJalan = port;
+  lokalJalan = lokal;
   jalan = mulaiSinkron({
     lokal,
     remote: port.remote(s.alamat),
     tarikHanya: pemilihTarik(fotoLamaTersimpan(port.penyimpanan)),
     bolehHapus: s.peran === 'pemilik',
+    // The bar counts orders, not the photos and other records that come with them.
+    hitungan: RENTANG_NOTA,
     gabung: gabungDokumen,
     saatBerubah: (st) => port.saatStatus?.(st),
     saatMasuk: () => bacaLagi(port),
@@ -135,6 +170,7 @@ export async function sambungkan(
     huruf: huruf.huruf,
   };
   port.penyimpanan.tulis(KUNCI_SAMBUNGAN, JSON.stringify(s));
+  await simpanDiBuku(lokal, s);
   jalankan(port, s, lokal);
   return { ok: true, sambungan: s };
 }
@@ -144,8 +180,12 @@ export async function sambungkan(
  * (or no network) answers why, and the connection stays kept for the password or a retry.
  */
 export async function lanjutkan(port: PortSambungan): Promise<HasilSesi | null> {
-  const s = sambunganTersimpan(port.penyimpanan);
-  if (s === null) return null;
+  let s = sambunganTersimpan(port.penyimpanan);
+  if (s === null) {
+    s = await dariBuku(port);
+    if (s === null) return null;
+    port.penyimpanan.tulis(KUNCI_SAMBUNGAN, JSON.stringify(s));
+  }
   aturHurufBuku(s.huruf);
   const sesi = await cekSesi(port.klien, s.alamat);
   // Offline the book replicates once the network is back: the controller retries.
@@ -155,12 +195,27 @@ export async function lanjutkan(port: PortSambungan): Promise<HasilSesi | null> 
   return sesi;
 }
 
+/**
+ * The store opened its database afresh (a refused write closed the last connection): a
+ * replication still running on the closed one starts again on the new one.
+ */
+export function lokalBaru(port: PortSambungan, lokal: Db): void {
+  if (jalan === null || lokalJalan === null || lokalJalan === lokal) return;
+  const s = sambunganTersimpan(port.penyimpanan);
+  if (s !== null) jalankan(port, s, lokal);
+}
+
 /** "Putuskan": replication stops and the session ends; the book stays on the device. */
 export async function putuskan(port: PortSambungan): Promise<void> {
   const s = sambunganTersimpan(port.penyimpanan);
   jalan?.berhenti();
   jalan = null;
   portJalan = null;
+  lokalJalan = null;
   port.penyimpanan.hapus(KUNCI_SAMBUNGAN);
+  await port
+    .lokal()
+    .then((db) => simpanDiBuku(db, null))
+    .catch(() => undefined);
   if (s !== null) await keluar(port.klien, s.alamat);
 }

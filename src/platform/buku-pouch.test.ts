@@ -343,4 +343,62 @@ describe('moving the book of the earlier versions', () => {
     });
     expect(await namaDb()).not.toContain(lama);
   });
+
+  it('two devices’ records of the same number stay apart, and a change of one goes to its own document', async () => {
+    const a = tokoBukuPouch(namaBaru());
+    const b = tokoBukuPouch(namaBaru());
+    const nota = (id: string, status: string) => [1, { id, status }] as [number, unknown];
+    await a.simpan({ daftar: { cucian: { simpan: [nota('a1', 'antri')], hapus: [] } } });
+    await b.simpan({ daftar: { cucian: { simpan: [nota('b1', 'antri')], hapus: [] } } });
+    const [dbA, dbB] = [(await a.buka()).db, (await b.buka()).db];
+    const ulang = PouchDB as unknown as {
+      replicate: (x: PouchDB.Database, y: PouchDB.Database) => Promise<unknown>;
+    };
+    await ulang.replicate(dbA, dbB);
+
+    const isi = (await b.muat()).daftar.cucian;
+    expect(new Set(isi.kunci).size).toBe(2);
+    const kunciA = isi.kunci[isi.isi.findIndex((v) => (v as { id: string }).id === 'a1')] ?? 0;
+    await b.simpan({
+      daftar: { cucian: { simpan: [[kunciA, { id: 'a1', status: 'siap' }]], hapus: [] } },
+    });
+    const nilai = async () => {
+      const semua = await dbB.allDocs({
+        include_docs: true,
+        startkey: 'cucian/',
+        endkey: 'cucian/\ufff0',
+      });
+      return semua.rows.map((r) => (r as { doc?: { v?: unknown } }).doc?.v);
+    };
+    expect(await nilai()).toHaveLength(2);
+    expect(await nilai()).toEqual(
+      expect.arrayContaining([
+        { id: 'a1', status: 'siap' },
+        { id: 'b1', status: 'antri' },
+      ]),
+    );
+    // Back on the first device, its own document carries the change.
+    await ulang.replicate(dbB, dbA);
+    expect((await tokoBukuPouch(dbA.name).muat()).daftar.cucian.isi).toEqual(
+      expect.arrayContaining([{ id: 'a1', status: 'siap' }]),
+    );
+
+    await b.simpan({ daftar: { cucian: { simpan: [], hapus: [kunciA] } } });
+    expect(await nilai()).toEqual([{ id: 'b1', status: 'antri' }]);
+  });
+
+  it('after a refused write the next use opens the database afresh and says so', async () => {
+    const { dibuka, buat } = bukaDengan();
+    const buku = tokoBukuPouch(namaBaru(), undefined, buat);
+    const baru: PouchDB.Database[] = [];
+    buku.dengarBuka((p) => baru.push(p.db));
+    await buku.buka();
+    vi.spyOn(dibuka[0] as PouchDB.Database, 'bulkDocs').mockRejectedValueOnce(new Error('tolak'));
+    await expect(
+      buku.simpan({ daftar: { cucian: { simpan: [[1, { id: 'c1' }]], hapus: [] } } }),
+    ).rejects.toThrow();
+    await buku.simpan({ daftar: { cucian: { simpan: [[1, { id: 'c1' }]], hapus: [] } } });
+    expect(dibuka).toHaveLength(2);
+    expect(baru).toEqual(dibuka);
+  });
 });

@@ -131,6 +131,15 @@ function idAcak(): string {
   return [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
 }
 
+/** Where another device's records stand below this device's of the same number: in (0, 1). */
+function geserPerangkat(perangkat: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < perangkat.length; i++) {
+    h = Math.imul(h ^ perangkat.charCodeAt(i), 16777619) >>> 0;
+  }
+  return ((h % 999_983) + 1) / 1_000_000;
+}
+
 const angkaSah = (n: number | null): n is number => n !== null && Number.isFinite(n);
 
 function tandaTersimpan(s: Sorot): TandaTersimpan {
@@ -171,6 +180,8 @@ export type TokoBukuPouch = TokoBuku & {
   lupakan(): void;
   /** Documents the last whole read found with more than one open version (a conflict). */
   idRagu(): string[];
+  /** Told each time the database is opened afresh (after a refused write closed the last one). */
+  dengarBuka(f: (p: BukuPouch) => void): void;
 };
 
 /**
@@ -205,15 +216,16 @@ export function tokoBukuPouch(
   let indeks: IndeksSorot | undefined;
   const ember = new Map<number, Ember>();
 
-  /**
-   * The document of each record read from another device's document (pulled from the shop's
-   * server), by list and key: its changes go back to that document, so that an order another
-   * phone took in stays one order.
-   */
-  const asal = new Map<string, string>();
   let ragu: string[] = [];
-  const idDaftar = (p: BukuPouch, n: NamaDaftar, k: number) =>
-    asal.get(`${n}/${k}`) ?? `${n}/${p.perangkat}/${k}`;
+  const idDaftar = (p: BukuPouch, n: NamaDaftar, k: number) => `${n}/${p.perangkat}/${k}`;
+  /**
+   * Records another device made, by the number they have in memory here: their own number
+   * may be one of this device's, so in memory they stand just below it, and a change of one is
+   * written back to its own document. A number always stands for the same document.
+   */
+  const asing = tiapDaftar(() => new Map<number, { id: string; k: number }>());
+  const tujuan = (p: BukuPouch, n: NamaDaftar, k: number) =>
+    asing[n].get(k) ?? { id: idDaftar(p, n, k), k };
 
   async function bacaLokal<T>(db: PouchDB.Database, id: string): Promise<T | undefined> {
     try {
@@ -250,13 +262,18 @@ export function tokoBukuPouch(
     return p;
   }
 
+  const saatBuka: Array<(p: BukuPouch) => void> = [];
+
   function buka(): Promise<BukuPouch> {
-    dibuka ??= bukaDb().catch(async (err: unknown) => {
+    if (dibuka) return dibuka;
+    const jadi = bukaDb().catch(async (err: unknown) => {
       // The next call tries again: the database may have been busy, blocked or full.
       dibuka = undefined;
       throw await galatBuka(err);
     });
-    return dibuka;
+    dibuka = jadi;
+    void jadi.then((p) => saatBuka.forEach((f) => f(p))).catch(() => undefined);
+    return jadi;
   }
 
   /** A refusal of the book with its reason, the engine's own words where PouchDB dropped them. */
@@ -452,16 +469,26 @@ export function tokoBukuPouch(
     if (utuh) rev.clear();
     const bersama = new Map<string, Dok>();
     const baris = tiapDaftar(() => [] as Array<[number, unknown]>);
-    if (utuh) asal.clear();
+    const dipakai = tiapDaftar(() => new Set<number>());
+    const dariLain: Array<{ n: NamaDaftar; id: string; d: Dok }> = [];
     for (const { id, rev: r, d } of semua) {
       if (utuh || !rev.has(id)) rev.set(id, r);
       const garis = id.indexOf('/');
       const n = id.slice(0, garis) as NamaDaftar;
       if (garis > 0 && n in baris) {
-        const k = d.k as number;
-        baris[n].push([k, d.v]);
-        if (id !== `${n}/${p.perangkat}/${k}`) asal.set(`${n}/${k}`, id);
+        if (id === idDaftar(p, n, d.k as number)) {
+          baris[n].push([d.k as number, d.v]);
+          dipakai[n].add(d.k as number);
+        } else dariLain.push({ n, id, d });
       } else if ((LAIN_BERSAMA as readonly string[]).includes(id)) bersama.set(id, d);
+    }
+    for (const { n, id, d } of dariLain) {
+      const k = d.k as number;
+      let kunci = k - geserPerangkat(id.slice(n.length + 1, id.lastIndexOf('/')));
+      while (dipakai[n].has(kunci)) kunci -= 1e-9;
+      dipakai[n].add(kunci);
+      asing[n].set(kunci, { id, k });
+      baris[n].push([kunci, d.v]);
     }
     semuaDikenal = utuh;
     const daftar = tiapDaftar((n): DaftarTersimpan => {
@@ -584,14 +611,14 @@ export function tokoBukuPouch(
     for (const [n, u] of Object.entries(ubah.daftar ?? {}) as Array<[NamaDaftar, UbahDaftar]>) {
       if (u.kosongkan) {
         for (const id of await idBerawalan(db, `${n}/`)) hapus(id);
-        // Written anew under new keys: every record of the list is this device's write now.
-        for (const kunci of [...asal.keys()]) if (kunci.startsWith(`${n}/`)) asal.delete(kunci);
+        // Written anew, the whole list is this device's.
+        asing[n].clear();
       }
-      for (const k of u.hapus) {
-        hapus(idDaftar(p, n, k));
-        asal.delete(`${n}/${k}`);
+      for (const k of u.hapus) hapus(tujuan(p, n, k).id);
+      for (const [k, v] of u.simpan) {
+        const t = tujuan(p, n, k);
+        dok.set(t.id, { _id: t.id, k: t.k, v });
       }
-      for (const [k, v] of u.simpan) dok.set(idDaftar(p, n, k), { _id: idDaftar(p, n, k), k, v });
       if (n !== 'cucian') continue;
       const i = await bacaIndeks(db);
       const s = ubahSorot(u);
@@ -831,5 +858,6 @@ export function tokoBukuPouch(
     buka,
     lupakan: lupakanSemua,
     idRagu: () => [...ragu],
+    dengarBuka: (f) => void saatBuka.push(f),
   };
 }

@@ -20,4 +20,5 @@ export * from './port-printer';
 export * from './port-simulasi';
 export * from './serial';
 export * from './usb';
+export * from './couch';
 export * from './perangkat';

@@ -108,6 +108,23 @@ describe.skipIf(ALASAN_LEWAT !== '')('replication with the shop database', () =>
     expect(luring.s.status().terakhir).toBe(terakhir);
   });
 
+  it('the first pull counts only the records it is told to: orders, not the photos with them', async () => {
+    const url = await dbToko();
+    await dbRemote(url).bulkDocs(
+      Array.from({ length: 60 }, (_, i) => [
+        { _id: `cucian/hp-a/${i + 1}`, k: i + 1, v: { id: `c${i + 1}` } },
+        { _id: `foto/f${i + 1}`, jpeg: 'x' },
+      ]).flat(),
+    );
+    const b = sinkron(bukuBaru(), dbRemote(url), {
+      hitungan: { awal: 'cucian/', akhir: 'cucian/\ufff0' },
+    });
+    await b.s.tarikPertama;
+    const langkah = b.riwayat.flatMap((st) => (st.tarik === null ? [] : [st.tarik]));
+    expect(langkah[0]).toEqual({ selesai: 0, total: 60 });
+    expect(langkah.at(-1)).toEqual({ selesai: 60, total: 60 });
+  });
+
   it('a pull killed in the middle goes on after a restart; nothing is lost or doubled', async () => {
     const url = await dbToko();
     await dbRemote(url).bulkDocs(Array.from({ length: 300 }, (_, i) => nota(i + 1)));

@@ -36,6 +36,8 @@ export interface OpsiSinkron {
   /** Records that arrived from the server (after their merge), for the screens to take in. */
   saatMasuk?: (id: string[]) => void;
   sekarang?: () => Date;
+  /** The records the first pull's progress counts (ids from `awal` up to `akhir`); all by default. */
+  hitungan?: Rentang;
   ukuranBatch?: number;
   /** The next wait after a failed attempt, from the last one (ms). */
   jedaBerikut?: (jeda: number) => number;
@@ -80,6 +82,30 @@ function perluMasuk(err: unknown): boolean {
     e?.status === 401 ||
     (e?.status === 403 && typeof e.reason === 'string' && /authentication/i.test(e.reason))
   );
+}
+
+export interface Rentang {
+  awal: string;
+  akhir: string;
+}
+
+/**
+ * The records with ids from `awal` up to `akhir`: on a CouchDB server from the places of the
+ * two ends in its list (two small requests whatever the book's size), else counted.
+ */
+export async function jumlahRekaman(db: Db, r: Rentang, server: boolean): Promise<number> {
+  if (server) {
+    type Tempat = { offset?: unknown };
+    const [dari, sampai] = (await Promise.all([
+      db.allDocs({ startkey: r.awal, limit: 0 }),
+      db.allDocs({ startkey: r.akhir, limit: 0 }),
+    ])) as Tempat[];
+    if (typeof dari?.offset === 'number' && typeof sampai?.offset === 'number') {
+      return Math.max(0, sampai.offset - dari.offset);
+    }
+  }
+  const semua = await db.allDocs({ startkey: r.awal, endkey: r.akhir });
+  return semua.rows.filter((b) => b.id >= r.awal && b.id < r.akhir).length;
 }
 
 export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
@@ -171,25 +197,32 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
     });
   }
 
+  const rentang = opsi.hitungan;
+  const dihitung = (id: string): boolean =>
+    rentang === undefined || (id >= rentang.awal && id < rentang.akhir);
+
+  const jumlah = (db: Db, server: boolean): Promise<number> =>
+    rentang === undefined ? db.info().then((i) => i.doc_count) : jumlahRekaman(db, rentang, server);
+
   async function tarikSeluruh(): Promise<void> {
     let jeda = 0;
     while (!berhenti) {
       try {
-        const [info, awal] = await Promise.all([remote.info(), lokal.info()]);
-        const total = Math.max(info.doc_count, awal.doc_count);
-        ubah({ keadaan: 'menarik', tarik: { selesai: awal.doc_count, total } });
-        const adaBuku = awal.doc_count > 0;
+        const [adaServer, ada] = await Promise.all([jumlah(remote, true), jumlah(lokal, false)]);
+        const total = Math.max(adaServer, ada);
+        ubah({ keadaan: 'menarik', tarik: { selesai: ada, total } });
+        const adaBuku = (await lokal.info()).doc_count > 0;
         const tarik = lokal.replicate.from(remote, {
           batch_size: ukuranBatch,
           ...(opsi.tarikHanya ? { selector: opsi.tarikHanya } : {}),
         });
         jalan = tarik;
+        let masuk = 0;
         tarik.on('change', (hasil: InfoReplikasi) => {
           // A book of its own may share records with the server's: those are merged.
           if (adaBuku) gabungkan(hasil.docs.map((d) => d._id));
-          ubah({
-            tarik: { selesai: Math.min(total, awal.doc_count + hasil.docs_written), total },
-          });
+          masuk += hasil.docs.filter((d) => dihitung(d._id)).length;
+          ubah({ tarik: { selesai: Math.min(total, ada + masuk), total } });
         });
         await tarik;
         if (berhenti) return;

@@ -35,7 +35,9 @@ export function mulaiServer(): Promise<ServerUji> {
     return Promise.resolve({ url: url.replace(/\/$/, ''), henti: () => {} });
   }
   return new Promise((selesai, gagal) => {
-    execFile('bash', [SKRIP], { timeout: 60_000 }, (err, keluar) => {
+    // The script reads a port that node prints: a test runner's forced colours would wrap it.
+    const env = { ...process.env, FORCE_COLOR: '0' };
+    execFile('bash', [SKRIP], { timeout: 60_000, env }, (err, keluar) => {
       if (err !== null) return gagal(err);
       const [alamat, pid] = keluar.trim().split(/\s+/);
       if (alamat === undefined || pid === undefined) return gagal(new Error(keluar));

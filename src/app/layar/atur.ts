@@ -11,6 +11,7 @@ import {
   daftarkanPenanda,
   gambar,
   html,
+  KOSONG,
   kepalaLayar,
   mati,
   state,
@@ -25,6 +26,8 @@ import {
   type Markup,
 } from '../shell';
 import { blokPrinter } from './atur-printer';
+import { blokSinkron } from './atur-sinkron';
+import { menarikBuku, sebelumGambarSinkron } from '../sinkron';
 import { lepasPrinter, sambungPrinter, tungguCetak, tungguPrinter, ujiPrinter } from './cetak';
 import { blokFotoLama } from './atur-foto';
 import { catatanPemilik, kunciPemilik, labelPemilik, tolakKasir } from './hanya-pemilik';
@@ -61,7 +64,26 @@ export interface FormAtur {
 }
 
 function drafSekarang(): Toko {
-  return ui.drafAtur ?? tokoLengkap(state.toko);
+  return ui.drafAtur ? ikutiTersimpan(ui.drafAtur) : tokoLengkap(state.toko);
+}
+
+const sama = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * Settings stored since the draft began (another device's, or the shop's arriving on a new
+ * device) replace every field the user left as it was; what the user changed stays.
+ */
+function ikutiTersimpan(draf: Toko): Toko {
+  const dasar = ui.drafAturDasar;
+  const kini = tokoLengkap(state.toko);
+  if (dasar === null || sama(dasar, kini)) return draf;
+  const hasil: Record<string, unknown> = { ...draf };
+  for (const k of Object.keys(kini) as Array<keyof Toko>) {
+    if (sama(draf[k], dasar[k])) hasil[k] = kini[k];
+  }
+  ui.drafAturDasar = kini;
+  ui.drafAtur = hasil as unknown as Toko;
+  return ui.drafAtur;
 }
 
 function akarLayar(): HTMLElement | null {
@@ -170,7 +192,13 @@ export function tambahSatuan(): void {
 /** "Simpan": the whole settings record becomes the draft as read. */
 export function simpanToko(): Promise<void> {
   if (tolakKasir()) return Promise.resolve();
-  const draf = ambilAtur();
+  // Until the shop's book is here, the form holds this device's defaults: never written over it.
+  if (menarikBuku()) {
+    tampilkanSalah(TEKS_TUNGGU_TARIK);
+    gambar();
+    return Promise.resolve();
+  }
+  const draf = ikutiTersimpan(ambilAtur());
   // Two prices for one item would leave the intake screen to pick one of them at random.
   const ganda = namaSatuanGanda(draf.harga_satuan);
   if (ganda !== '') {
@@ -189,6 +217,9 @@ async function simpanTokoSekarang(draf: Toko): Promise<void> {
   tampilkanInfo('Pengaturan tersimpan.');
   gambar();
 }
+
+export const TEKS_TUNGGU_TARIK =
+  'Pengaturan toko sedang diambil dari server. Simpan bisa dipakai setelah selesai.';
 
 function angkaKelompok(n: number): string {
   return n === 0 ? '' : teksAngka(n);
@@ -377,10 +408,12 @@ ${pesanSiapSendiri(t)}</textarea
           <p id="pesan-toko-catatan" class="catatan">
             Kalimat penutup pesan siap. Kosongkan bila tidak perlu.
           </p>
+          ${menarikBuku() ? html`<p class="catatan">${TEKS_TUNGGU_TARIK}</p>` : KOSONG}
           <button
             id="simpan-toko"
             class="tombol tombol-utama tombol-lebar tombol-simpan"
             type="button"
+            ${menarikBuku() ? html`disabled` : KOSONG}
           >
             ${labelPemilik('Simpan')}
           </button>
@@ -403,6 +436,7 @@ ${pesanSiapSendiri(t)}</textarea
           <input id="input-cadangan" type="file" accept="application/json,.json" hidden />
         </section>
         ${blokFotoLama()}
+        ${blokSinkron()}
       </div>
     </main>
     ${tabBawah(false)}`;
@@ -412,6 +446,11 @@ ${pesanSiapSendiri(t)}</textarea
 function simpanKetikan(): void {
   ambilAtur();
 }
+
+// Pulled changes redraw the screen: what was typed is read into the draft first.
+sebelumGambarSinkron(() => {
+  if (akarLayar()) ambilAtur();
+});
 
 daftarLayar('pengaturan', layarAtur, { denganTab: true });
 

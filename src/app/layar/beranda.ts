@@ -44,6 +44,7 @@ import {
 } from '../shell';
 import { blokKenalToko } from './kenal-toko';
 import { blokPerluDicek } from './perlu-dicek';
+import { barisSinkron } from './status-sinkron';
 
 const LABEL_STATUS: Readonly<Record<string, readonly [string, string]>> = {
   antri: ['Antri', 'Antri'],
@@ -405,7 +406,7 @@ export function layarBeranda(): Markup {
       ${blokUpdate()}
       <div class="beranda-isi">
         <div class="beranda-utama">
-          ${baru ? html`${banner()}${blokBaru(baru, sekarang)}` : KOSONG} ${blokKenalToko()}
+          ${barisSinkron()} ${baru ? html`${banner()}${blokBaru(baru, sekarang)}` : KOSONG} ${blokKenalToko()}
           ${blokPerluDicek()}
           <section class="ubin-ubin" aria-label="Ringkasan">
             ${ubinFilter('Antri', nAntri, 'antri', 'ubin-antri')}

@@ -40,6 +40,7 @@ export function ikatDraf(): void {
     ui.catatanTerbuka = adaIsiCatatan(ui.draf);
   } else if (ui.layar === 'pengaturan' && ui.drafUntuk !== 'atur') {
     ui.drafAtur = tokoLengkap(state.toko);
+    ui.drafAturDasar = tokoLengkap(state.toko);
     ui.drafUntuk = 'atur';
   }
 }

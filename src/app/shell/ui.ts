@@ -57,6 +57,8 @@ export interface Ui {
   cekUntukLayar: string;
   /** Settings form draft: a complete settings record. */
   drafAtur: Toko | null;
+  /** The stored settings the draft began from: what another device changes meanwhile follows. */
+  drafAturDasar: Toko | null;
   /** A read backup waiting for the user's confirmation. */
   cadanganSiap: State | null;
   /** A prepared draft for the next intake. */
@@ -104,6 +106,7 @@ export function uiAwal(): Ui {
     sedangCekUpdate: false,
     cekUntukLayar: '',
     drafAtur: null,
+    drafAturDasar: null,
     cadanganSiap: null,
     drafLanjut: null,
     ritmeAbsenBaru: 'mingguan',
