@@ -116,8 +116,18 @@ export function sinkronBerjalan(): Sinkron | null {
   return jalan;
 }
 
-function bacaLagi(port: PortSambungan): void {
-  void muatUlangBuku().then((baru) => {
+let dibaca: Promise<boolean> | null = null;
+
+/**
+ * `id`: the documents that came in (only those are read); none: the whole book. Batches that
+ * come in while one read waits join it, and the screens draw once for it.
+ */
+function bacaLagi(port: PortSambungan, id?: readonly string[]): void {
+  const baca = muatUlangBuku(id);
+  if (baca === dibaca) return;
+  dibaca = baca;
+  void baca.then((baru) => {
+    if (dibaca === baca) dibaca = null;
     if (baru) port.saatBaru?.();
   });
 }
@@ -136,7 +146,7 @@ function jalankan(port: PortSambungan, s: Sambungan, lokal: Db): Sinkron {
     hitungan: RENTANG_NOTA,
     gabung: gabungDokumen,
     saatBerubah: (st) => port.saatStatus?.(st),
-    saatMasuk: () => bacaLagi(port),
+    saatMasuk: (id) => bacaLagi(port, id),
   });
   void jalan.tarikPertama.then(() => bacaLagi(port)).catch(() => undefined);
   return jalan;

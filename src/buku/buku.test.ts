@@ -606,6 +606,15 @@ describe('reading the book again after another writer changed it', () => {
     expect(state.counter).toBe(4);
   });
 
+  it('calls made while a read waits join it: one read, one answer to draw by', async () => {
+    await dariLuar('Melati Dua');
+    const muat = vi.spyOn(buku, 'muat');
+    const baca = muatUlangBuku();
+    expect(muatUlangBuku(['cucian/x/1'])).toBe(baca);
+    expect(await baca).toBe(true);
+    expect(muat).toHaveBeenCalledTimes(1);
+  });
+
   it('a change a refused write left in memory is not replaced', async () => {
     buku.tolak = true;
     state.cucian = state.cucian.filter((c) => c.id !== 'c1');

@@ -2,7 +2,7 @@
 // `tulis` then stores what differs from what was last stored, in one transaction, and answers
 // only when it is on disk. Operations run one at a time, and a second one on the same thing
 // while the first is pending is dropped (a double tap saves one order, not two).
-import { angkaCounter, type Toko } from '../logika';
+import { angkaCounter, normalHitungLaci, type Toko } from '../logika';
 import {
   bukuPouch,
   NAMA_DAFTAR,
@@ -33,6 +33,7 @@ import {
   bacaRekamanLama,
   gantiState,
   hurufBuku,
+  kunciTersimpan,
   normalState,
   state,
   stateKosong,
@@ -382,6 +383,7 @@ async function tulisSekarang(): Promise<boolean> {
   selesai();
   tersimpan = hitung.sesudah;
   pakaiTukar(hitung.tukar);
+  catatKunci();
   tersimpanKartu();
   saatTersimpan?.();
   if (!sudahDipertahankan) {
@@ -469,6 +471,7 @@ export async function tulisSemua(baru: State, fotoBaru?: readonly string[]): Pro
     }
     gantiState(p.state);
     tersimpan = p.tersimpan;
+    catatKunci();
     keadaan = 'siap';
     tersimpanKartu();
     saatTersimpan?.();
@@ -534,12 +537,25 @@ function dariIsi(isi: IsiBuku): State {
   });
 }
 
+/** The stored lists' numbers, for the index (see `kunciTersimpan`). */
+function catatKunci(t: Tersimpan = tersimpan): void {
+  for (const n of NAMA_DAFTAR) kunciTersimpan.set(t.daftar[n].isi, t.daftar[n].kunci);
+}
+
 function tersimpanDari(isi: IsiBuku, s: State): Tersimpan {
   const t = kosong(s);
   t.lainAda = isi.lain !== undefined;
   const id = (isi.lain as { id?: unknown } | undefined)?.id;
   if (typeof id === 'string' && id !== '') t.id = id;
   for (const n of NAMA_DAFTAR) t.daftar[n] = { isi: s[n], kunci: isi.daftar[n].kunci };
+  // A drawer count memory could not hold was left out: the numbers follow those it kept.
+  const laci = isi.daftar.hitungLaci;
+  if (s.hitungLaci.length !== laci.kunci.length) {
+    t.daftar.hitungLaci.kunci = laci.kunci.filter(
+      (_k, i) => normalHitungLaci([laci.isi[i]]).length === 1,
+    );
+  }
+  catatKunci(t);
   return t;
 }
 
@@ -837,33 +853,159 @@ export async function bukaLagi(): Promise<void> {
 }
 
 let muatUlangAntre: Promise<boolean> | null = null;
+/** The documents changed by another writer and not yet in memory; null: the whole book. */
+let belumDibaca: Set<string> | null = new Set();
 
 /**
  * Another writer (replication, with the other devices' changes merged) changed the stored
- * book: it is read again after the writes queued before it, and `state` takes it, so the
- * screens draw what is stored. It answers yes when `state` was replaced. Nothing the counter
- * did is lost: while memory holds a change not yet stored, or one is made while the book is
- * read, `state` stays as it is (the next reload catches up). Calls while one waits are one.
+ * book: what it changed is read after the writes queued before it, and `state` takes it, so
+ * the screens draw what is stored. `id` names the documents it changed (without them, or
+ * when the store cannot read them alone, the whole book is read). It answers yes when `state`
+ * changed. Nothing the counter did is lost: while memory holds a change not yet stored, or
+ * one is made while the book is read, `state` stays as it is and the documents are read with
+ * the next call. Calls while one waits are one.
  */
-export function muatUlangBuku(): Promise<boolean> {
+export function muatUlangBuku(id?: readonly string[]): Promise<boolean> {
+  if (id === undefined || belumDibaca === null) belumDibaca = null;
+  else for (const satu of id) belumDibaca.add(satu);
   if (muatUlangAntre) return muatUlangAntre;
   const jalan = rantai.then(muatUlangSekarang, muatUlangSekarang);
-  muatUlangAntre = jalan;
   rantai = jalan;
-  return jalan.finally(() => {
-    if (muatUlangAntre === jalan) muatUlangAntre = null;
+  // Every call it joins gets this same promise: the screens draw once for it.
+  const hasil = jalan.finally(() => {
+    if (muatUlangAntre === hasil) muatUlangAntre = null;
   });
+  muatUlangAntre = hasil;
+  return hasil;
+}
+
+/** Records put (by number) and numbers gone, merged into a list that descends by number. */
+function pakaiUbah(
+  lama: { isi: readonly unknown[]; kunci: readonly number[] },
+  ubah: { simpan: Array<[number, unknown]>; hapus: number[] },
+): { isi: unknown[]; kunci: number[] } {
+  const ganti = new Map<number, unknown>(ubah.simpan);
+  for (const k of ubah.hapus) if (!ganti.has(k)) ganti.set(k, ganti);
+  const baru = [...ganti].filter(([, v]) => v !== ganti).sort((a, b) => b[0] - a[0]);
+  const isi: unknown[] = [];
+  const kunci: number[] = [];
+  let j = 0;
+  const taruh = (k: number, v: unknown) => {
+    isi.push(v);
+    kunci.push(k);
+  };
+  lama.kunci.forEach((k, i) => {
+    while (j < baru.length && (baru[j]?.[0] ?? 0) > k) {
+      const [kb, vb] = baru[j++] as [number, unknown];
+      taruh(kb, vb);
+    }
+    if (j < baru.length && baru[j]?.[0] === k) j++;
+    if (!ganti.has(k)) taruh(k, lama.isi[i]);
+    else if (ganti.get(k) !== ganti) taruh(k, ganti.get(k));
+  });
+  for (; j < baru.length; j++) taruh(...(baru[j] as [number, unknown]));
+  return { isi, kunci };
+}
+
+/** The documents another writer changed, read alone; null when the whole book must be read. */
+async function muatDokSekarang(id: readonly string[]): Promise<boolean | null> {
+  const buku = perangkat().buku;
+  if (!buku.muatDok) return null;
+  const sebelum: State = { ...state };
+  let dibaca;
+  try {
+    dibaca = await buku.muatDok(id);
+  } catch {
+    for (const satu of id) belumDibaca?.add(satu);
+    return false;
+  }
+  if (!dibaca) return null;
+  if ((Object.keys(sebelum) as Array<keyof State>).some((k) => state[k] !== sebelum[k])) {
+    // A change was made meanwhile: it is written first, and these are read after it.
+    for (const satu of id) belumDibaca?.add(satu);
+    void muatUlangBuku([]);
+    return false;
+  }
+  let berubah = false;
+  const baru: Partial<State> = {};
+  const daftar = { ...tersimpan.daftar };
+  for (const n of NAMA_DAFTAR) {
+    let u = dibaca.daftar[n];
+    if (!u) continue;
+    if (n === 'hitungLaci') {
+      // A count memory cannot hold is not taken in (and not left at its number either).
+      const sah = u.simpan.flatMap(([k, v]): Array<[number, unknown]> => {
+        const [x] = normalHitungLaci([v]);
+        return x ? [[k, x]] : [];
+      });
+      const tolakK = u.simpan.filter(([k]) => !sah.some(([j]) => j === k)).map(([k]) => k);
+      u = { simpan: sah, hapus: [...u.hapus, ...tolakK] };
+    }
+    const jadi = pakaiUbah(tersimpan.daftar[n], u);
+    (baru as Record<string, unknown>)[n] = jadi.isi;
+    daftar[n] = jadi;
+    berubah = true;
+  }
+  const lain = { ...tersimpan.lain };
+  if (dibaca.lain !== undefined) {
+    const s = dariIsi({ lain: dibaca.lain, daftar: tiapDaftarKosong() });
+    baru.toko = lain.toko = s.toko;
+    baru.kasAwal = lain.kasAwal = s.kasAwal;
+    baru.catatanTetap = lain.catatanTetap = s.catatanTetap;
+    berubah = true;
+  }
+  if (!berubah) return false;
+  Object.assign(state, baru);
+  tersimpan = { ...tersimpan, lain, daftar };
+  catatKunci();
+  const c = dibaca.daftar.cucian;
+  if (c) tandaiMasuk(c);
+  return true;
+}
+
+/**
+ * Orders that came in get their marks for the first read, as this device's own do when they
+ * are written (the records themselves are not written again); those gone lose theirs.
+ */
+function tandaiMasuk(c: { simpan: Array<[number, unknown]>; hapus: number[] }): void {
+  const sorot = c.simpan.map(([k, v]): [number, Sorot] => [k, sorotCucian(v)]);
+  const kerja = async (): Promise<void> => {
+    if (!penulis) return;
+    // Refused (a full disk): the first read may miss them until the whole book is read.
+    await perangkat()
+      .buku.simpan({ daftar: { cucian: { simpan: [], hapus: [], sorot, hapusSorot: c.hapus } } })
+      .catch(() => undefined);
+  };
+  rantai = rantai.then(kerja, kerja);
+}
+
+function tiapDaftarKosong(): IsiBuku['daftar'] {
+  return Object.fromEntries(
+    NAMA_DAFTAR.map((n) => [n, { kunci: [], isi: [] }]),
+  ) as unknown as IsiBuku['daftar'];
 }
 
 async function muatUlangSekarang(): Promise<boolean> {
   muatUlangAntre = null;
-  if (!penulis || sebagian || adaBelumTersimpan()) return false;
+  if (!penulis) {
+    belumDibaca = new Set();
+    return false;
+  }
+  if (sebagian || adaBelumTersimpan()) return false;
+  const id = belumDibaca;
+  belumDibaca = new Set();
+  if (id !== null) {
+    if (id.size === 0) return false;
+    const hasil = await muatDokSekarang([...id]);
+    if (hasil !== null) return hasil;
+  }
   (perangkat().buku as { lupakan?: () => void }).lupakan?.();
   const sebelum: State = { ...state };
   let isi: IsiBuku;
   try {
     isi = await perangkat().buku.muat();
   } catch {
+    belumDibaca = null;
     return false;
   }
   if (isi.lain === undefined) return false;
@@ -872,6 +1014,8 @@ async function muatUlangSekarang(): Promise<boolean> {
   if (!diubah) {
     gantiState(s);
     tersimpan = tersimpanDari(isi, s);
+    // What came in carries no marks of this device: the book is marked again.
+    tandaiBuku();
     return true;
   }
   // A change was made while the book was read: it stays, and is written next. The shop-wide
@@ -900,6 +1044,7 @@ export function aturUlangBuku(): void {
   t.id = idBuku;
   for (const n of NAMA_DAFTAR) t.daftar[n] = { isi: state[n], kunci: kunciBaru(state[n].length) };
   tersimpan = t;
+  catatKunci();
   penulis = true;
   pesanPenulis = '';
   keadaan = 'siap';

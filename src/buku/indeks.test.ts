@@ -22,6 +22,8 @@ import {
 import { cucianUji } from '../../test/logika/bantu';
 import { daftarRiwayat } from '../app/layar/daftar';
 import { aturUlangIndeks, indeksCucian } from './indeks';
+import { bedaDaftar, kunciBaru } from './beda';
+import { kunciTersimpan } from './state';
 
 const SEKARANG = new Date('2025-03-12T03:00:00.000Z');
 const NAMA = ['Budi', 'budi ', 'Sari', ' SARI', 'Ani', '', '__proto__', 'constructor'];
@@ -153,14 +155,21 @@ describe('the index over the order list', () => {
   it('gives what the domain functions give over the whole list, after any changes', () => {
     fc.assert(
       fc.property(
-        fc.array(nota, { maxLength: 10 }),
-        fc.array(ubah, { maxLength: 25 }),
+        fc.array(nota, { maxLength: 30 }),
+        fc.array(fc.tuple(ubah, fc.boolean()), { maxLength: 25 }),
         (awal, ubahan) => {
           aturUlangIndeks();
           let daftar = awal;
+          // The numbers the book stores the list under, as its writes give them: known for
+          // some of the lists only, as for memory after a write or a pull.
+          let kunci: readonly number[] = kunciBaru(awal.length);
+          kunciTersimpan.set(awal, kunci);
           periksa(daftar);
-          for (const u of ubahan) {
+          for (const [u, dikenal] of ubahan) {
+            const lama = daftar;
             daftar = terapkan(daftar, u);
+            kunci = bedaDaftar(lama, kunci, daftar).kunci;
+            if (dikenal) kunciTersimpan.set(daftar, kunci);
             periksa(daftar);
           }
         },

@@ -16,7 +16,7 @@ import {
 } from '../logika';
 import { bedaDaftar, kunciBaru } from './beda';
 import { berhutang, terbuka, waktuMasuk } from './sorot';
-import { state } from './state';
+import { kunciTersimpan, state } from './state';
 
 /**
  * Records in list order (numbers descending), or by a text of theirs descending and then in
@@ -25,12 +25,12 @@ import { state } from './state';
 class Bagian {
   private kunci: number[] = [];
   private teks: string[] = [];
-  private daftar: Cucian[] | null = [];
+  private rekaman: Cucian[] = [];
+  private daftar: readonly Cucian[] | null = [];
+  /** Changes not yet made, in their order: many are merged in at once (see `rata`). */
+  private tunda: Array<[k: number, t: string, item: Cucian | null]> = [];
 
-  constructor(
-    private readonly rekaman: ReadonlyMap<number, Cucian>,
-    private readonly urutan: (item: Cucian) => string = () => '',
-  ) {}
+  constructor(private readonly urutan: (item: Cucian) => string = () => '') {}
 
   private letak(k: number, t: string): number {
     let bawah = 0;
@@ -45,33 +45,101 @@ class Bagian {
   }
 
   tambah(k: number, item: Cucian): void {
-    const t = this.urutan(item);
-    const i = this.letak(k, t);
-    this.kunci.splice(i, 0, k);
-    this.teks.splice(i, 0, t);
+    this.tunda.push([k, this.urutan(item), item]);
     this.daftar = null;
   }
 
   hapus(k: number, item: Cucian): void {
-    const i = this.letak(k, this.urutan(item));
-    if (this.kunci[i] !== k) return;
-    this.kunci.splice(i, 1);
-    this.teks.splice(i, 1);
+    this.tunda.push([k, this.urutan(item), null]);
     this.daftar = null;
+  }
+
+  /**
+   * The changes made. A few go in one by one; many (a pulled batch spread over years of
+   * orders) in one pass over the subset, instead of moving its arrays once per record.
+   */
+  private rata(): void {
+    const tunda = this.tunda;
+    if (tunda.length === 0) return;
+    this.tunda = [];
+    if (tunda.length <= 16) {
+      for (const [k, t, item] of tunda) {
+        const i = this.letak(k, t);
+        if (item) {
+          this.kunci.splice(i, 0, k);
+          this.teks.splice(i, 0, t);
+          this.rekaman.splice(i, 0, item);
+        } else if (this.kunci[i] === k) {
+          this.kunci.splice(i, 1);
+          this.teks.splice(i, 1);
+          this.rekaman.splice(i, 1);
+        }
+      }
+      return;
+    }
+    // The places of the records taken out, and what goes in (a number taken out and put in
+    // again goes in once, as it was put last).
+    const keluar = new Set<number>();
+    const akhir = new Map<number, [string, Cucian] | null>();
+    for (const [k, t, item] of tunda) {
+      if (item) {
+        akhir.set(k, [t, item]);
+        continue;
+      }
+      if (akhir.get(k)?.[0] === t) akhir.delete(k);
+      const i = this.letak(k, t);
+      if (this.kunci[i] === k && this.teks[i] === t) keluar.add(i);
+    }
+    const masuk = [...akhir]
+      .flatMap(([k, x]): Array<[number, string, Cucian]> => (x ? [[k, x[0], x[1]]] : []))
+      .sort(([ka, ta], [kb, tb]) => (ta > tb ? -1 : ta < tb ? 1 : kb - ka));
+    const buang = [...keluar].sort((x, y) => x - y);
+    const kunci: number[] = [];
+    const teks: string[] = [];
+    const rekaman: Cucian[] = [];
+    let j = 0;
+    let r = 0;
+    const taruh = (k: number, t: string, item: Cucian) => {
+      kunci.push(k);
+      teks.push(t);
+      rekaman.push(item);
+    };
+    for (let i = 0; i < this.kunci.length; i++) {
+      const k = this.kunci[i] ?? 0;
+      const t = this.teks[i] ?? '';
+      for (; j < masuk.length; j++) {
+        const [km, tm, im] = masuk[j] as [number, string, Cucian];
+        if (!(tm > t || (tm === t && km > k))) break;
+        taruh(km, tm, im);
+      }
+      if (buang[r] === i) {
+        r++;
+        continue;
+      }
+      taruh(k, t, this.rekaman[i] as Cucian);
+    }
+    for (; j < masuk.length; j++) taruh(...(masuk[j] as [number, string, Cucian]));
+    this.kunci = kunci;
+    this.teks = teks;
+    this.rekaman = rekaman;
   }
 
   kosongkan(): void {
     this.kunci = [];
     this.teks = [];
+    this.rekaman = [];
+    this.tunda = [];
     this.daftar = [];
   }
 
   get kosong(): boolean {
+    this.rata();
     return this.kunci.length === 0;
   }
 
   /** The highest number: the first element in list order. */
   get pertama(): number {
+    this.rata();
     return this.kunci[0] ?? Number.NEGATIVE_INFINITY;
   }
 
@@ -83,7 +151,8 @@ class Bagian {
 
   /** The records in order; the same array until the subset changes. */
   isi(): readonly Cucian[] {
-    this.daftar ??= this.kunci.map((k) => this.rekaman.get(k) as Cucian);
+    this.rata();
+    this.daftar ??= this.rekaman.slice();
     return this.daftar;
   }
 }
@@ -136,10 +205,10 @@ class Indeks {
   private readonly orang = new Map<string, Bagian>();
   /** The number of the record with each id; several where a damaged book holds an id twice. */
   private readonly perId = new Map<string, number | number[]>();
-  readonly terbuka = new Bagian(this.rekaman);
-  readonly hutang = new Bagian(this.rekaman);
+  readonly terbuka = new Bagian();
+  readonly hutang = new Bagian();
   /** Picked-up and cancelled orders, the latest closed first (the history). */
-  readonly tutup = new Bagian(this.rekaman, kunciTutup);
+  readonly tutup = new Bagian(kunciTutup);
   /** Customers whose entry in the customers list must be worked out again. */
   private readonly berubah = new Set<string>();
   private readonly entri = new Map<string, Pelanggan>();
@@ -153,6 +222,12 @@ class Indeks {
 
   ikuti(baru: readonly Cucian[]): void {
     if (baru === this.isi) return;
+    // Both lists with their stored numbers: one walk along the two.
+    const kb = kunciTersimpan.get(baru);
+    if (kb && kb.length === baru.length && kunciTersimpan.get(this.isi) === this.kunci) {
+      this.gabung(baru, kb);
+      return;
+    }
     if (baru.length === this.isi.length && this.isi.length > 0) {
       this.gantiDiTempat(baru);
       return;
@@ -192,6 +267,34 @@ class Indeks {
     this.versi++;
   }
 
+  private gabung(baru: readonly Cucian[], kb: readonly number[]): void {
+    const lama = this.isi;
+    const kl = this.kunci;
+    let i = 0;
+    let j = 0;
+    while (i < lama.length || j < baru.length) {
+      const a = kl[i] ?? Number.NEGATIVE_INFINITY;
+      const b = kb[j] ?? Number.NEGATIVE_INFINITY;
+      if (j >= baru.length || (i < lama.length && a > b)) {
+        this.lepas(a);
+        i++;
+      } else if (i >= lama.length || b > a) {
+        this.pasang(b, baru[j] as Cucian);
+        j++;
+      } else {
+        if (!Object.is(lama[i], baru[j])) {
+          this.lepas(a);
+          this.pasang(b, baru[j] as Cucian);
+        }
+        i++;
+        j++;
+      }
+    }
+    this.isi = baru;
+    this.kunci = kb;
+    this.versi++;
+  }
+
   private bangun(baru: readonly Cucian[]): void {
     this.rekaman.clear();
     this.perId.clear();
@@ -204,7 +307,8 @@ class Indeks {
     this.pelanggan = null;
     this.uang = null;
     this.pertama = null;
-    this.kunci = kunciBaru(baru.length);
+    const kb = kunciTersimpan.get(baru);
+    this.kunci = kb && kb.length === baru.length ? kb : kunciBaru(baru.length);
     baru.forEach((v, i) => this.pasang(this.kunci[i] ?? 0, v));
     this.isi = baru;
     this.versi++;
@@ -245,7 +349,7 @@ class Indeks {
     if (siapa !== '') {
       let b = this.orang.get(siapa);
       if (!b) {
-        b = new Bagian(this.rekaman);
+        b = new Bagian();
         this.orang.set(siapa, b);
       }
       b.tambah(k, item);

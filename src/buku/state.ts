@@ -52,6 +52,12 @@ export function stateKosong(): State {
   };
 }
 
+/**
+ * The numbers a list array is stored under, element by element (descending), where memory
+ * knows them: the index follows a change of many records by them instead of comparing lists.
+ */
+export const kunciTersimpan = new WeakMap<readonly unknown[], readonly number[]>();
+
 /** The in-memory record. Handlers replace its fields; a restore replaces them all (`gantiState`). */
 export const state: State = stateKosong();
 

@@ -110,39 +110,49 @@ describe('the book in PouchDB', () => {
     expect(await buku.bacaFoto('f1')).toBeUndefined();
   });
 
-  it('reads the whole book straight from the database as PouchDB itself gives it', async () => {
-    const nama = namaBaru();
-    const buku = tokoBukuPouch(nama);
-    const { db } = await buku.buka();
-    await buku.simpan({
-      lain: { toko: { nama: 'Melati' }, counter: 3 },
-      daftar: {
-        cucian: {
-          simpan: [
-            [1, { id: 'c1' }],
-            [2, { id: 'c2' }],
-            [3, { id: 'c3' }],
-          ],
-          hapus: [],
+  // A big book is read in parts: bodies of one document land in different ones.
+  it.each([3, 1000])(
+    'reads a book of %i orders straight from the database as PouchDB itself gives it',
+    async (jumlah) => {
+      const nama = namaBaru();
+      const buku = tokoBukuPouch(nama);
+      const { db } = await buku.buka();
+      await buku.simpan({
+        lain: { toko: { nama: 'Melati' }, counter: jumlah },
+        daftar: {
+          cucian: {
+            simpan: Array.from({ length: jumlah }, (_, i) => [i + 1, { id: `c${i + 1}` }]),
+            hapus: [],
+          },
         },
-      },
-    });
-    await buku.simpan({
-      daftar: { cucian: { simpan: [[2, { id: 'c2', status: 'siap' }]], hapus: [3] } },
-    });
-    const pouch = (await db.allDocs({ include_docs: true })).rows.flatMap((r) =>
-      'doc' in r && r.doc ? [r.doc] : [],
-    );
-    const langsung = await pouchLangsung(nama).semua();
-    expect(
-      langsung?.map(({ id, rev, isi }) => {
-        const { _doc_id_rev: _x, ...data } = isi;
-        void _x;
-        return { ...data, _id: id, _rev: rev };
-      }),
-    ).toEqual(expect.arrayContaining(pouch));
-    expect(langsung).toHaveLength(pouch.length);
-  });
+      });
+      await buku.simpan({
+        daftar: {
+          cucian: {
+            simpan: [
+              [2, { id: 'c2', status: 'siap' }],
+              [jumlah, { id: `c${jumlah}`, status: 'dicuci' }],
+            ],
+            hapus: [3],
+          },
+        },
+      });
+      const pouch = (await db.allDocs({ include_docs: true })).rows.flatMap((r) =>
+        'doc' in r && r.doc ? [r.doc] : [],
+      );
+      const langsung = await pouchLangsung(nama).semua();
+      expect(
+        langsung?.map(({ id, rev, isi }) => {
+          const { _doc_id_rev: _x, ...data } = isi;
+          void _x;
+          return { ...data, _id: id, _rev: rev };
+        }),
+      ).toEqual(expect.arrayContaining(pouch));
+      expect(langsung).toHaveLength(pouch.length);
+    },
+    // A thousand orders through the IndexedDB stand-in take seconds on a busy machine.
+    30_000,
+  );
 
   it('writes over a change another writer made meanwhile instead of refusing', async () => {
     const nama = namaBaru();

@@ -16,6 +16,7 @@ import {
   type DaftarTersimpan,
   type IsiBuku,
   type JumlahBuku,
+  type MuatDok,
   type NamaDaftar,
   type PerubahanBuku,
   type Sorot,
@@ -51,6 +52,8 @@ interface TandaTersimpan {
   w?: number;
   d?: number;
   h?: 1;
+  /** The document, when it is another device's record (see `kunciMemori`). */
+  i?: string;
 }
 
 interface Ember {
@@ -131,16 +134,30 @@ function idAcak(): string {
   return [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
 }
 
-/** Where another device's records stand below this device's of the same number: in (0, 1). */
-function geserPerangkat(perangkat: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < perangkat.length; i++) {
-    h = Math.imul(h ^ perangkat.charCodeAt(i), 16777619) >>> 0;
-  }
-  return ((h % 999_983) + 1) / 1_000_000;
+const angkaSah = (n: number | null): n is number => n !== null && Number.isFinite(n);
+
+/**
+ * Where a record of another device sits in a list in memory: just below its own number, by a
+ * fraction that depends on the device alone (a multiple of 2^-21, so exact), never on a whole
+ * number. Two devices that both numbered an order 12 thus stay two orders in memory too, at
+ * numbers that stay the same from one read to the next; this device's own records keep theirs.
+ */
+function bagianPerangkat(perangkat: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < perangkat.length; i++) h = Math.imul(h ^ perangkat.charCodeAt(i), 0x1000193);
+  return (1 + ((h >>> 0) % 0xfffff)) / 0x200000;
 }
 
-const angkaSah = (n: number | null): n is number => n !== null && Number.isFinite(n);
+/** A list's document id taken apart: the list, the device, the number it was written under. */
+function uraiId(id: string): { n: NamaDaftar; perangkat: string; k: number } | null {
+  const a = id.indexOf('/');
+  const b = id.lastIndexOf('/');
+  if (a <= 0 || b <= a) return null;
+  const n = id.slice(0, a);
+  if (!(NAMA_DAFTAR as readonly string[]).includes(n)) return null;
+  const k = Number(id.slice(b + 1));
+  return Number.isFinite(k) ? { n: n as NamaDaftar, perangkat: id.slice(a + 1, b), k } : null;
+}
 
 function tandaTersimpan(s: Sorot): TandaTersimpan {
   const r: TandaTersimpan = {};
@@ -215,17 +232,25 @@ export function tokoBukuPouch(
   let lainLokal: { _rev?: string; isi: Record<string, unknown> } | undefined;
   let indeks: IndeksSorot | undefined;
   const ember = new Map<number, Ember>();
+  /** Other devices' records in memory, per list: their number in memory to their document. */
+  const asing = tiapDaftar(() => new Map<number, string>());
+  /** The same the other way: each of those documents to its number in memory. */
+  const asingDi = new Map<string, number>();
+  const petakan = (n: NamaDaftar, k: number, id: string) => {
+    asing[n].set(k, id);
+    asingDi.set(id, k);
+  };
+  const lepasPeta = (n: NamaDaftar) => {
+    for (const id of asing[n].values()) asingDi.delete(id);
+    asing[n].clear();
+  };
 
   let ragu: string[] = [];
   const idDaftar = (p: BukuPouch, n: NamaDaftar, k: number) => `${n}/${p.perangkat}/${k}`;
-  /**
-   * Records another device made, by the number they have in memory here: their own number
-   * may be one of this device's, so in memory they stand just below it, and a change of one is
-   * written back to its own document. A number always stands for the same document.
-   */
-  const asing = tiapDaftar(() => new Map<number, { id: string; k: number }>());
-  const tujuan = (p: BukuPouch, n: NamaDaftar, k: number) =>
-    asing[n].get(k) ?? { id: idDaftar(p, n, k), k };
+  /** The document of a list's number in memory: another device's record, or this device's own. */
+  const idDi = (p: BukuPouch, n: NamaDaftar, k: number) => asing[n].get(k) ?? idDaftar(p, n, k);
+  const kunciMemori = (p: BukuPouch, u: { perangkat: string; k: number }) =>
+    u.perangkat === p.perangkat ? u.k : u.k - bagianPerangkat(u.perangkat);
 
   async function bacaLokal<T>(db: PouchDB.Database, id: string): Promise<T | undefined> {
     try {
@@ -468,31 +493,39 @@ export function tokoBukuPouch(
     const utuh = ke === tulisKe;
     if (utuh) rev.clear();
     const bersama = new Map<string, Dok>();
-    const baris = tiapDaftar(() => [] as Array<[number, unknown]>);
-    const dipakai = tiapDaftar(() => new Set<number>());
-    const dariLain: Array<{ n: NamaDaftar; id: string; d: Dok }> = [];
+    type Baris = [kunci: number, nilai: unknown, id: string, sendiri: boolean];
+    const baris = tiapDaftar(() => [] as Baris[]);
     for (const { id, rev: r, d } of semua) {
       if (utuh || !rev.has(id)) rev.set(id, r);
-      const garis = id.indexOf('/');
-      const n = id.slice(0, garis) as NamaDaftar;
-      if (garis > 0 && n in baris) {
-        if (id === idDaftar(p, n, d.k as number)) {
-          baris[n].push([d.k as number, d.v]);
-          dipakai[n].add(d.k as number);
-        } else dariLain.push({ n, id, d });
+      const u = uraiId(id);
+      if (u && typeof d.k === 'number') {
+        baris[u.n].push([kunciMemori(p, { ...u, k: d.k }), d.v, id, u.perangkat === p.perangkat]);
       } else if ((LAIN_BERSAMA as readonly string[]).includes(id)) bersama.set(id, d);
-    }
-    for (const { n, id, d } of dariLain) {
-      const k = d.k as number;
-      let kunci = k - geserPerangkat(id.slice(n.length + 1, id.lastIndexOf('/')));
-      while (dipakai[n].has(kunci)) kunci -= 1e-9;
-      dipakai[n].add(kunci);
-      asing[n].set(kunci, { id, k });
-      baris[n].push([kunci, d.v]);
     }
     semuaDikenal = utuh;
     const daftar = tiapDaftar((n): DaftarTersimpan => {
-      const urut = baris[n].sort((a, b) => b[0] - a[0]);
+      // Equal numbers put this device's own record first.
+      const urut = baris[n].sort((a, b) => b[0] - a[0] || Number(b[3]) - Number(a[3]));
+      lepasPeta(n);
+      for (let j = 0; j < urut.length; j++) {
+        const e = urut[j] as Baris;
+        const atas = urut[j - 1]?.[0];
+        const geser = atas !== undefined && !(e[0] < atas);
+        if (geser) {
+          // Two records at one number (another device's fraction met one of this device's
+          // own): this one goes between its neighbours for as long as memory holds it.
+          let bawah = atas - 1;
+          for (let m = j + 1; m < urut.length; m++) {
+            const x = (urut[m] as Baris)[0];
+            if (x < atas) {
+              bawah = x;
+              break;
+            }
+          }
+          e[0] = (atas + bawah) / 2;
+        }
+        if (!e[3] || geser) petakan(n, e[0], e[2]);
+      }
       return { kunci: urut.map(([k]) => k), isi: urut.map(([, v]) => v) };
     });
     const lain = await bacaLain(p.db, bersama);
@@ -542,7 +575,13 @@ export function tokoBukuPouch(
     if (Number.isFinite(terbaru)) kunci.add(terbaru);
     if (kunci.size > BATAS_AWAL) return null;
     const urut = [...kunci].sort((a, b) => b - a);
-    const ids = urut.map((k) => idDaftar(p, 'cucian', k));
+    // Another device's record is read by the document its mark names.
+    const ids = await Promise.all(
+      urut.map(async (k) => {
+        const t = (await bacaEmber(p.db, Math.floor(k / EMBER))).m[String(k)];
+        return t?.i ?? idDaftar(p, 'cucian', k);
+      }),
+    );
     const nilai = await bacaDok(p, ids);
     const ada = urut.filter((_k, j) => nilai[j] !== undefined);
     return {
@@ -609,15 +648,12 @@ export function tokoBukuPouch(
     /** The buckets of marks this change touches: only those are written. */
     const kotor = new Set<number>();
     for (const [n, u] of Object.entries(ubah.daftar ?? {}) as Array<[NamaDaftar, UbahDaftar]>) {
-      if (u.kosongkan) {
-        for (const id of await idBerawalan(db, `${n}/`)) hapus(id);
-        // Written anew, the whole list is this device's.
-        asing[n].clear();
-      }
-      for (const k of u.hapus) hapus(tujuan(p, n, k).id);
+      if (u.kosongkan) for (const id of await idBerawalan(db, `${n}/`)) hapus(id);
+      for (const k of u.hapus) hapus(idDi(p, n, k));
       for (const [k, v] of u.simpan) {
-        const t = tujuan(p, n, k);
-        dok.set(t.id, { _id: t.id, k: t.k, v });
+        const id = idDi(p, n, k);
+        // Another device's record keeps the number it was written under.
+        dok.set(id, { _id: id, k: asing[n].has(k) ? (uraiId(id)?.k ?? k) : k, v });
       }
       if (n !== 'cucian') continue;
       const i = await bacaIndeks(db);
@@ -638,8 +674,11 @@ export function tokoBukuPouch(
         kotor.add(b);
         sorotBerubah = true;
       };
-      for (const k of [...u.hapus, ...s.tanpa]) await ubahTanda(k, null);
-      for (const [k, t] of s.simpan) await ubahTanda(k, tandaTersimpan(t));
+      for (const k of [...u.hapus, ...s.tanpa, ...(u.hapusSorot ?? [])]) await ubahTanda(k, null);
+      for (const [k, t] of s.simpan) {
+        const id = asing.cucian.get(k);
+        await ubahTanda(k, id === undefined ? tandaTersimpan(t) : { ...tandaTersimpan(t), i: id });
+      }
       if (u.kosongkan) sorotBerubah = true;
       if (s.tanpa.length > 0 || u.kosongkan) {
         indeks = { ...i };
@@ -784,6 +823,46 @@ export function tokoBukuPouch(
       throw err;
     }
     if (dok.length > 0) await tulisDok(p, dok, true);
+    // A list written anew holds only this device's records.
+    for (const n of NAMA_DAFTAR) {
+      if (ubah.kosongkanSemua || ubah.daftar?.[n]?.kosongkan) lepasPeta(n);
+    }
+  }
+
+  /**
+   * The documents another writer changed, read by id and told as changes to the lists in
+   * memory. A document whose place in memory is taken by another one needs the whole read.
+   */
+  async function muatDok(p: BukuPouch, ids: readonly string[]): Promise<MuatDok | null> {
+    const hasil: MuatDok = { daftar: {} };
+    const r = await p.db.allDocs({ keys: [...new Set(ids)], include_docs: true });
+    let lainBerubah = false;
+    for (const b of r.rows) {
+      if ((LAIN_BERSAMA as readonly string[]).includes(b.key)) lainBerubah = true;
+      const u = uraiId(b.key);
+      if (!u) continue;
+      const ada = 'value' in b && !b.value.deleted && b.doc ? b : null;
+      const d = ada?.doc as unknown as Dok | undefined;
+      const k = typeof d?.k === 'number' ? d.k : u.k;
+      const sendiri = u.perangkat === p.perangkat;
+      const di = kunciMemori(p, { perangkat: u.perangkat, k });
+      const diIsi =
+        asing[u.n].get(di) ?? (rev.has(idDaftar(p, u.n, di)) ? idDaftar(p, u.n, di) : b.key);
+      const dulu = asingDi.get(b.key);
+      // Its number is another record's, or memory holds it elsewhere: only a whole read sorts it.
+      if (diIsi !== b.key || (dulu !== undefined && dulu !== di)) return null;
+      const ubah = (hasil.daftar[u.n] ??= { simpan: [], hapus: [] });
+      if (ada && d) {
+        rev.set(b.key, ada.value.rev);
+        if (!sendiri) petakan(u.n, di, b.key);
+        ubah.simpan.push([di, d.v]);
+      } else {
+        rev.delete(b.key);
+        ubah.hapus.push(di);
+      }
+    }
+    if (lainBerubah) hasil.lain = await bacaLain(p.db);
+    return hasil;
   }
 
   /** What a write stored: the revisions, and the local documents as now stored. */
@@ -855,6 +934,7 @@ export function tokoBukuPouch(
       }),
     bacaFoto: (kunci) => dijaga(() => bacaFoto(kunci)),
     kunciFoto: () => dijaga(kunciFoto),
+    muatDok: (ids) => dijaga(async () => muatDok(await buka(), ids)),
     buka,
     lupakan: lupakanSemua,
     idRagu: () => [...ragu],

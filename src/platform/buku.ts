@@ -44,6 +44,8 @@ export interface UbahDaftar {
    * without one leaves the book without a complete set of marks until `versiSorot` is given.
    */
   sorot?: ReadonlyArray<[number, Sorot]>;
+  /** Order list only: marks taken away from records that are gone already (no delete). */
+  hapusSorot?: readonly number[];
 }
 
 /**
@@ -168,6 +170,19 @@ export interface TokoBuku {
   bacaFoto(kunci: string): Promise<Blob | undefined>;
   /** The keys of every stored photo (to find those no record points to any more). */
   kunciFoto(): Promise<string[]>;
+  /**
+   * The stored records of the documents another writer changed, by id, as changes to the lists
+   * in memory (and the small record when a shop-wide part of it changed); none when only a
+   * whole read can tell. Only a store that replicates has it.
+   */
+  muatDok?(id: readonly string[]): Promise<MuatDok | null>;
+}
+
+/** What `muatDok` read: per list, the records put (under their number) and the numbers gone. */
+export interface MuatDok {
+  daftar: Partial<Record<NamaDaftar, { simpan: Array<[number, unknown]>; hapus: number[] }>>;
+  /** The small record as now stored, when a shop-wide part of it changed. */
+  lain?: unknown;
 }
 
 function tiapDaftar<T>(buat: (nama: NamaDaftar) => T): Record<NamaDaftar, T> {

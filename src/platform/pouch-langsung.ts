@@ -40,6 +40,17 @@ function minta<T>(r: IDBRequest<T>): Promise<T> {
 }
 
 const TOKO = ['document-store', 'by-sequence', 'local-store'];
+/** The whole read goes in this many parts, each its own transaction (see `semua`). */
+const BAGIAN = 8;
+
+/** The first and last key of a store, or null when it is empty. */
+async function ujung(toko: IDBObjectStore): Promise<[IDBValidKey, IDBValidKey] | null> {
+  const [awal, akhir] = await Promise.all([
+    minta(toko.openKeyCursor(null, 'next')),
+    minta(toko.openKeyCursor(null, 'prev')),
+  ]);
+  return awal && akhir ? [awal.key, akhir.key] : null;
+}
 
 /** Reads of the database PouchDB keeps the book `nama` in. */
 export function pouchLangsung(nama: string) {
@@ -64,6 +75,41 @@ export function pouchLangsung(nama: string) {
       return null;
     }
   };
+  /**
+   * Every stored body. The sequence numbers are cut into parts read at once, each in a
+   * transaction of its own: the engine reads the next part while this page takes in the last.
+   * The transactions are all made in one go, so each sees the same book.
+   */
+  async function bacaBagian(): Promise<Array<Record<string, unknown>> | null> {
+    const t = await transaksi(['by-sequence']);
+    if (!t) return null;
+    const batas = await ujung(t.objectStore('by-sequence'));
+    if (!batas) return [];
+    const [awal, akhir] = batas;
+    const bulat = typeof awal === 'number' && typeof akhir === 'number';
+    const langkah = bulat ? Math.ceil((akhir - awal + 1) / BAGIAN) : 0;
+    const d = await sambung();
+    if (!d) return null;
+    let bagian: Array<Promise<unknown[]>>;
+    try {
+      const n = bulat && langkah > 100 ? BAGIAN : 1;
+      bagian = Array.from({ length: n }, (_, j) => {
+        const toko = d.transaction(['by-sequence'], 'readonly').objectStore('by-sequence');
+        if (n === 1) return minta(toko.getAll());
+        const dari = (awal as number) + j * langkah;
+        const rentang =
+          j === n - 1
+            ? IDBKeyRange.lowerBound(dari)
+            : IDBKeyRange.bound(dari, dari + langkah, false, true);
+        return minta(toko.getAll(rentang));
+      });
+    } catch {
+      db = undefined;
+      return null;
+    }
+    return (await Promise.all(bagian)).flat() as Array<Record<string, unknown>>;
+  }
+
   return {
     /**
      * Every document, or null when the database does not read as expected. The adapter keeps
@@ -72,11 +118,8 @@ export function pouchLangsung(nama: string) {
      * several (a conflict) ask their record which one wins.
      */
     async semua(): Promise<DokLangsung[] | null> {
-      const tx = await transaksi(['document-store', 'by-sequence']);
-      if (!tx) return null;
-      const isi = (await minta(tx.objectStore('by-sequence').getAll())) as Array<
-        Record<string, unknown>
-      >;
+      const isi = await bacaBagian();
+      if (!isi) return null;
       const tunggal = new Map<string, DokLangsung>();
       const ganda = new Map<string, Map<string, Record<string, unknown>>>();
       for (const d of isi) {
@@ -106,9 +149,12 @@ export function pouchLangsung(nama: string) {
           ]),
         );
       }
+      // A record whose winner is not among the bodies read was written since: PouchDB reads it.
+      const tx = ganda.size > 0 ? await transaksi(['document-store']) : null;
+      if (ganda.size > 0 && !tx) return null;
       const meta = await Promise.all(
         [...ganda.keys()].map(
-          (id) => minta(tx.objectStore('document-store').get(id)) as Promise<Meta | undefined>,
+          (id) => minta(tx!.objectStore('document-store').get(id)) as Promise<Meta | undefined>,
         ),
       );
       for (const m of meta) {

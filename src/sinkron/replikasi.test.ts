@@ -10,7 +10,7 @@ import {
   namaDbBaru,
   type ServerUji,
 } from '../../test/sinkron/couch';
-import { bukaBuku, bukuBaru, dbRemote, tunggu } from '../../test/sinkron/pouch';
+import { bukaBuku, bukuBaru, dbLuring, dbRemote, tunggu } from '../../test/sinkron/pouch';
 import {
   mulaiSinkron,
   PESAN_DITOLAK,
@@ -103,9 +103,29 @@ describe.skipIf(ALASAN_LEWAT !== '')('replication with the shop database', () =>
     // What the last pause began writing is on the device when a restart reads it.
     await new Promise((r) => setTimeout(r, 300));
     const terakhir = a.s.status().terakhir;
-    const luring = sinkron(pertama, dbRemote('http://127.0.0.1:9/tidak-ada'));
+    const luring = sinkron(pertama, dbLuring(url));
     await tunggu(() => luring.s.status().keadaan === 'terputus');
     expect(luring.s.status().terakhir).toBe(terakhir);
+  });
+
+  it("a device that pulled one shop's database pulls a second one whole too", async () => {
+    const [satu, dua] = [await dbToko(), await dbToko()];
+    await dbRemote(satu).bulkDocs([nota(1), nota(2)]);
+    await dbRemote(dua).bulkDocs(Array.from({ length: 60 }, (_, i) => nota(i + 10)));
+    const buku = bukuBaru();
+    const a = sinkron(buku, dbRemote(satu));
+    await a.s.tarikPertama;
+    a.s.berhenti();
+    const b = sinkron(buku, dbRemote(dua));
+    await b.s.tarikPertama;
+    // The second database's pull ran with its progress, and brought every record.
+    expect(b.riwayat.some((st) => st.keadaan === 'menarik' && st.tarik !== null)).toBe(true);
+    expect((await buku.info()).doc_count).toBe(62);
+    b.s.berhenti();
+    // Back on the first: its own pull was done and is not run again.
+    const c = sinkron(buku, dbRemote(satu));
+    await c.s.tarikPertama;
+    expect(c.riwayat.some((st) => st.tarik !== null)).toBe(false);
   });
 
   it('the first pull counts only the records it is told to: orders, not the photos with them', async () => {

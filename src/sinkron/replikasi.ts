@@ -54,6 +54,7 @@ export interface Sinkron {
   tarikPertama: Promise<void>;
 }
 
+/** What the device knows of its replication with one database, by that database. */
 const ID_LOKAL = '_local/sinkron';
 
 export const PESAN_TERPUTUS = 'Server tidak bisa dihubungi.';
@@ -72,6 +73,18 @@ interface CatatanLokal {
   seqTerkirim?: number | string;
   /** When the book was last in step, kept so a restart offline still says it. */
   terakhir?: string;
+}
+
+/** The shop's database by its address, without a user or password that it may hold. */
+function namaDb(remote: Db): string {
+  try {
+    const u = new URL(remote.name);
+    u.username = '';
+    u.password = '';
+    return u.href;
+  } catch {
+    return remote.name;
+  }
 }
 
 // The session ended, or the server locked the account after wrong passwords: either way the
@@ -113,6 +126,8 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
   const jedaBerikut = opsi.jedaBerikut ?? jedaBawaan;
   const ukuranBatch = opsi.ukuranBatch ?? 200;
   const { lokal, remote } = opsi;
+  // One record per database: what was pulled from one says nothing of another.
+  const idCatatan = `${ID_LOKAL}:${namaDb(remote)}`;
   let keadaan: StatusSinkron = {
     keadaan: 'menarik',
     tarik: null,
@@ -141,9 +156,9 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
 
   async function catatan(): Promise<CatatanLokal> {
     try {
-      return (await lokal.get(ID_LOKAL)) as unknown as CatatanLokal;
+      return (await lokal.get(idCatatan)) as unknown as CatatanLokal;
     } catch {
-      return { _id: ID_LOKAL };
+      return { _id: idCatatan };
     }
   }
 
@@ -152,7 +167,7 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
   function simpanCatatan(ubahan: Partial<CatatanLokal>): Promise<void> {
     const tulis = tulisCatatan.then(async () => {
       const lama = await catatan();
-      await lokal.put({ ...lama, ...ubahan, _id: ID_LOKAL });
+      await lokal.put({ ...lama, ...ubahan, _id: idCatatan });
     });
     tulisCatatan = tulis.catch(() => {});
     return tulis;

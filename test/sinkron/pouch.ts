@@ -29,6 +29,15 @@ export function dbRemote(url: string, pengguna = ADMIN): Db {
   });
 }
 
+/** The shop's database at `url` while the network is down: every request fails. */
+export function dbLuring(url: string): Db {
+  return new PouchDB(url, {
+    adapter: 'http',
+    skip_setup: true,
+    fetch: () => Promise.reject(new TypeError('Failed to fetch')),
+  });
+}
+
 /** Waits until `syarat` holds, checking every 20 ms, at most `ms`. */
 export async function tunggu(syarat: () => boolean | Promise<boolean>, ms = 15_000): Promise<void> {
   const batas = Date.now() + ms;
