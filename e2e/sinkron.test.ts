@@ -386,9 +386,10 @@ test('a kasir cannot change the prices: the server refuses, also a request past 
     const awal = (await minta('GET', `${url}/toko`)).data;
     await sambungkan(k.page, url, KASIR);
     await expect(k.page.locator('.sinkron-fakta')).toContainText('Kasir');
-    await expect(k.page.locator('#simpan-toko')).toBeEnabled({ timeout: 20_000 });
-    await k.page.locator('#harga-cuci-setrika').fill('1000');
-    await k.page.locator('#simpan-toko').click();
+    // The app offers a kasir no way to change them.
+    await expect(k.page.locator('#simpan-toko')).toContainText('Hanya pemilik');
+    await expect(k.page.locator('#simpan-toko')).toBeDisabled();
+    await expect(k.page.locator('#harga-cuci-setrika')).toBeDisabled();
 
     // Straight to the server with the kasir's own session, as any client could.
     const langsung = await k.page.evaluate(
@@ -404,14 +405,9 @@ test('a kasir cannot change the prices: the server refuses, also a request past 
       { url, rev: awal._rev as string },
     );
     expect(langsung).toMatchObject({ status: 403, isi: { error: 'forbidden' } });
-    // The app's own write reached the server's rules and was refused as well, and said so.
-    await k.page.evaluate(() => (location.hash = '#/'));
-    await k.page.locator('#buka-sinkron').click();
-    await expect(k.page.locator('.sinkron-rincian')).toContainText(
-      'Sebagian perubahan ditolak server: hanya pemilik yang boleh.',
-      { timeout: 15_000 },
-    );
     expect((await minta('GET', `${url}/toko`)).data).toEqual(awal);
+    // And the kasir's device shows the shop's prices.
+    await expect(k.page.locator('#harga-cuci-setrika')).toHaveValue('9.000');
   } finally {
     await a.konteks.close();
     await k.konteks.close();

@@ -5,6 +5,7 @@
 import './layar';
 import { lanjutkanSinkron } from './sinkron';
 import {
+  aturHapusFoto,
   aturUlangUi,
   bacaHash,
   bukaBuku,
@@ -18,6 +19,8 @@ import {
   rapikanFoto,
   tahan,
 } from './shell';
+import { rapikanKonflik } from './rapikan-konflik';
+import { sebagaiKasir } from './peran';
 
 /** Said while opening the book keeps the first drawing waiting (a book moved from an older version). */
 export const TEKS_MEMBUKA = 'Membuka buku toko… Jangan tutup aplikasi.';
@@ -35,6 +38,8 @@ export async function mulai(): Promise<void> {
   const akar = document.getElementById('app');
   if (!akar) return;
   aturUlangUi();
+  // A kasir's deletes the shop's server refuses: photos no longer used stay in the book.
+  aturHapusFoto(() => !sebagaiKasir());
   // Text only, no element: the first drawing replaces it.
   const membuka = setTimeout(() => {
     if (akar.childElementCount === 0) akar.textContent = TEKS_MEMBUKA;
@@ -55,7 +60,7 @@ export async function mulai(): Promise<void> {
   void periksaRuang(true);
   if (!lengkap || !lepas) {
     tandai('rendamo-lengkap');
-    void rapikanFoto();
+    rapikan();
     void lanjutkanSinkron();
     return;
   }
@@ -66,6 +71,12 @@ export async function mulai(): Promise<void> {
   // book's marks missed something), or the screen the user went to meanwhile.
   if (kaliGambar() === digambar) gambarUlang();
   tandai('rendamo-lengkap');
-  void rapikanFoto();
+  rapikan();
   void lanjutkanSinkron();
+}
+
+// Once the whole book is read: photos no record points to go, conflicts left in it are merged.
+function rapikan(): void {
+  void rapikanFoto();
+  void rapikanKonflik(gambar);
 }

@@ -16,6 +16,7 @@ import {
   type Peran,
 } from '../sinkron/sesi';
 import { gabungDokumen } from '../sinkron/konflik';
+import { fotoLamaSah, pemilihTarik, type FotoLama } from '../sinkron/foto-lama';
 
 export const KUNCI_SAMBUNGAN = 'rendamo_sambungan';
 
@@ -45,6 +46,29 @@ export interface PortSambungan {
 export type HasilSambung = { ok: true; sambungan: Sambungan } | { ok: false; pesan: string };
 
 let jalan: Sinkron | null = null;
+/** The port of the running replication, for a restart when a setting of it changes. */
+let portJalan: PortSambungan | null = null;
+
+export const KUNCI_FOTO_LAMA = 'rendamo_foto_lama';
+
+/** Which photos this device leaves on the server; by default it pulls all. */
+export function fotoLamaTersimpan(p: Penyimpanan): FotoLama {
+  try {
+    const v = p.baca(KUNCI_FOTO_LAMA);
+    return fotoLamaSah(v) ? v : 'semua';
+  } catch {
+    return 'semua';
+  }
+}
+
+/** A new choice of old photos: kept, and a running replication starts again with it. */
+export async function aturFotoLama(p: Penyimpanan, pilihan: FotoLama): Promise<void> {
+  p.tulis(KUNCI_FOTO_LAMA, pilihan);
+  const port = portJalan;
+  const s = port && sambunganTersimpan(port.penyimpanan);
+  if (jalan !== null && port && s) jalankan(port, s, await port.lokal());
+}
+
 /** The database the running replication reads and writes. */
 let lokalJalan: Db | null = null;
 
@@ -111,10 +135,12 @@ function bacaLagi(port: PortSambungan, id?: readonly string[]): void {
 function jalankan(port: PortSambungan, s: Sambungan, lokal: Db): Sinkron {
   jalan?.berhenti();
   aturHurufBuku(s.huruf);
+  portJalan = port;
   lokalJalan = lokal;
   jalan = mulaiSinkron({
     lokal,
     remote: port.remote(s.alamat),
+    tarikHanya: pemilihTarik(fotoLamaTersimpan(port.penyimpanan)),
     bolehHapus: s.peran === 'pemilik',
     // The bar counts orders, not the photos and other records that come with them.
     hitungan: RENTANG_NOTA,
@@ -194,6 +220,7 @@ export async function putuskan(port: PortSambungan): Promise<void> {
   const s = sambunganTersimpan(port.penyimpanan);
   jalan?.berhenti();
   jalan = null;
+  portJalan = null;
   lokalJalan = null;
   port.penyimpanan.hapus(KUNCI_SAMBUNGAN);
   await port

@@ -32,6 +32,7 @@ import {
   keadaanBuku,
   rapikanFoto,
   mulaiBukuBaru,
+  aturHapusFoto,
 } from './buku';
 import { tungguKartu } from './kartu';
 import {
@@ -513,6 +514,33 @@ describe('housekeeping', () => {
     await bukaBuku();
     await rapikanFoto();
     expect([...buku.foto.keys()]).toEqual(['dipakai']);
+  });
+
+  it('a device that may not delete (a kasir on a shared book) leaves photos in place', async () => {
+    aturHapusFoto(() => false);
+    try {
+      isiBuku(buku, bukuDengan(2));
+      buku.foto.set('yatim', new Blob(['x']));
+      await bukaBuku();
+      await rapikanFoto();
+      const c = state.cucian[0] as Cucian;
+      state.cucian = [
+        { ...c, foto: `data:image/jpeg;base64,${btoa('satu')}` },
+        ...state.cucian.slice(1),
+      ];
+      await tulis();
+      const pertama = state.cucian[0]?.foto;
+      state.cucian = [
+        { ...c, foto: `data:image/jpeg;base64,${btoa('dua')}` },
+        ...state.cucian.slice(1),
+      ];
+      await tulis();
+      // The new photo is stored; the replaced one and the unused one stay.
+      expect(state.cucian[0]?.foto).not.toBe(pertama);
+      expect(buku.foto.size).toBe(3);
+    } finally {
+      aturHapusFoto(() => true);
+    }
   });
 });
 

@@ -42,6 +42,7 @@ export {
   pakaiDiSini,
 } from './buka';
 export { muatUlangBuku } from './muat-ulang';
+export { aturHapusFoto } from './perubahan';
 export { rapikanFoto } from './rapikan-foto';
 
 /** Tests: a fresh queue, and the in-memory book as if it were stored as it is. */

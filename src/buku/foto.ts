@@ -55,6 +55,21 @@ export function fotoRekaman(nilai: unknown): string {
 const dibuka = new Map<string, string>();
 const dibaca = new Map<string, Promise<void>>();
 
+/** Said in place of a photo the device does not hold (left on the shop's server, or lost). */
+export const TEKS_FOTO_TIDAK_ADA = 'Foto tidak ada di HP ini.';
+/** Photos found missing, and when: asked again after a while, as a pull may bring them. */
+const tidakAda = new Map<string, number>();
+const TANYA_LAGI = 60_000;
+
+function tandaiTidakAda(akar: ParentNode, kunci: string): void {
+  for (const img of akar.querySelectorAll<HTMLImageElement>('img[data-foto]')) {
+    if (img.dataset.foto !== kunci) continue;
+    img.removeAttribute('src');
+    img.alt = TEKS_FOTO_TIDAK_ADA;
+    img.classList.add('foto-tidak-ada');
+  }
+}
+
 /** What an image's src holds: the data text itself, a photo already read, or nothing yet. */
 export function srcFoto(foto: unknown): string {
   if (typeof foto !== 'string') return '';
@@ -89,10 +104,21 @@ export function tampilkanFoto(akar: HTMLElement): void {
   }
   for (const kunci of tampil) {
     if (dibuka.has(kunci) || dibaca.has(kunci)) continue;
+    const sejak = tidakAda.get(kunci);
+    if (sejak !== undefined && Date.now() - sejak < TANYA_LAGI) {
+      tandaiTidakAda(akar, kunci);
+      continue;
+    }
     const baca = perangkat()
       .buku.bacaFoto(kunci)
       .then(async (blob) => {
-        if (!blob || !akar.isConnected) return;
+        if (!blob) {
+          tidakAda.set(kunci, Date.now());
+          if (akar.isConnected) tandaiTidakAda(akar, kunci);
+          return;
+        }
+        tidakAda.delete(kunci);
+        if (!akar.isConnected) return;
         // Where object URLs cannot be made, the picture goes in as data text.
         const url =
           typeof URL.createObjectURL === 'function'

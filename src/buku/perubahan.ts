@@ -115,9 +115,21 @@ export function perubahan(): Hitungan {
     }
   }
   // A photo goes with the last record that points to it (a damaged book may hold two).
-  const hapus = [...fotoLepas].filter((k) => !fotoPakai.has(k) && !fotoDipakai(k, state));
+  const hapus = bolehHapusFoto()
+    ? [...fotoLepas].filter((k) => !fotoPakai.has(k) && !fotoDipakai(k, state))
+    : [];
   if (fotoSimpan.length > 0 || hapus.length > 0) p.foto = { simpan: fotoSimpan, hapus };
   return { p, sesudah, tukar };
+}
+
+/**
+ * Whether this device may remove photos: on a shared book a kasir's deletes are refused by
+ * the shop's server, so photos no record points to any more are left in the book there.
+ */
+export let bolehHapusFoto: () => boolean = () => true;
+
+export function aturHapusFoto(boleh: () => boolean): void {
+  bolehHapusFoto = boleh;
 }
 
 /** After a stored write: memory holds the records as stored, photos by their key only. */

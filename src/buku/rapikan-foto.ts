@@ -3,6 +3,7 @@ import { NAMA_DAFTAR, perangkat } from '../platform';
 import { antre } from './antrean';
 import { bukuIni } from './buku-ini';
 import { fotoRekaman } from './foto';
+import { bolehHapusFoto } from './perubahan';
 import { state } from './state';
 
 /**
@@ -13,7 +14,8 @@ import { state } from './state';
 export function rapikanFoto(): Promise<void> {
   return antre('rapikan-foto', () => {
     const kerja = async (): Promise<void> => {
-      if (!bukuIni.penulis || bukuIni.keadaan !== 'siap' || bukuIni.sebagian) return;
+      if (!bukuIni.penulis || bukuIni.keadaan !== 'siap' || bukuIni.sebagian || !bolehHapusFoto())
+        return;
       const buku = perangkat().buku;
       const ada = await buku.kunciFoto().catch((): string[] => []);
       const dipakai = new Set<string>();

@@ -77,6 +77,27 @@ describe('gabungCucian', () => {
     expect(pilihVersi(g, 2, T(5))).toBeNull();
   });
 
+  it("the owner's choice decides what the versions disagreed on; what came after stays", () => {
+    const g = gabungCucian(
+      versi({ status: 'diambil', waktu_diambil: T(2), pengambil: 'Ani', diubah: T(2), oleh: 'A' }),
+      versi({ status: 'batal', waktu_batal: T(3), diubah: T(3), oleh: 'B' }),
+    );
+    // Paid and racked while the question was open.
+    const kini = { ...g, rak: 'C1', lunas: true, uang_pelunasan: 12000, diubah: T(4) };
+    expect(pilihVersi(kini, 1, T(5))).toMatchObject({
+      status: 'batal',
+      waktu_batal: T(3),
+      rak: 'C1',
+      lunas: true,
+      uang_pelunasan: 12000,
+      diubah: T(5),
+    });
+    const diambil = pilihVersi(kini, 0, T(5));
+    expect(diambil).toMatchObject({ status: 'diambil', pengambil: 'Ani', rak: 'C1' });
+    expect(diambil).not.toHaveProperty('waktu_batal');
+    expect(diambil).not.toHaveProperty('dicek');
+  });
+
   it('an open question survives a later merge with an unrelated edit', () => {
     const ragu = gabungCucian(
       versi({ status: 'diambil', diubah: T(2) }),

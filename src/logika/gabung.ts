@@ -24,6 +24,8 @@ export interface Berubah {
 export interface Dicek<T> {
   alasan: string;
   versi: T[];
+  /** The book's document the versions stand in, once the device that merged them said it. */
+  dok?: string;
 }
 
 export type CucianBerubah = Cucian & Berubah & { dicek?: Dicek<Cucian & Berubah> };
@@ -211,15 +213,32 @@ export function gabungCucian(a: CucianBerubah, b: CucianBerubah): CucianBerubah 
   return hasil;
 }
 
-/** The owner's answer: the chosen version stands, as a new change, and the question closes. */
+/**
+ * The owner's answer, as a new change, and the question closes: what the two versions said
+ * differently is taken from the chosen one; everything else stays as the order is now, so a
+ * payment or a rack recorded while the question was open is kept.
+ */
 export function pilihVersi(
   item: CucianBerubah,
   indeks: number,
   diubah: string,
 ): CucianBerubah | null {
-  const pilihan = item.dicek?.versi[indeks];
+  const versi = item.dicek?.versi ?? [];
+  const pilihan = versi[indeks];
   if (pilihan === undefined) return null;
-  return { ...tanpaDicek(pilihan), diubah };
+  const hasil = tanpaDicek(item) as unknown as Rekaman;
+  const dipilih = pilihan as unknown as Rekaman;
+  const kunci = new Set(versi.flatMap((v) => Object.keys(v)));
+  for (const k of kunci) {
+    if (k === 'diubah' || k === 'oleh' || k === 'dicek') continue;
+    const beda = versi.some(
+      (v) => teksTetap((v as unknown as Rekaman)[k]) !== teksTetap(dipilih[k]),
+    );
+    if (!beda) continue;
+    if (dipilih[k] === undefined) delete hasil[k];
+    else hasil[k] = dipilih[k];
+  }
+  return { ...(hasil as unknown as CucianBerubah), diubah };
 }
 
 /** One line of the side-by-side view: what differs between the two versions. */
@@ -258,7 +277,15 @@ export function bedaVersi(kiri: Cucian, kanan: Cucian): BarisBeda[] {
 
 /** The orders waiting for the owner's choice, in the list's order. */
 export function perluDicek(daftar: readonly CucianBerubah[]): CucianBerubah[] {
-  return daftar.filter((c) => c.dicek !== undefined && c.dicek.versi.length > 1);
+  // A damaged book may hold anything in its list: only a well-formed question counts.
+  return daftar.filter((c) => {
+    const versi = (c as Partial<CucianBerubah> | null)?.dicek?.versi;
+    return (
+      Array.isArray(versi) &&
+      versi.length > 1 &&
+      versi.every((v) => typeof v === 'object' && v !== null)
+    );
+  });
 }
 
 /** One day's attendance: the earliest check-in, the latest check-out. */

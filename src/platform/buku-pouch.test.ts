@@ -201,6 +201,59 @@ describe('a book pulled from the shop before this device stored anything', () =>
   });
 });
 
+describe("a record of another device's document", () => {
+  it('is changed and removed in its own document, so the order stays one', async () => {
+    const buku = tokoBukuPouch(namaBaru());
+    const { db, perangkat } = await buku.buka();
+    await db.bulkDocs([
+      { _id: 'toko', v: { nama: 'Melati' } },
+      { _id: 'cucian/lain/2', k: 2, v: { id: 'B1' } },
+      { _id: 'cucian/lain/1', k: 1, v: { id: 'B0' } },
+    ] as never);
+    // By the keys the book was read with, whatever they are in memory.
+    const { isi, kunci } = (await buku.muat()).daftar.cucian;
+    const k = (id: string) => kunci[isi.findIndex((v) => (v as { id: string }).id === id)]!;
+    await buku.simpan({
+      daftar: { cucian: { simpan: [[k('B1'), { id: 'B1', status: 'siap' }]], hapus: [k('B0')] } },
+    });
+    const ada = (await db.allDocs({ include_docs: true })).rows.flatMap((r) =>
+      'doc' in r && r.doc && r.id.startsWith('cucian/') ? [[r.id, r.doc.v]] : [],
+    );
+    expect(ada).toEqual([['cucian/lain/2', { id: 'B1', status: 'siap' }]]);
+    // A new order of this device goes under this device.
+    await buku.simpan({ daftar: { cucian: { simpan: [[3, { id: 'A1' }]], hapus: [] } } });
+    expect((await db.get(`cucian/${perangkat}/3`)).v).toEqual({ id: 'A1' });
+  });
+});
+
+describe('versions left side by side in the book', () => {
+  it('the whole read names the documents with two open versions, not one whose other was removed', async () => {
+    const buku = tokoBukuPouch(namaBaru());
+    const { db } = await buku.buka();
+    const leaf = (id: string, r: string, v: object) => ({
+      _id: id,
+      k: 1,
+      v,
+      _rev: `2-${r}`,
+      _revisions: { start: 2, ids: [r, 'a'] },
+    });
+    for (const id of ['cucian/x/1', 'cucian/x/2']) {
+      await db.bulkDocs([{ _id: id, k: 1, v: { id }, _rev: '1-a' }] as never, { new_edits: false });
+      await db.bulkDocs(
+        [leaf(id, 'b', { id, rak: 'A' }), leaf(id, 'c', { id, rak: 'B' })] as never,
+        {
+          new_edits: false,
+        },
+      );
+    }
+    // The second one answered: its losing version removed.
+    // Of two leaves of one depth the higher revision wins: "2-b" loses to "2-c".
+    await db.bulkDocs([{ _id: 'cucian/x/2', _rev: '2-b', _deleted: true }] as never);
+    await buku.muat();
+    expect(buku.idRagu()).toEqual(['cucian/x/1']);
+  });
+});
+
 describe('the database for replication', () => {
   it('is the open book and this device, or none while the book lives elsewhere', async () => {
     const buku = tokoBukuPouch(namaBaru());

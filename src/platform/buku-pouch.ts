@@ -67,6 +67,8 @@ export type TokoBukuPouch = TokoBuku & {
   buka(): Promise<BukuPouch>;
   /** Forget what is known of the stored revisions (another writer, such as replication, changed them). */
   lupakan(): void;
+  /** Documents the last whole read found with more than one open version (a conflict). */
+  idRagu(): string[];
   /** Told each time the database is opened afresh (after a refused write closed the last one). */
   dengarBuka(f: (p: BukuPouch) => void): void;
 };
@@ -115,6 +117,7 @@ export function tokoBukuPouch(
     asing[n].clear();
   };
 
+  let ragu: string[] = [];
   const idDaftar = (p: BukuPouch, n: NamaDaftar, k: number) => `${n}/${p.perangkat}/${k}`;
   /** The document of a list's number in memory: another device's record, or this device's own. */
   const idDi = (p: BukuPouch, n: NamaDaftar, k: number) => asing[n].get(k) ?? idDaftar(p, n, k);
@@ -324,11 +327,18 @@ export function tokoBukuPouch(
   /** Every document, newest revision, with its revision: straight from the database when it can. */
   async function semuaDok(p: BukuPouch): Promise<Array<{ id: string; rev: string; d: Dok }>> {
     const langsung = await baca.semua().catch(() => null);
-    if (langsung) return langsung.map((x) => ({ id: x.id, rev: x.rev, d: x.isi as Dok }));
-    const semua = await p.db.allDocs({ include_docs: true });
-    return adaSaja(semua.rows).flatMap((r) =>
-      r.doc ? [{ id: r.id, rev: r.value.rev, d: r.doc as unknown as Dok }] : [],
-    );
+    ragu = [];
+    if (langsung) {
+      ragu = langsung.filter((x) => x.ganda).map((x) => x.id);
+      return langsung.map((x) => ({ id: x.id, rev: x.rev, d: x.isi as Dok }));
+    }
+    const semua = await p.db.allDocs({ include_docs: true, conflicts: true });
+    return adaSaja(semua.rows).flatMap((r) => {
+      if (!r.doc) return [];
+      const d = r.doc as unknown as Dok & { _conflicts?: string[] };
+      if (d._conflicts?.length) ragu.push(r.id);
+      return [{ id: r.id, rev: r.value.rev, d }];
+    });
   }
 
   /** The local documents of the book, read in one request when the database allows. */
@@ -799,6 +809,7 @@ export function tokoBukuPouch(
     muatDok: (ids) => dijaga(async () => muatDok(await buka(), ids)),
     buka,
     lupakan: lupakanSemua,
+    idRagu: () => [...ragu],
     dengarBuka: (f) => void saatBuka.push(f),
   };
 }

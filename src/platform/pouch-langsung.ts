@@ -8,6 +8,8 @@ export interface DokLangsung {
   id: string;
   rev: string;
   isi: Record<string, unknown>;
+  /** More than one version of it is stored that is not a deletion: a conflict, most likely. */
+  ganda?: true;
 }
 
 interface Meta {
@@ -160,7 +162,13 @@ export function pouchLangsung(nama: string) {
         const d = ganda.get(m.id)?.get(m.winningRev);
         if (m.deletedOrLocal !== '0') continue;
         if (!d) return null;
-        tunggal.set(m.id, { id: m.id, rev: m.winningRev, isi: d });
+        const hidup = [...(ganda.get(m.id)?.values() ?? [])].filter((b) => b._deleted !== true);
+        tunggal.set(m.id, {
+          id: m.id,
+          rev: m.winningRev,
+          isi: d,
+          ...(hidup.length > 1 ? { ganda: true as const } : {}),
+        });
       }
       return [...tunggal.values()].filter((d) => d.isi._deleted !== true);
     },

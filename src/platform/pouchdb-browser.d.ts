@@ -32,6 +32,7 @@ declare module 'pouchdb-browser' {
     }
     interface OpsiSemua {
       include_docs?: boolean;
+      conflicts?: boolean;
       keys?: string[];
       startkey?: string;
       endkey?: string;

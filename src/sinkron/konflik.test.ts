@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cucianUji } from '../../test/logika/bantu';
-import { selesaikanKonflik } from './konflik';
+import { buangVersiTerjawab, selesaikanKonflik } from './konflik';
 import { bukuBaru } from '../../test/sinkron/pouch';
 
 // Two leaves of one order, as two devices left them: the same first version, then each its own.
@@ -125,5 +125,69 @@ describe('selesaikanKonflik', () => {
       ani: 'tanpa pewangi',
       sari: 'antar',
     });
+  });
+});
+
+describe("the owner's answer to an open question", () => {
+  // As the book stores an order: its record in `v`. Cancelled on one phone, picked up on another.
+  async function soalDiBuku() {
+    const db = bukuBaru();
+    const id = 'cucian/x/1';
+    const dasar = { ...cucianUji({ status: 'siap' }), diubah: '2025-06-10T01:00:00.000Z' };
+    await db.bulkDocs([{ _id: id, k: 1, v: dasar, _rev: '1-a' }], { new_edits: false });
+    const versi = [
+      { ...dasar, status: 'batal', diubah: '2025-06-10T02:00:00.000Z', oleh: 'A' },
+      { ...dasar, status: 'diambil', diubah: '2025-06-10T01:30:00.000Z', oleh: 'B' },
+    ];
+    await db.bulkDocs(
+      versi.map((v, i) => ({
+        _id: id,
+        k: 1,
+        v,
+        _rev: `2-${'bc'[i]}`,
+        _revisions: { start: 2, ids: ['bc'[i], 'a'] },
+      })),
+      { new_edits: false },
+    );
+    return { db, id, versi };
+  }
+
+  it('names its document in the merged question and removes only the versions it showed', async () => {
+    const { db, id, versi } = await soalDiBuku();
+    // A kasir's merge: the question stands, both leaves stay.
+    await selesaikanKonflik(db, id, false);
+    const digabung = (await db.get(id, { conflicts: true })) as unknown as {
+      v: { dicek: { dok: string; versi: object[] } };
+      _conflicts: string[];
+    };
+    expect(digabung.v.dicek.dok).toBe(id);
+    expect(digabung._conflicts).toHaveLength(1);
+    // A third device's leaf with something else to say stays for the usual merge.
+    await db.bulkDocs(
+      [
+        {
+          _id: id,
+          k: 1,
+          v: { ...versi[1], rak: 'Z9', diubah: '2025-06-10T03:00:00.000Z', oleh: 'C' },
+          _rev: '3-d',
+          _revisions: { start: 3, ids: ['d', 'c', 'a'] },
+        },
+      ],
+      { new_edits: false },
+    );
+    expect(await buangVersiTerjawab(db, id, digabung.v.dicek.versi)).toBe(1);
+    const daun = await db.get(id, { open_revs: 'all' });
+    const hidup = daun.flatMap((d) => ('ok' in d && d.ok._deleted !== true ? [d.ok] : []));
+    expect(hidup.map((d) => (d as unknown as { v: { rak: string } }).v.rak).sort()).toEqual([
+      '',
+      'Z9',
+    ]);
+  });
+
+  it('leaves one version standing once the owner answered', async () => {
+    const { db, id, versi } = await soalDiBuku();
+    await selesaikanKonflik(db, id, false);
+    expect(await buangVersiTerjawab(db, id, versi)).toBe(1);
+    expect((await db.get(id, { conflicts: true }))._conflicts ?? []).toEqual([]);
   });
 });

@@ -78,6 +78,11 @@ export async function selesaikanKonflik(
   const sekarang = isi(menang);
   const semua = [sekarang, ...lawan].sort(bandingDokumen);
   const hasil = semua.slice(1).reduce((acc, v) => gabung(acc, v), semua[0] as object);
+  // An open question names its document, so that the owner's answer removes its versions.
+  const v = (hasil as Isi).v as { dicek?: { dok?: string } } | undefined;
+  if (v?.dicek !== undefined && v.dicek.dok === undefined) {
+    (hasil as Isi).v = { ...v, dicek: { ...v.dicek, dok: id } };
+  }
   let tulis = false;
   if (bandingDokumen(hasil as Isi, sekarang) !== 0) {
     await db.put({ ...hasil, _id: id, _rev: menang._rev });
@@ -88,4 +93,36 @@ export async function selesaikanKonflik(
     tulis = true;
   }
   return tulis;
+}
+
+function tanpaSoal(r: unknown): Isi {
+  const salinan: Isi = { ...(r as Isi) };
+  delete salinan.dicek;
+  return salinan;
+}
+
+/**
+ * The owner answered the open question of document `id`: the versions it showed (`versi`)
+ * are removed where they stand as conflicting leaves, so that no device merges them in again.
+ * A leaf that says anything else stays for the usual merge. Answers how many were removed.
+ */
+export async function buangVersiTerjawab(
+  db: Db,
+  id: string,
+  versi: readonly object[],
+): Promise<number> {
+  const menang = (await db.get(id, { conflicts: true })) as Dok;
+  const konflik = menang._conflicts ?? [];
+  if (konflik.length === 0) return 0;
+  const daun = await db.get(id, { open_revs: konflik });
+  const dijawab = (d: DokAda): boolean => {
+    const r = tanpaSoal(rekaman(d as Isi));
+    return versi.some((v) => bandingPerubahan(r, tanpaSoal(v)) === 0);
+  };
+  const buang = daun.flatMap((d) =>
+    'ok' in d && d.ok._deleted !== true && dijawab(d.ok) ? [d.ok._rev] : [],
+  );
+  if (buang.length === 0) return 0;
+  await db.bulkDocs(buang.map((rev) => ({ _id: id, _rev: rev, _deleted: true })));
+  return buang.length;
 }

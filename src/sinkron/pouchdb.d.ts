@@ -45,11 +45,17 @@ declare module 'pouchdb-core' {
     batches_limit?: number;
     back_off_function?: (jeda: number) => number;
     filter?: (dok: Dok) => boolean;
+    selector?: Record<string, unknown>;
+    pull?: Omit<OpsiReplikasi, 'live' | 'retry' | 'pull' | 'push'>;
+    push?: Omit<OpsiReplikasi, 'live' | 'retry' | 'pull' | 'push'>;
     doc_ids?: string[];
   }
   export interface Db {
     name: string;
-    get(id: string, opsi?: { conflicts?: boolean; rev?: string }): Promise<DokAda>;
+    get(
+      id: string,
+      opsi?: { conflicts?: boolean; rev?: string; revs?: boolean; attachments?: boolean },
+    ): Promise<DokAda>;
     get(
       id: string,
       opsi: { open_revs: string[] | 'all' },

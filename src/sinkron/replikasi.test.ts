@@ -249,7 +249,7 @@ describe.skipIf(ALASAN_LEWAT !== '')('replication with the shop database', () =>
     expect(await dbRemote(url).get('c7')).toMatchObject(harap);
   });
 
-  it("a kasir's change of the shop settings is refused by the server and said so", async () => {
+  it("a kasir's change of the settings or delete is refused by the server, said so, and undone on the device", async () => {
     const url = await dbToko();
     await minta('PUT', `${url}/_design/rendamo`, DOKUMEN_DESAIN);
     await minta('PUT', `${url}/_security`, { members: { names: [], roles: ['pemilik', 'kasir'] } });
@@ -272,7 +272,24 @@ describe.skipIf(ALASAN_LEWAT !== '')('replication with the shop database', () =>
     expect(a.s.status().alasan).toBe(PESAN_DITOLAK);
     await tunggu(async () => (await dbRemote(url).info()).doc_count === 3);
     expect((await dbRemote(url).get('toko')).harga_kg).toBe(7000);
-  });
+    // The device's copy goes back to the server's: it never shows a price the shop does not have.
+    await tunggu(async () => (await buku.get('toko')).harga_kg === 7000);
+
+    // A delete is the owner's too: the order comes back on the device, as the server has it.
+    await tunggu(
+      async () =>
+        (await dbRemote(url)
+          .get('c1')
+          .catch(() => null)) !== null,
+    );
+    const n1 = await buku.get('c1');
+    await buku.put({ ...n1, _deleted: true });
+    await tunggu(async () => (await buku.get('c1').catch(() => null))?.nama === n1.nama);
+    await tunggu(() => a.s.status().keadaan === 'tersambung');
+    expect((await dbRemote(url).get('c1')).nama).toBe(n1.nama);
+    expect((await buku.get('c1', { conflicts: true }))._conflicts ?? []).toEqual([]);
+    a.s.berhenti();
+  }, 30_000);
 
   it('letters: two devices at once get two letters, a replaced phone the next, a device keeps its own', async () => {
     const url = await dbToko();

@@ -5,6 +5,7 @@
 import type { Db, InfoReplikasi, Replikasi } from 'pouchdb-core';
 import { selesaikanKonflik, type Gabung } from './konflik';
 import { PESAN_GAGAL } from './sesi';
+import { samakanDenganServer } from './tolak';
 
 export type Keadaan = 'menarik' | 'tersambung' | 'terputus' | 'sesi' | 'berhenti';
 
@@ -25,6 +26,8 @@ export interface StatusSinkron {
 export interface OpsiSinkron {
   lokal: Db;
   remote: Db;
+  /** Which documents the pull takes (a selector the server answers); all without one. */
+  tarikHanya?: Record<string, unknown>;
   /** Whether this user may delete: only then are merged-away versions removed. */
   bolehHapus: boolean;
   /** The merge of two versions of a document; by default each record by its kind's rule. */
@@ -55,7 +58,8 @@ export interface Sinkron {
 const ID_LOKAL = '_local/sinkron';
 
 export const PESAN_TERPUTUS = 'Server tidak bisa dihubungi.';
-export const PESAN_DITOLAK = 'Sebagian perubahan ditolak server: hanya pemilik yang boleh.';
+export const PESAN_DITOLAK =
+  'Sebagian perubahan ditolak server: hanya pemilik yang boleh. Data di HP ini dikembalikan seperti di server.';
 
 /** Doubling from one second, at most a minute. */
 export function jedaBawaan(jeda: number): number {
@@ -182,6 +186,17 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
     });
   }
 
+  // After the merges queued before it: the device's copy as the server holds it.
+  function kembalikan(id: string): void {
+    antrian = antrian.then(async () => {
+      try {
+        if (await samakanDenganServer(lokal, remote, id)) opsi.saatMasuk?.([id]);
+      } catch {
+        // Offline again: the next refusal of the same write tries once more.
+      }
+    });
+  }
+
   function terputus(err: unknown): void {
     // Only signing in again ends this; a later error of the same attempt changes nothing.
     if (keadaan.keadaan === 'sesi' || keadaan.keadaan === 'berhenti') return;
@@ -212,7 +227,10 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
         const total = Math.max(adaServer, ada);
         ubah({ keadaan: 'menarik', tarik: { selesai: ada, total } });
         const adaBuku = (await lokal.info()).doc_count > 0;
-        const tarik = lokal.replicate.from(remote, { batch_size: ukuranBatch });
+        const tarik = lokal.replicate.from(remote, {
+          batch_size: ukuranBatch,
+          ...(opsi.tarikHanya ? { selector: opsi.tarikHanya } : {}),
+        });
         jalan = tarik;
         let masuk = 0;
         tarik.on('change', (hasil: InfoReplikasi) => {
@@ -267,6 +285,7 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
       retry: true,
       batch_size: ukuranBatch,
       back_off_function: jedaBerikut,
+      ...(opsi.tarikHanya ? { pull: { selector: opsi.tarikHanya } } : {}),
     });
     jalan = sync;
     sync.on('change', (info: InfoReplikasi) => {
@@ -290,8 +309,12 @@ export function mulaiSinkron(opsi: OpsiSinkron): Sinkron {
         })
         .catch(() => {});
     });
-    sync.on('denied', () => {
+    sync.on('denied', (err: unknown) => {
       ubah({ ditolak: keadaan.ditolak + 1, alasan: PESAN_DITOLAK });
+      // A two-way sync wraps the refused row as `doc`; a one-way replication gives it as is.
+      const e = err as { id?: unknown; doc?: { id?: unknown } } | null;
+      const id = e?.doc?.id ?? e?.id;
+      if (typeof id === 'string') kembalikan(id);
     });
     sync.on('error', (err: unknown) => terputus(err));
   }

@@ -14,6 +14,7 @@ import {
 import { ketikanTertahan } from '../shell/ketikan';
 import { cariKaryawan } from './bayar-gaji';
 import { teksIsian } from './isian';
+import { kunciPemilik, labelPemilik, tolakKasir } from './hanya-pemilik';
 
 /** Texts of the new-employee form carried over one redraw (the rhythm buttons, a refusal). */
 const ketikanBaru = ketikanTertahan<{ nama: string; gaji: string }>();
@@ -60,8 +61,13 @@ export function blokKaryawanBaru(): Markup {
           placeholder="50000"
           value="${ketikan.gaji}"
         />
-        <button id="tambah-absen" class="tombol tombol-utama tombol-lebar" type="button">
-          Tambah
+        <button
+          id="tambah-absen"
+          class="tombol tombol-utama tombol-lebar"
+          type="button"
+          ${kunciPemilik()}
+        >
+          ${labelPemilik('Tambah')}
         </button>
       </section>`;
 }
@@ -78,6 +84,7 @@ export function pilihRitmeBaru(ritme: string): void {
  * too, so a later "Simpan" there neither drops them nor loses the draft's own edits.
  */
 export function tambahKaryawanAbsen(): Promise<void> {
+  if (tolakKasir()) return Promise.resolve();
   const ketikan = { nama: teksIsian('nama-absen'), gaji: teksIsian('gaji-absen') };
   const nama = ketikan.nama.trim();
   if (nama === '') {

@@ -29,6 +29,8 @@ import { blokPrinter } from './atur-printer';
 import { blokSinkron } from './atur-sinkron';
 import { menarikBuku, sebelumGambarSinkron } from '../sinkron';
 import { lepasPrinter, sambungPrinter, tungguCetak, tungguPrinter, ujiPrinter } from './cetak';
+import { blokFotoLama } from './atur-foto';
+import { catatanPemilik, kunciPemilik, labelPemilik, tolakKasir } from './hanya-pemilik';
 import './kantor.css';
 import './atur.css';
 
@@ -189,6 +191,7 @@ export function tambahSatuan(): void {
 
 /** "Simpan": the whole settings record becomes the draft as read. */
 export function simpanToko(): Promise<void> {
+  if (tolakKasir()) return Promise.resolve();
   // Until the shop's book is here, the form holds this device's defaults: never written over it.
   if (menarikBuku()) {
     tampilkanSalah(TEKS_TUNGGU_TARIK);
@@ -320,7 +323,8 @@ export function layarAtur(): Markup {
       </nav>
       <div class="kolom-atur">
         ${blokPrinter()}
-        <section class="blok">
+        <fieldset class="blok blok-pemilik" ${kunciPemilik()}>
+          ${catatanPemilik()}
           <label class="label" for="nama-toko">Nama laundry</label>
           <input id="nama-toko" class="isian" type="text" autocomplete="off" value="${t.nama}" />
           <label class="label" for="alamat-toko">Alamat laundry</label>
@@ -371,8 +375,8 @@ export function layarAtur(): Markup {
             Isi 0 pada diskon kalau langganan dimatikan. Diskon baru dipakai setelah pelanggan
             mencapai jumlah laundry itu.
           </p>
-        </section>
-        <section class="blok">
+        </fieldset>
+        <fieldset class="blok blok-pemilik" ${kunciPemilik()}>
           <h2 class="label">Karyawan</h2>
           ${t.karyawan.map(barisKaryawan)}
           <button id="tambah-karyawan" class="tombol tombol-lebar" type="button">
@@ -382,15 +386,15 @@ export function layarAtur(): Markup {
             Angka karyawan adalah gaji per hari. Slip menghitung gaji per hari kali hari masuk.
             Mingguan dihitung Senin sampai Minggu. Bulanan dihitung tanggal 1 sampai akhir bulan.
           </p>
-        </section>
-        <section class="blok">
+        </fieldset>
+        <fieldset class="blok blok-pemilik" ${kunciPemilik()}>
           <h2 class="label">Harga satuan</h2>
           ${t.harga_satuan.map(barisSatuan)}
           <button id="tambah-satuan" class="tombol tombol-lebar" type="button">
             Tambah barang
           </button>
-        </section>
-        <section class="blok">
+        </fieldset>
+        <fieldset class="blok blok-pemilik" ${kunciPemilik()}>
           <label class="label" for="pesan-toko">Pesan WhatsApp saat siap diambil</label>
           <textarea
             id="pesan-toko"
@@ -411,17 +415,17 @@ ${pesanSiapSendiri(t)}</textarea
             type="button"
             ${menarikBuku() ? html`disabled` : KOSONG}
           >
-            Simpan
+            ${labelPemilik('Simpan')}
           </button>
-        </section>
+        </fieldset>
         <section class="blok">
           <h2 class="label">Cadangan</h2>
           <div class="baris-tombol">
             <button id="unduh-cadangan" class="tombol" type="button" ${mati()}>
               Unduh cadangan
             </button>
-            <button id="pilih-cadangan" class="tombol" type="button" ${mati()}>
-              Masukkan cadangan
+            <button id="pilih-cadangan" class="tombol" type="button" ${mati()} ${kunciPemilik()}>
+              ${labelPemilik('Masukkan cadangan')}
             </button>
           </div>
           <p class="catatan">
@@ -431,6 +435,7 @@ ${pesanSiapSendiri(t)}</textarea
           ${blokSalinan()}
           <input id="input-cadangan" type="file" accept="application/json,.json" hidden />
         </section>
+        ${blokFotoLama()}
         ${blokSinkron()}
       </div>
     </main>
@@ -538,6 +543,7 @@ daftarkanPenanda(
     penanda: 'pilih-cadangan',
     peristiwa: 'tap',
     jalankan: () => {
+      if (tolakKasir()) return;
       simpanKetikan();
       const input = document.getElementById('input-cadangan');
       if (!(input instanceof HTMLInputElement)) return;

@@ -43,6 +43,7 @@ import {
   type Markup,
 } from '../shell';
 import { blokKenalToko } from './kenal-toko';
+import { blokPerluDicek } from './perlu-dicek';
 import { barisSinkron } from './status-sinkron';
 
 const LABEL_STATUS: Readonly<Record<string, readonly [string, string]>> = {
@@ -406,6 +407,7 @@ export function layarBeranda(): Markup {
       <div class="beranda-isi">
         <div class="beranda-utama">
           ${barisSinkron()} ${baru ? html`${banner()}${blokBaru(baru, sekarang)}` : KOSONG} ${blokKenalToko()}
+          ${blokPerluDicek()}
           <section class="ubin-ubin" aria-label="Ringkasan">
             ${ubinFilter('Antri', nAntri, 'antri', 'ubin-antri')}
             ${ubinFilter('Dikerjakan', nKerja, 'dikerjakan', 'ubin-dikerjakan')}

@@ -2,6 +2,7 @@
 // and the buttons that save, copy, repeat, cancel or delete the order.
 import type { Cucian } from '../../logika';
 import { html, KOSONG, type Markup } from '../shell';
+import { kunciPemilik, labelPemilik } from './hanya-pemilik';
 import { bidangCatatanLain, bidangLayanan, bidangNama, bidangTimbang, bidangWa } from './form-nota';
 
 export function blokUbah(item: Cucian): Markup {
@@ -14,7 +15,9 @@ export function blokUbah(item: Cucian): Markup {
       <button id="nota" class="tombol" type="button">Salin nota</button>
       <button id="nota-lagi" class="tombol" type="button">Nota lagi</button>
       ${bisaBatal ? html`<button id="tidak-jadi" class="tombol" type="button">Tidak jadi</button>` : KOSONG}
-      <button id="hapus" class="tombol tombol-bahaya" type="button">Hapus nota</button>
+      <button id="hapus" class="tombol tombol-bahaya" type="button" ${kunciPemilik()}>
+        ${labelPemilik('Hapus nota')}
+      </button>
     </div>
   </section>`;
 }

@@ -18,7 +18,15 @@ import {
   type Palsu,
   type Penolakan,
 } from '../../../test/dom/bantu';
-import { dengarHash, PESAN_RUANG_PENUH, state, tulis, tungguFoto, ui } from '../shell';
+import {
+  dengarHash,
+  PESAN_RUANG_PENUH,
+  state,
+  TEKS_FOTO_TIDAK_ADA,
+  tulis,
+  tungguFoto,
+  ui,
+} from '../shell';
 import { bukuDp, lanjutUntuk, statusBerikut } from './detail';
 
 vi.mock('../../printer', async (asli) => ({
@@ -1295,5 +1303,19 @@ describe('a photo kept in the photo store', () => {
     await tungguFoto();
     expect($('.detail-foto img').getAttribute('src')).toMatch(/^blob:/);
     expect($('.detail-foto img').getAttribute('src')).not.toBe(src);
+  });
+
+  it('not on this device (left on the server) says so in its place; the order works on', async () => {
+    mulai([nota(1, { foto: 'foto:ltx0000a-1-di-server', uang_pelunasan: 0 })]);
+    await tungguFoto();
+    const img = $('.detail-foto img');
+    expect(img.hasAttribute('src')).toBe(false);
+    expect(img.getAttribute('alt')).toBe(TEKS_FOTO_TIDAK_ADA);
+    expect(img.classList.contains('foto-tidak-ada')).toBe(true);
+    // Drawn again, it is said at once, without asking the book each time.
+    buka('#/');
+    buka('#/c/c1');
+    expect($('.detail-foto img').getAttribute('alt')).toBe(TEKS_FOTO_TIDAK_ADA);
+    expect(teksDari('.detail-nama')).toEqual(['Pelanggan 1']);
   });
 });

@@ -74,6 +74,7 @@ import { tungguCetak } from './cetak';
 import { blokFakta } from './detail-fakta';
 import { blokUbah } from './detail-ubah';
 import './detail.css';
+import { tolakKasir } from './hanya-pemilik';
 
 export const PESAN_TANPA_WA_DETAIL = 'Isi nomor WhatsApp dulu.';
 export const INFO_SIAP = 'Siap diambil. Kabar pelanggan lewat WhatsApp.';
@@ -406,7 +407,7 @@ async function batalkanSekarang(item: Cucian, kembalikan: boolean): Promise<void
 /** "Hapus nota": ask first. */
 export function tanyaHapus(): void {
   const item = itemAktif();
-  if (!item) return;
+  if (!item || tolakKasir()) return;
   bukaModal({
     judul: 'Hapus nota?',
     isi: 'Nota ini hilang dari HP.',

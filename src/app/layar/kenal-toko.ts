@@ -16,6 +16,7 @@ import {
   ui,
   type Markup,
 } from '../shell';
+import { sebagaiKasir } from '../peran';
 
 export const KUNCI_KENAL_LEWAT = 'rendamo_kenal_toko_lewat';
 
@@ -59,7 +60,8 @@ function bidang(
 }
 
 export function blokKenalToko(): Markup {
-  if (!tokoBelumDikenal() || dilewati()) return KOSONG;
+  // The shop's name is the owner's to set.
+  if (!tokoBelumDikenal() || dilewati() || sebagaiKasir()) return KOSONG;
   return html`<section class="blok kenal-toko" aria-labelledby="kenal-toko-judul">
     <h2 id="kenal-toko-judul" class="kenal-toko-judul">Nama toko di struk dan pesan</h2>
     <p class="catatan">Sekarang tertulis "Laundry". Bisa diubah nanti di Atur.</p>

@@ -12,6 +12,7 @@ import {
   type Markup,
 } from '../shell';
 import { teksIsian } from './isian';
+import { kunciPemilik, labelPemilik, tolakKasir } from './hanya-pemilik';
 import { ingatKetikan, ketikanDari, ketikanIkutHapus } from './rekap-ketikan';
 
 // The record checks answer with their message; each is about one field.
@@ -58,8 +59,9 @@ function barisKeluar(p: Pengeluaran): Markup {
       class="tombol tombol-bahaya tombol-kecil"
       type="button"
       data-hapus-keluar="${String(p.id ?? '')}"
+      ${kunciPemilik()}
     >
-      Hapus
+      ${labelPemilik('Hapus')}
     </button>
   </li>`;
 }
@@ -125,6 +127,7 @@ export const AKSI_HAPUS_KELUAR = 'hapus-keluar';
 
 /** "Hapus" on an expense row: asks first, naming what goes. */
 export function tanyaHapusKeluar(id: string): void {
+  if (tolakKasir()) return;
   ingatKetikan();
   const p = state.pengeluaran.find((p) => catatan(p) && p.id === id);
   if (!p) {

@@ -34,6 +34,8 @@ import {
 } from '../../../test/dom/bantu';
 import { aturUlangBuku, PESAN_PENUH_FOTO, tungguAntrean } from '../../buku/buku';
 import { jalankanModal, tutupModal } from './modal';
+import { KUNCI_SAMBUNGAN } from '../sambungan';
+import { PESAN_HANYA_PEMILIK } from '../peran';
 import { cadanganTerakhir } from './pengingat-cadangan';
 import { catatanPelangganTetap, gantiState, state, type State } from '../../buku/state';
 import { aturUlangUi, ui } from './ui';
@@ -326,6 +328,44 @@ describe('bacaFileCadangan', () => {
     const rusak = { text: () => Promise.reject(new Error('NotReadableError')) } as unknown as Blob;
     await bacaFileCadangan(rusak);
     expect([ui.pesan, ui.modal, ui.cadanganSiap]).toEqual(['', null, null]);
+  });
+
+  describe('on a device connected to the shop server', () => {
+    const sambung = (peran: string) =>
+      store.tulis(
+        KUNCI_SAMBUNGAN,
+        JSON.stringify({ alamat: 'https://s.contoh/toko', nama: 'ani', peran, huruf: 'A' }),
+      );
+
+    it('asks first, naming every device; "Batal" keeps everything, "Ganti" restores', async () => {
+      sambung('pemilik');
+      await bacaFileCadangan(fileJson(buatCadangan(stateBaru())));
+      expect(ui.modal).toMatchObject({
+        judul: 'Ganti buku di semua HP?',
+        ya: 'Ganti buku semua HP',
+        tutup: 'Batal',
+      });
+      expect(ui.modal?.isi).toContain(
+        'akan mengganti buku toko di server dan di semua HP yang tersambung',
+      );
+      expect(akar().querySelector('#modal-tutup')?.textContent).toBe('Batal');
+      tutupModal();
+      expect(state).toEqual(stateLama());
+      expect(buku.transaksi).toBe(0);
+
+      await bacaFileCadangan(fileJson(buatCadangan(stateBaru())));
+      jalankanModal('ya');
+      await tungguAntrean();
+      expect(state.cucian.map((c) => c.id)).toEqual(['c31', 'c30']);
+    });
+
+    it('a kasir may not restore: it is said, and nothing is asked or changed', async () => {
+      sambung('kasir');
+      await bacaFileCadangan(fileJson(buatCadangan(stateBaru())));
+      expect(ui.pesan).toBe(PESAN_HANYA_PEMILIK);
+      expect([ui.modal, ui.cadanganSiap]).toEqual([null, null]);
+      expect(state).toEqual(stateLama());
+    });
   });
 
   it('closing the dialog with "Tutup" changes nothing', async () => {

@@ -24,6 +24,7 @@ import {
 } from '../../buku/cadangan';
 import { normalState, state } from '../../buku/state';
 import { ui } from './ui';
+import { PESAN_HANYA_PEMILIK, sebagaiKasir, tersambung } from '../peran';
 
 export const INFO_CADANGAN_TERUNDUH = 'Cadangan terunduh.';
 export const INFO_CADANGAN_GAGAL_UNDUH = 'Cadangan tidak bisa diunduh. Coba lagi.';
@@ -120,6 +121,7 @@ export function modalCadangan(
   jumlahKeluar = 0,
   jumlahAbsen = 0,
   banding?: BandingCadangan,
+  semuaHp = false,
 ): Modal {
   const bagian = [
     `${jumlahNota} nota`,
@@ -128,11 +130,26 @@ export function modalCadangan(
   ].filter((t) => t !== '');
   const akhir = bagian.pop() ?? '';
   const isi = bagian.length > 0 ? `${bagian.join(', ')} dan ${akhir},` : akhir;
+  const teksBanding = banding
+    ? `\n\n${teksPulihkan(banding.hp, banding.file, banding.dibuat)}`
+    : '';
+  // Connected, the book written here replicates: the shop's book on every device is replaced.
+  if (semuaHp) {
+    return {
+      judul: 'Ganti buku di semua HP?',
+      isi:
+        `Cadangan ini berisi ${isi} dan akan mengganti buku toko di server dan di semua HP yang tersambung, bukan hanya di HP ini. ` +
+        'Catatan yang dibuat di HP lain setelah cadangan ini juga hilang.' +
+        teksBanding,
+      ya: 'Ganti buku semua HP',
+      lain: banding ? 'Unduh cadangan dulu' : undefined,
+      tutup: 'Batal',
+      aksi: AKSI_PULIHKAN,
+    };
+  }
   return {
     judul: 'Masukkan cadangan',
-    isi:
-      `Cadangan ini berisi ${isi} dan akan mengganti catatan di HP ini.` +
-      (banding ? `\n\n${teksPulihkan(banding.hp, banding.file, banding.dibuat)}` : ''),
+    isi: `Cadangan ini berisi ${isi} dan akan mengganti catatan di HP ini.` + teksBanding,
     ya: 'Ganti dengan cadangan',
     lain: banding ? 'Unduh cadangan dulu' : undefined,
     tutup: 'Tutup',
@@ -167,6 +184,12 @@ export async function bacaFileCadangan(file: Blob | null | undefined): Promise<v
     gambar();
     return;
   }
+  // A restore replaces records, and so deletes: the owner's alone on a shared book.
+  if (sebagaiKasir()) {
+    tampilkanSalah(PESAN_HANYA_PEMILIK);
+    gambar();
+    return;
+  }
   berkasMenunggu = file;
   ui.cadanganSiap = normalState(hasil);
   modalMenunggu = modalCadangan(
@@ -178,6 +201,7 @@ export async function bacaFileCadangan(file: Blob | null | undefined): Promise<v
       file: ringkasBuku(hasil.cucian),
       dibuat: file instanceof File ? file.lastModified : undefined,
     },
+    tersambung(),
   );
   bukaModal(modalMenunggu);
 }
