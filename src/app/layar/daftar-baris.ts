@@ -17,15 +17,20 @@ import {
   type Markup,
 } from '../shell';
 import { kelasStatus, kotakCari } from './beranda';
+
 export const CARI_NOTA = 'Cari nama atau nota';
+
 export function teks(nilai: unknown): string {
   if (typeof nilai === 'string') return nilai;
   return typeof nilai === 'number' && Number.isFinite(nilai) ? String(nilai) : '';
 }
+
 export function adaWa(item: Cucian): boolean {
   return teks(item.wa).trim() !== '';
 }
+
 export type Banner = 'keduanya' | 'pesan' | 'tidak';
+
 export interface Bingkai {
   layar: Layar;
   judul: string;
@@ -41,6 +46,7 @@ export interface Bingkai {
   ringkasan?: Markup;
   isi: Markup;
 }
+
 export function bingkai(b: Bingkai): Markup {
   return html`<main class="layar layar-daftar layar-${b.layar}">
     ${kepalaLayar({ judul: b.judul, sub: b.sub, tutup: b.tutup })}
@@ -51,14 +57,17 @@ export function bingkai(b: Bingkai): Markup {
     ${b.isi}
   </main>`;
 }
+
 /** The open orders, in list order: all that the lists of work at the counter look at. */
 export function terbuka(): readonly Cucian[] {
   return indeksCucian().terbuka.isi();
 }
+
 export function saring(daftar: readonly Cucian[]): readonly Cucian[] {
   // Without a search the list is shown as it is: no copy of years of history per drawing.
   return saringCari(daftar, ui.cari);
 }
+
 /** The orders of a list that the search keeps, and the two counts of the search line. */
 export function tersaring(
   daftar: readonly Cucian[],
@@ -66,10 +75,12 @@ export function tersaring(
   const tampil = saring(daftar);
   return [tampil, [tampil.length, daftar.length]];
 }
+
 export interface Pil {
   label: string;
   status: string;
 }
+
 export interface Tombol {
   label: string;
   penanda: string;
@@ -77,12 +88,14 @@ export interface Tombol {
   /** A WhatsApp button: disabled while the order has no number. */
   wa?: boolean;
 }
+
 export interface IsiBaris {
   pil: Pil;
   nama?: Markup;
   ketiga: Markup;
   tombol: Tombol[];
 }
+
 /** A list row: a summary that opens the order, and the row's own buttons under it. */
 export function barisDaftar(item: Cucian, isi: IsiBaris): Markup {
   const id = teks(item.id);
@@ -122,9 +135,11 @@ export function barisDaftar(item: Cucian, isi: IsiBaris): Markup {
     }
   </article>`;
 }
+
 export function barisKetiga(isi: string, kelas = ''): Markup {
   return html`<p class="baris-ketiga${kelas ? ` ${kelas}` : ''}">${isi}</p>`;
 }
+
 export function daftarBaris(
   daftar: readonly Cucian[],
   kosong: string,
@@ -133,8 +148,10 @@ export function daftarBaris(
   if (daftar.length === 0) return html`<p class="kosong">${teksKosong(kosong)}</p>`;
   return html`<div class="daftar-baris">${barisBertahap(daftar, baris)}</div>`;
 }
+
 export function denganRak(awal: string, item: Cucian): string {
   const rak = teks(item.rak).trim();
   return rak !== '' ? `${awal} · Rak ${rak}` : awal;
 }
+
 export const KABAR: Tombol = { label: 'Kabar WhatsApp', penanda: '', utama: true, wa: true };

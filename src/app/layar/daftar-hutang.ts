@@ -19,6 +19,7 @@ import {
   type Markup,
 } from '../shell';
 import { barisDaftar, barisKetiga, bingkai, teks, tersaring } from './daftar-baris';
+
 /** "12 hari" since the pick-up; "Hari ini" on its day; nothing without a pick-up time. */
 export function umurHutang(item: Cucian, sekarang?: Waktu): string {
   if (teks(item.waktu_diambil) === '') return '';
@@ -26,8 +27,10 @@ export function umurHutang(item: Cucian, sekarang?: Waktu): string {
   if (!Number.isFinite(hari) || hari < 0) return '';
   return hari === 0 ? 'Hari ini' : `${hari} hari`;
 }
+
 /** Customers whose debts are shown opened; one debt is always shown. */
 const hutangTerbuka = new Set<string>();
+
 function barisHutang(item: Cucian, sekarang: Waktu): Markup {
   const umur = umurHutang(item, sekarang);
   return barisDaftar(item, {
@@ -39,6 +42,7 @@ function barisHutang(item: Cucian, sekarang: Waktu): Markup {
     tombol: [{ label: 'Sudah dibayar', penanda: 'data-lunas' }],
   });
 }
+
 /**
  * A customer's debts in three short lines: who and how much; how many (or the one order),
  * since when and their number; the buttons. Several debts open to each order.
@@ -95,6 +99,7 @@ function kelompokHutang(p: HutangPelanggan<Cucian>, sekarang: Waktu): Markup {
     }
   </article>`;
 }
+
 export function layarHutang(): Markup {
   const sekarang = new Date();
   const [daftar, hitung] = tersaring(daftarHutang(indeksCucian().hutang.isi()));
@@ -126,6 +131,7 @@ export function layarHutang(): Markup {
           </div>`,
   });
 }
+
 /** "Lihat 4 nota" and back. */
 export function bukaTutupHutang(kunci: string): void {
   if (hutangTerbuka.has(kunci)) hutangTerbuka.delete(kunci);

@@ -13,13 +13,16 @@ import { WA_HOST } from '../../config';
 import { indeksCucian, bukaTautan, gambar, state, tampilkanSalah } from '../shell';
 import { cariNota, tandaiKabar } from './detail';
 import { adaWa } from './daftar-baris';
+
 export const PESAN_TANPA_WA = 'Nomor WhatsApp pelanggan belum ada.';
+
 const kabarTabel = {
   siap: bangunPesanSiap,
   lewat: bangunPesanLewat,
   menginap: (item: Cucian, toko: unknown) => bangunPesanMenginap(item, toko),
   sisa: bangunPesanSisa,
 } as const;
+
 /** Open the order's WhatsApp chat with a message and mark the order as notified. */
 function kirimKabar(id: string, jenis: keyof typeof kabarTabel): void {
   const item = cariNota(id);
@@ -34,18 +37,23 @@ function kirimKabar(id: string, jenis: keyof typeof kabarTabel): void {
   bukaTautan(url);
   void tandaiKabar(item.id);
 }
+
 export function kabarSiap(id: string): void {
   kirimKabar(id, 'siap');
 }
+
 export function kabarLewat(id: string): void {
   kirimKabar(id, 'lewat');
 }
+
 export function kabarMenginap(id: string): void {
   kirimKabar(id, 'menginap');
 }
+
 export function kabarSisa(id: string): void {
   kirimKabar(id, 'sisa');
 }
+
 /**
  * "Tagih WhatsApp": one message with every debt of the order's customer and their total, to
  * the customer's number; each of those orders is marked as notified.

@@ -25,6 +25,7 @@ import {
   terbuka,
   tersaring,
 } from './daftar-baris';
+
 export function layarHari(): Markup {
   const sekarang = new Date();
   const [daftar, hitung] = tersaring(daftarHariIni(terbuka(), sekarang));
@@ -38,6 +39,7 @@ export function layarHari(): Markup {
     isi: daftarKartu(daftar, 'Tidak ada cucian yang dijanjikan selesai hari ini.', { sekarang }),
   });
 }
+
 export function layarSiap(): Markup {
   const [daftar, hitung] = tersaring(daftarSiap(terbuka()));
   return bingkai({
@@ -61,6 +63,7 @@ export function layarSiap(): Markup {
     ),
   });
 }
+
 export function layarAntar(): Markup {
   const [daftar, hitung] = tersaring(daftarAntar(terbuka()));
   return bingkai({
@@ -79,6 +82,7 @@ export function layarAntar(): Markup {
     ),
   });
 }
+
 export function layarLewat(): Markup {
   const [daftar, hitung] = tersaring(daftarLewat(terbuka(), new Date()));
   return bingkai({
@@ -97,6 +101,7 @@ export function layarLewat(): Markup {
     ),
   });
 }
+
 export function layarMenginap(): Markup {
   const sekarang = new Date();
   const [daftar, hitung] = tersaring(daftarMenginap(terbuka(), undefined, sekarang));
@@ -120,6 +125,7 @@ export function layarMenginap(): Markup {
     ),
   });
 }
+
 export function layarSisa(): Markup {
   const [daftar, hitung] = tersaring(daftarSisaToko(terbuka()));
   const total = daftar.reduce((jumlah, item) => jumlah + sisaBayar(item), 0);

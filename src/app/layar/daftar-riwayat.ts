@@ -3,9 +3,11 @@ import type { Cucian, Waktu } from '../../logika';
 import { indeksCucian, state, type Markup } from '../shell';
 import { daftarKartu } from './beranda';
 import { bingkai, teks, tersaring } from './daftar-baris';
+
 function kunciRiwayat(item: Cucian): string {
   return teks(item.waktu_diambil) || teks(item.waktu_batal) || teks(item.waktu);
 }
+
 /** Picked-up and cancelled orders, the latest closed first. */
 export function daftarRiwayat(daftar: readonly Cucian[]): Cucian[] {
   return daftar
@@ -14,6 +16,7 @@ export function daftarRiwayat(daftar: readonly Cucian[]): Cucian[] {
     .sort((a, b) => (a.kunci < b.kunci ? 1 : a.kunci > b.kunci ? -1 : 0))
     .map((b) => b.item);
 }
+
 export function layarRiwayat(): Markup {
   const sekarang: Waktu = new Date();
   const [daftar, hitung] = tersaring(indeksCucian().tutup.isi());

@@ -17,6 +17,7 @@ import {
   layarSisa,
 } from './daftar-kerja';
 import { layarRiwayat } from './daftar-riwayat';
+
 export * from './daftar-kerja';
 export { bukaTutupHutang, layarHutang, umurHutang } from './daftar-hutang';
 export * from './daftar-riwayat';
@@ -32,13 +33,21 @@ export function ambilDariDaftar(id: string): void {
   muatDrafNota(item);
   pilihStatus('diambil');
 }
+
 daftarLayar('hari', layarHari);
+
 daftarLayar('siap', layarSiap);
+
 daftarLayar('antar', layarAntar);
+
 daftarLayar('lewat', layarLewat);
+
 daftarLayar('menginap', layarMenginap);
+
 daftarLayar('sisa', layarSisa);
+
 daftarLayar('hutang', layarHutang);
+
 daftarLayar('riwayat', layarRiwayat);
 
 daftarkanPenanda(

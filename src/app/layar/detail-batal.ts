@@ -16,6 +16,7 @@ import {
 } from '../shell';
 import { tolakKasir } from './hanya-pemilik';
 import { cariNota, notaGabungan, teks } from './detail-nota';
+
 /** "Tidak jadi": ask about the down payment when there is one, else cancel at once. */
 export function tanyaBatal(): void {
   const item = itemAktif();
@@ -37,6 +38,7 @@ export function tanyaBatal(): void {
   }
   void batalkan(false);
 }
+
 /** Cancel an order, storing its unsaved edits with it, then go home. */
 export function batalkan(kembalikan: boolean, id: string = ui.idAktif): Promise<void> {
   ambilForm();
@@ -49,6 +51,7 @@ export function batalkan(kembalikan: boolean, id: string = ui.idAktif): Promise<
     await batalkanSekarang(item, kembalikan);
   });
 }
+
 async function batalkanSekarang(item: Cucian, kembalikan: boolean): Promise<void> {
   const gabung = notaGabungan(item);
   const baru = catatBatal(gabung, kembalikan);
@@ -65,6 +68,7 @@ async function batalkanSekarang(item: Cucian, kembalikan: boolean): Promise<void
   );
   pergi('#/');
 }
+
 /** "Hapus nota": ask first. */
 export function tanyaHapus(): void {
   const item = itemAktif();
@@ -78,6 +82,7 @@ export function tanyaHapus(): void {
     id: item.id,
   });
 }
+
 /**
  * Remove an order and go home. The counter stays, so the number is never issued again.
  * When the write is refused the order is gone only until the app is closed: the home screen
@@ -86,6 +91,7 @@ export function tanyaHapus(): void {
 export function hapusNota(id: string): Promise<void> {
   return antre(`nota:${id}`, () => hapusNotaSekarang(id));
 }
+
 async function hapusNotaSekarang(id: string): Promise<void> {
   if (!cariNota(id)) {
     gambar();
@@ -100,6 +106,7 @@ async function hapusNotaSekarang(id: string): Promise<void> {
   }
   pulangDenganPesan();
 }
+
 // Home without the fragment's change event, which would empty the error banner: a new step
 // in the back history all the same, as `pergi` makes.
 function pulangDenganPesan(): void {

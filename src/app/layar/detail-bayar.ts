@@ -2,6 +2,7 @@
 import { catatLunas, rupiah, sisaBayar } from '../../logika';
 import { bukaModal, gambar, gantiItem, tampilkanInfo, antre, ui } from '../shell';
 import { cariNota, muatDrafNota, namaNota, teks } from './detail-nota';
+
 /** "Sudah dibayar": ask how the remainder of an order was paid. */
 export function tanyaLunas(id: string): void {
   const item = cariNota(id);
@@ -17,10 +18,12 @@ export function tanyaLunas(id: string): void {
     tagihan: sisaBayar(item),
   });
 }
+
 /** Record the whole remainder of an order as paid. The stage does not change. */
 export function lunasi(id: string, kanal: 'tunai' | 'transfer'): Promise<void> {
   return antre(`nota:${id}`, () => lunasiSekarang(id, kanal));
 }
+
 async function lunasiSekarang(id: string, kanal: 'tunai' | 'transfer'): Promise<void> {
   const item = cariNota(id);
   if (!item) {

@@ -23,7 +23,9 @@ import {
 } from '../shell';
 import { tungguCetak } from './cetak';
 import { adaIsi, cariNota, notaGabungan } from './detail-nota';
+
 export const PESAN_TANPA_WA_DETAIL = 'Isi nomor WhatsApp dulu.';
+
 /** The thank-you message of a picked-up order on WhatsApp. */
 export function kirimTerimaKasih(id: string): void {
   const item = cariNota(id);
@@ -36,6 +38,7 @@ export function kirimTerimaKasih(id: string): void {
   bukaTautan(url);
   void tandaiKabar(item.id);
 }
+
 /** "Salin nota": the order text on the clipboard, or in a box to copy by hand. */
 export async function salinNota(): Promise<void> {
   const item = itemAktif();
@@ -49,6 +52,7 @@ export async function salinNota(): Promise<void> {
       : { judul: 'Salin nota', isi: 'Pilih teks di bawah, lalu salin.', salin: teksNota },
   );
 }
+
 /** Stamp the time of the last WhatsApp message and draw; a refused write shows its banner. */
 export function tandaiKabar(id: string): Promise<void> {
   return antre(`kabar:${id}`, async () => {
@@ -57,6 +61,7 @@ export function tandaiKabar(id: string): Promise<void> {
     gambar();
   });
 }
+
 /** The WhatsApp message of the order's stage, with its unsaved edits. */
 export function kirimWa(id: string = ui.idAktif): void {
   const item = cariNota(id);
@@ -78,6 +83,7 @@ export function kirimWa(id: string = ui.idAktif): void {
   bukaTautan(url);
   void tandaiKabar(item.id);
 }
+
 /** "Cetak struk": the order with its unsaved edits; nothing is stored. */
 export function cetakNota(): Promise<void> {
   const item = itemAktif();

@@ -17,10 +17,12 @@ import {
   ui,
 } from '../shell';
 import { notaGabungan, teks } from './detail-nota';
+
 function kelompok(nilai: unknown): string {
   const n = angkaDariTeks(nilai);
   return n === 0 ? '' : teksAngka(n);
 }
+
 /** "Nota lagi": a new intake for the same customer with this order's choices. */
 export function notaLagi(): void {
   const item = itemAktif();

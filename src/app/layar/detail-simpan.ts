@@ -20,6 +20,7 @@ import {
   antre,
 } from '../shell';
 import { adaIsi, cariNota } from './detail-nota';
+
 /** The money part of saving an edit: the intake down payment stays, a raise is money in now. */
 export function bukuDp(simpan: Cucian, calon: Cucian, sekarang?: Date): Cucian {
   const hasil: Cucian = { ...calon };
@@ -39,6 +40,7 @@ export function bukuDp(simpan: Cucian, calon: Cucian, sekarang?: Date): Cucian {
   hasil.lunas = sisaBayar(hasil) === 0;
   return hasil;
 }
+
 /** "Simpan perubahan". */
 export function simpanUbah(): Promise<void> {
   const item = itemAktif();
@@ -46,6 +48,7 @@ export function simpanUbah(): Promise<void> {
   ambilForm();
   return antre(`nota:${item.id}`, () => simpanUbahSekarang(item.id));
 }
+
 async function simpanUbahSekarang(id: string): Promise<void> {
   const item = cariNota(id);
   if (!item) {

@@ -31,15 +31,20 @@ import {
 import { labelStatus } from './beranda';
 import { tungguCetak } from './cetak';
 import { adaIsi, cariNota, namaNota, teks } from './detail-nota';
+
 export const INFO_SIAP = 'Siap diambil. Kabar pelanggan lewat WhatsApp.';
+
 export const TAHAP_KERJA: ReadonlySet<unknown> = new Set(['dicuci', 'dikeringkan', 'disetrika']);
+
 export const ID_STATUS: readonly string[] = STATUS.map((s) => s.id);
+
 /** The stage after `status` in the work order, or none after the last and for an unknown one. */
 export function statusBerikut(status: unknown): StatusCucian | null {
   const i = ID_STATUS.indexOf(teks(status));
   if (i < 0) return null;
   return (STATUS[i + 1]?.id as StatusCucian | undefined) ?? null;
 }
+
 /** Target and label of the next-stage button, or none. */
 export function lanjutUntuk(status: unknown): { target: StatusCucian; label: string } | null {
   const s = teks(status);
@@ -50,6 +55,7 @@ export function lanjutUntuk(status: unknown): { target: StatusCucian; label: str
   }
   return null;
 }
+
 /** The wide next-stage button for a stage; nothing for the last stage or a cancelled order. */
 export function tombolLanjut(status: unknown): Markup {
   const lanjut = lanjutUntuk(status);
@@ -62,6 +68,7 @@ export function tombolLanjut(status: unknown): Markup {
     ${lanjut.label}
   </button>`;
 }
+
 /** Choose a stage for the active order: a dialog when one is needed, else apply it. */
 export function pilihStatus(target: string): void {
   const item = itemAktif();
@@ -101,6 +108,7 @@ export function pilihStatus(target: string): void {
   }
   void terapkanStatus(target as StatusCucian, { lunasi: target === 'diambil' });
 }
+
 export interface OpsiStatus {
   /** On pick-up, settle the remainder. */
   lunasi?: boolean;
@@ -110,6 +118,7 @@ export interface OpsiStatus {
   rak?: string;
   kanal?: 'tunai' | 'transfer';
 }
+
 /**
  * Apply a stage to an order (the active one unless a dialog names its own). A refused write
  * carries on: the banner of the refusal shows with the stage's own text and dialog.
@@ -121,6 +130,7 @@ export function terapkanStatus(
 ): Promise<void> {
   return antre(`nota:${id}`, () => terapkanStatusSekarang(target, opsi, id));
 }
+
 async function terapkanStatusSekarang(
   target: StatusCucian,
   opsi: OpsiStatus,
@@ -180,6 +190,7 @@ async function terapkanStatusSekarang(
   gambar();
   if (target === 'diambil' && !ui.modal) fokuskan('pengambil');
 }
+
 /** After a pick-up, its result offers the receipt and the thank-you message. */
 function tawarkanSetelahAmbil(item: Cucian): void {
   const id = teks(item.id);
@@ -190,6 +201,7 @@ function tawarkanSetelahAmbil(item: Cucian): void {
       : []),
   ]);
 }
+
 /** The receipt of a picked-up order, as stored; its result keeps the other offer. */
 export function cetakSetelahAmbil(id: string): Promise<void> {
   const item = cariNota(id);

@@ -50,6 +50,7 @@ import {
   terapkanStatus,
   tombolLanjut,
 } from './detail-status';
+
 export { cariNota, muatDrafNota, namaNota, notaGabungan } from './detail-nota';
 export {
   INFO_SIAP,
@@ -61,6 +62,7 @@ export {
   tombolLanjut,
   type OpsiStatus,
 } from './detail-status';
+
 export * from './detail-kabar';
 export * from './detail-bayar';
 export * from './detail-batal';
@@ -221,10 +223,12 @@ daftarkanPenanda(
 );
 
 daftarkanAksi('hapus', { ya: (k) => void hapusNota(k.id) });
+
 daftarkanAksi('siap-rak', {
   ya: (k) => void terapkanStatus('siap', { rak: k.rak }, k.id),
   lain: (k) => void terapkanStatus('siap', {}, k.id),
 });
+
 daftarkanAksi('diambil', {
   ya: (k) =>
     void terapkanStatus('diambil', { lunasi: true, kanal: 'tunai', pengambil: k.pengambil }, k.id),
@@ -236,11 +240,14 @@ daftarkanAksi('diambil', {
     ),
   ketiga: (k) => void terapkanStatus('diambil', { lunasi: false, pengambil: k.pengambil }, k.id),
 });
+
 daftarkanAksi('wa-siap', { ya: (k) => kirimWa(k.id) });
+
 daftarkanAksi('lunasi', {
   ya: (k) => void lunasi(k.id, 'tunai'),
   lain: (k) => void lunasi(k.id, 'transfer'),
 });
+
 daftarkanAksi('batal', {
   ya: (k) => void batalkan(true, k.id),
   lain: (k) => void batalkan(false, k.id),
