@@ -2,7 +2,7 @@
 
 import { daftarHutang } from './antrian';
 import { sisaBayar, totalBiaya, type CucianMentah } from './cucian';
-import { jumlahBerat, jumlahPotong, jumlahSisa, teksKg } from './kas';
+import { barisUang, jumlahBerat, jumlahPotong, jumlahSisa, teksKg } from './kas';
 import {
   angkaDariTeks,
   BULAN_PANJANG,
@@ -130,12 +130,7 @@ export function teksBulan(rekap: RekapBulan, toko: unknown, sekarang?: Waktu): s
     `Kiloan masuk: ${teksKg(rekap.kilogram)} kg`,
     `Satuan masuk: ${rekap.potong} potong`,
     '',
-    `Uang masuk: ${rupiah(k.total)}`,
-    `DP: ${rupiah(k.dp)}`,
-    `Pelunasan: ${rupiah(k.pelunasan)}`,
-    `Tunai: ${rupiah(k.tunai)}`,
-    `Transfer: ${rupiah(k.transfer)}`,
-    `Pengeluaran: ${rupiah(k.keluar)}`,
+    ...barisUang(k),
     teksSisaKas(k.sisa),
     '',
     `Hutang belum lunas${rekap.hutangSampai !== '' ? ` per ${teksTanggal(rekap.hutangSampai)}` : ''}: ${rekap.hutang} nota, ${rupiah(rekap.hutangNominal)}`,

@@ -143,6 +143,20 @@ export function teksKg(kg: number): string {
   return teksAngka(kg, 2);
 }
 
+/** The money lines the day's and the month's texts share. */
+export function barisUang(
+  k: Pick<KasHari, 'total' | 'dp' | 'pelunasan' | 'tunai' | 'transfer' | 'keluar'>,
+): string[] {
+  return [
+    `Uang masuk: ${rupiah(k.total)}`,
+    `DP: ${rupiah(k.dp)}`,
+    `Pelunasan: ${rupiah(k.pelunasan)}`,
+    `Tunai: ${rupiah(k.tunai)}`,
+    `Transfer: ${rupiah(k.transfer)}`,
+    `Pengeluaran: ${rupiah(k.keluar)}`,
+  ];
+}
+
 /**
  * The close-of-day text that the shop copies into a note or a chat. With the cash counted in
  * the drawer (`uangLaci`), a line after "Sisa kas" tells it and its difference.
@@ -168,12 +182,7 @@ export function teksRekap(
     `Kiloan masuk: ${teksKg(rekap.kilogram)} kg`,
     `Satuan masuk: ${rekap.potong} potong`,
     '',
-    `Uang masuk: ${rupiah(k.total)}`,
-    `DP: ${rupiah(k.dp)}`,
-    `Pelunasan: ${rupiah(k.pelunasan)}`,
-    `Tunai: ${rupiah(k.tunai)}`,
-    `Transfer: ${rupiah(k.transfer)}`,
-    `Pengeluaran: ${rupiah(k.keluar)}`,
+    ...barisUang(k),
     `Gaji: ${rupiah(rekap.gaji)}`,
     `Kas awal: ${rupiah(k.awal)}`,
     teksSisaKas(k.sisa),
