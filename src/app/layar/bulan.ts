@@ -326,7 +326,8 @@ async function buatDanSerahkan(semua: boolean): Promise<void> {
   }
 }
 
-daftarLayar('bulan', layarBulan);
+// Another month changes nearly all of the screen, its charts too: it is drawn whole.
+daftarLayar('bulan', layarBulan, { gambarUtuh: true });
 
 daftarkanPenanda(
   {

@@ -70,7 +70,7 @@ function dasar(): void {
   Chart.defaults.font.size = 12;
   Chart.defaults.color = WARNA.abu;
   Chart.defaults.borderColor = WARNA.garis;
-  // A chart takes another month's figures at once; animating them would only cost time.
+  // Every redraw of the screen draws the charts anew; animating them would only cost time.
   Chart.defaults.animation = false;
   Chart.defaults.maintainAspectRatio = false;
   Chart.defaults.plugins.legend.labels.boxWidth = 12;
@@ -80,20 +80,13 @@ function dasar(): void {
 let tetap: Chart[] = [];
 
 /**
- * A chart on its canvas: the chart already there (another month chosen, the canvas kept by
- * the redraw) takes the new figures and is updated in place; a new canvas gets a new chart.
+ * A new chart on its canvas. The month's charts are made before the last month's are destroyed:
+ * measured, that is quicker than the other way round, and quicker than updating kept charts.
  */
 function pasangGrafik<T extends ChartType>(id: string, konfigurasi: ChartConfiguration<T>): void {
   const el = document.getElementById(id);
   if (!(el instanceof HTMLCanvasElement)) return;
   const ada = aktif.find((c) => c.canvas === el);
-  if (ada && (ada.config as ChartConfiguration).type === konfigurasi.type) {
-    ada.data = konfigurasi.data as Chart['data'];
-    ada.options = (konfigurasi.options ?? {}) as Chart['options'];
-    ada.update();
-    tetap.push(ada);
-    return;
-  }
   if (ada) {
     // A canvas holds one chart: the old one goes before the new one is made on it.
     ada.destroy();
@@ -302,7 +295,7 @@ export function gambarGrafik(g: GrafikBulan): void {
       (i) => rupiah(g.keluar[i]?.jumlah ?? 0),
     ),
   );
-  // Charts whose canvas left the page (a month without such figures, another screen).
+  // The last drawing's charts, their canvases gone with it.
   for (const c of aktif) if (!tetap.includes(c)) c.destroy();
   aktif = tetap;
   document.getElementById('grafik-bulan')?.setAttribute('data-siap', '');

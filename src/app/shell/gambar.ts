@@ -85,7 +85,10 @@ export function gambar(): void {
   const kunci = `${tertahan ? '!' : ''}${kunciRute(rute)}`;
   // The same screen, and the root as the last drawing left it (nothing else wrote into it).
   const sama =
-    tergambar?.kunci === kunci && tergambar.akar === akar && tergambar.anak === akar.firstChild;
+    layar?.gambarUtuh !== true &&
+    tergambar?.kunci === kunci &&
+    tergambar.akar === akar &&
+    tergambar.anak === akar.firstChild;
   selamaMenggambar(() => {
     akar.dataset.layar = ui.layar;
     akar.classList.toggle('bertab', LAYAR_BERTAB.has(ui.layar));

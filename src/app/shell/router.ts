@@ -11,6 +11,11 @@ export interface PembangunLayar {
   bangun: () => Markup;
   /** The builder draws the bar of tabs itself; otherwise the plain bar is added after it. */
   denganTab: boolean;
+  /**
+   * A redraw replaces the whole screen: nearly all of it changes with each choice, and one
+   * parse of the markup is then cheaper than laying it over the drawn one node by node.
+   */
+  gambarUtuh: boolean;
 }
 
 const pembangun = new Map<Layar, PembangunLayar>();
@@ -22,10 +27,14 @@ const pembangun = new Map<Layar, PembangunLayar>();
 export function daftarLayar(
   layar: Layar,
   bangun: () => Markup,
-  opsi: { denganTab?: boolean } = {},
+  opsi: { denganTab?: boolean; gambarUtuh?: boolean } = {},
 ): void {
   if (pembangun.has(layar)) throw new Error(`Layar ${layar} sudah terdaftar`);
-  pembangun.set(layar, { bangun, denganTab: opsi.denganTab === true });
+  pembangun.set(layar, {
+    bangun,
+    denganTab: opsi.denganTab === true,
+    gambarUtuh: opsi.gambarUtuh === true,
+  });
 }
 
 export function pembangunLayar(layar: Layar): PembangunLayar | undefined {
