@@ -1,0 +1,135 @@
+// A compact copy of the whole read of the book, kept on this device alone in a database of its
+// own: the book's bodies as JSON texts in a few records, which the engine hands over several
+// times faster than one record per document. It is only speed: the book is the truth, and a
+// copy that does not read as written is passed over.
+import type { DokLangsung } from './pouch-langsung';
+
+/** What the copy says of itself, read before its bodies. */
+export interface KepalaSalinan {
+  versi: number;
+  /** The random mark kept in the book itself as well: a copy of another database never fits. */
+  tanda: string;
+  /** The book's sequence number the copy is as of: every body up to it is in. */
+  seq: number;
+  bagian: number;
+}
+
+const VERSI = 1;
+const TOKO = 'salinan';
+const KEPALA = 'kepala';
+
+function minta<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((jawab, gagal) => {
+    r.onsuccess = () => jawab(r.result);
+    r.onerror = () => gagal(r.error);
+  });
+}
+
+function selesai(tx: IDBTransaction): Promise<void> {
+  return new Promise((jawab, gagal) => {
+    tx.oncomplete = () => jawab();
+    tx.onabort = () => gagal(tx.error);
+    tx.onerror = () => gagal(tx.error);
+  });
+}
+
+function kepalaSah(k: unknown): k is KepalaSalinan {
+  const x = k as Partial<KepalaSalinan> | undefined;
+  return (
+    x?.versi === VERSI &&
+    typeof x.tanda === 'string' &&
+    typeof x.seq === 'number' &&
+    Number.isInteger(x.seq) &&
+    typeof x.bagian === 'number' &&
+    Number.isInteger(x.bagian)
+  );
+}
+
+/** The copy of the book `nama`. No call throws: a copy that cannot be used is none. */
+export function salinanBuku(nama: string) {
+  const namaDb = `rendamo-salinan-${nama}`;
+  let db: Promise<IDBDatabase | null> | undefined;
+  const sambung = (): Promise<IDBDatabase | null> => {
+    db ??= new Promise<IDBDatabase | null>((jawab) => {
+      const r = indexedDB.open(namaDb, 1);
+      r.onupgradeneeded = () => r.result.createObjectStore(TOKO);
+      r.onsuccess = () => {
+        r.result.onversionchange = () => {
+          r.result.close();
+          db = undefined;
+        };
+        jawab(r.result);
+      };
+      r.onerror = () => jawab(null);
+      r.onblocked = () => jawab(null);
+    }).then((d) => {
+      if (!d) db = undefined;
+      return d;
+    });
+    return db;
+  };
+  const toko = async (mode: IDBTransactionMode): Promise<IDBTransaction | null> => {
+    const d = await sambung();
+    try {
+      return d?.transaction([TOKO], mode) ?? null;
+    } catch {
+      db = undefined;
+      return null;
+    }
+  };
+
+  return {
+    async kepala(): Promise<KepalaSalinan | null> {
+      try {
+        const tx = await toko('readonly');
+        const k = tx ? await minta(tx.objectStore(TOKO).get(KEPALA)) : null;
+        return kepalaSah(k) ? k : null;
+      } catch {
+        return null;
+      }
+    },
+    /** The copy's bodies, when they are those `kepala` told of; null when anything differs. */
+    async isi(kepala: KepalaSalinan): Promise<DokLangsung[] | null> {
+      try {
+        const tx = await toko('readonly');
+        if (!tx) return null;
+        const t = tx.objectStore(TOKO);
+        const [k, teks] = await Promise.all([
+          minta(t.get(KEPALA)),
+          minta(t.getAll(IDBKeyRange.bound(0, kepala.bagian, false, true))),
+        ]);
+        // Written since `kepala` was read: the next start reads the new one.
+        if (!kepalaSah(k) || k.tanda !== kepala.tanda || k.seq !== kepala.seq) return null;
+        if (teks.length !== kepala.bagian || teks.some((x) => typeof x !== 'string')) return null;
+        const dok = (teks as string[]).flatMap((x) => JSON.parse(x) as DokLangsung[]);
+        return dok.every((d) => typeof d?.id === 'string' && typeof d.rev === 'string' && d.isi)
+          ? dok
+          : null;
+      } catch {
+        return null;
+      }
+    },
+    /**
+     * Writes the copy whole, in one transaction: its bodies as the JSON texts given (made in
+     * slices by the caller) and, with them, the mark and sequence they are as of. False when
+     * it could not be written (a full disk, say): the old copy, if any, stays as it was.
+     */
+    async tulis(tanda: string, seq: number, teks: string[]): Promise<boolean> {
+      try {
+        const tx = await toko('readwrite');
+        if (!tx) return false;
+        const t = tx.objectStore(TOKO);
+        t.clear();
+        teks.forEach((x, j) => t.put(x, j));
+        const kepala: KepalaSalinan = { versi: VERSI, tanda, seq, bagian: teks.length };
+        t.put(kepala, KEPALA);
+        await selesai(tx);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+export type SalinanBuku = ReturnType<typeof salinanBuku>;
