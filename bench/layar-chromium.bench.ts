@@ -7,7 +7,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { BARIS_AWAL, BARIS_LANGKAH } from '../src/app/shell/bertahap';
-import { bukaChromium, halamanBuku, median, sajikan, SEKALI } from './chromium';
+import {
+  bukaChromium,
+  halamanBuku,
+  median,
+  sajikan,
+  salinanBasi,
+  salinanSelesai,
+  SEKALI,
+} from './chromium';
 
 const UKURAN = (process.env.BENCH_UKURAN ?? '2000,50000').split(',').map(Number);
 const LAJU = (process.env.BENCH_LAJU ?? '1,4').split(',').map(Number);
@@ -114,8 +122,10 @@ function bukuUtuh(page: Page): Promise<number> {
 }
 
 // A start as the shop's phone makes it: the page before it has finished reading the book.
-async function mulaiUlang(page: Page): Promise<{ beranda: number; utuh: number }> {
+async function mulaiUlang(page: Page, basi = false): Promise<{ beranda: number; utuh: number }> {
   await bukuUtuh(page);
+  await salinanSelesai(page);
+  if (basi) await salinanBasi(page);
   await page.reload();
   const beranda = await page.evaluate(async () => {
     while (performance.getEntriesByName('rendamo-siap').length === 0) {
@@ -188,6 +198,13 @@ for (const jumlah of UKURAN) {
             return m.beranda;
           });
           tabel.set('start-up to the whole book read and drawn', median(utuh));
+          const basi: number[] = [];
+          await putaran(tabel, 'start-up to home drawn, the copy stale', 3, async () => {
+            const m = await mulaiUlang(page, true);
+            basi.push(m.utuh);
+            return m.beranda;
+          });
+          tabel.set('start-up to the whole book read and drawn, the copy stale', median(basi));
           await page.locator('.beranda').waitFor();
           await putaran(tabel, 'home search, one letter typed', PUTARAN, (i) =>
             ukur(page, 'cari', i % 2 ? '' : 'p'),

@@ -42,6 +42,9 @@ export function salin(
 ): void {
   const ke = ++pb.salinKe;
   const masih = () => ke === pb.salinKe;
+  // For benchmarks: a start can wait for the copy the one before set out to write.
+  const waktu = globalThis.performance;
+  waktu?.mark?.('rendamo-salinan-mulai');
   pb.disalin = (async () => {
     await jeda();
     const t = tanda ?? (await tandaBuku(pb, p));
@@ -53,6 +56,8 @@ export function salin(
       teks.push(JSON.stringify(dok.slice(i, i + PER_IRISAN)));
     }
     if (!masih()) return;
-    if (await pb.salinan.tulis(t, seq, teks)) globalThis.performance?.mark?.('rendamo-salinan');
-  })().catch(() => undefined);
+    await pb.salinan.tulis(t, seq, teks);
+  })()
+    .catch(() => undefined)
+    .finally(() => waktu?.measure?.('rendamo-salinan', 'rendamo-salinan-mulai'));
 }
