@@ -88,14 +88,18 @@ async function ukur(page: Page, aksi: string, arg: unknown = null): Promise<numb
           return performance.now() - t0;
         }
         case 'status': {
-          // Between queued and washing, whichever the order is not at now.
-          const sebelum = app.querySelector('.pilih-status');
-          (
-            app.querySelector(
-              '.pilih-status [data-status="antri"][aria-pressed="false"], .pilih-status [data-status="dicuci"][aria-pressed="false"]',
-            ) as HTMLButtonElement
-          ).click();
-          await sampai(() => app.querySelector('.pilih-status') !== sebelum);
+          // Between queued and washing, whichever the order is not at now; done when the
+          // picker shows it chosen (whether the picker was drawn again or patched).
+          const tombol = app.querySelector(
+            '.pilih-status [data-status="antri"][aria-pressed="false"], .pilih-status [data-status="dicuci"][aria-pressed="false"]',
+          ) as HTMLButtonElement;
+          const tahap = tombol.dataset.status ?? '';
+          tombol.click();
+          await sampai(
+            () =>
+              app.querySelector(`.pilih-status [data-status="${tahap}"][aria-pressed="true"]`) !==
+              null,
+          );
           break;
         }
         case 'simpan':
