@@ -85,11 +85,10 @@ export async function dariSalinan(
   ]);
   const tanda = lokal?.get(ID_SALINAN)?.tanda;
   if (!kepala || typeof tanda !== 'string' || kepala.tanda !== tanda) return null;
-  const [isi, ekor] = await Promise.all([
-    pb.salinan.isi(kepala),
-    pb.baca.sejak(kepala.seq, EKOR_PALING).catch(() => null),
-  ]);
-  if (!isi || !ekor) return null;
+  // What was stored since is asked first: when it is much, the copy is not worth reading.
+  const ekor = await pb.baca.sejak(kepala.seq, EKOR_PALING).catch(() => null);
+  const isi = ekor && (await pb.salinan.dok(kepala));
+  if (!ekor || !isi) return null;
   const dok = ekor.ubah.size > 0 ? isi.filter((d) => !ekor.ubah.has(d.id)) : isi;
   for (const d of ekor.ubah.values()) if (d) dok.push(d);
   return { dok, seq: ekor.seq, ekor: ekor.ubah.size, tanda };

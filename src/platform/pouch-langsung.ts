@@ -204,7 +204,8 @@ export function pouchLangsung(nama: string) {
       if (!t) return null;
       const urut = t.objectStore('by-sequence');
       const rentang = IDBKeyRange.lowerBound(seq, true);
-      if ((await minta(urut.count(rentang))) > batas) return null;
+      // Keys only, and no more than one past the bound: a count would walk the whole book.
+      if ((await minta(urut.getAllKeys(rentang, batas + 1))).length > batas) return null;
       const [isi, kunci] = await Promise.all([
         minta(urut.getAll(rentang)) as Promise<Array<Record<string, unknown>>>,
         minta(urut.getAllKeys(rentang)),

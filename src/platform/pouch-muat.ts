@@ -31,11 +31,10 @@ import { buka } from './pouch-buka';
 export async function muat(pb: Pouch): Promise<IsiBuku> {
   const p = await buka(pb);
   const ke = pb.tulisKe;
-  await siapkanLokal(pb);
-  const [semua, , i] = await Promise.all([
+  // The documents need none of the local ones: both are read at once.
+  const [semua, [, i]] = await Promise.all([
     semuaDok(pb, p),
-    bacaLainLokal(pb, p.db),
-    bacaIndeks(pb, p.db),
+    siapkanLokal(pb).then(() => Promise.all([bacaLainLokal(pb, p.db), bacaIndeks(pb, p.db)])),
   ]);
   const utuh = ke === pb.tulisKe;
   if (utuh) pb.rev.clear();

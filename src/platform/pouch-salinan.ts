@@ -33,6 +33,20 @@ function selesai(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/** One part's documents out of its text; null when they are not what a copy holds. */
+function uraiBagian(teks: string): DokLangsung[] | null {
+  try {
+    const dok = JSON.parse(teks) as unknown;
+    if (!Array.isArray(dok)) return null;
+    const sah = (dok as DokLangsung[]).every(
+      (d) => typeof d?.id === 'string' && typeof d.rev === 'string' && typeof d.isi === 'object',
+    );
+    return sah ? (dok as DokLangsung[]) : null;
+  } catch {
+    return null;
+  }
+}
+
 function kepalaSah(k: unknown): k is KepalaSalinan {
   const x = k as Partial<KepalaSalinan> | undefined;
   return (
@@ -78,37 +92,45 @@ export function salinanBuku(nama: string) {
     }
   };
 
+  /** What the copy says of itself; null when there is none. */
+  const kepala = async (): Promise<KepalaSalinan | null> => {
+    try {
+      const tx = await toko('readonly');
+      const k = tx ? await minta(tx.objectStore(TOKO).get(KEPALA)) : null;
+      return kepalaSah(k) ? k : null;
+    } catch {
+      return null;
+    }
+  };
+  /**
+   * The copy's documents, when it is still the one `k` told of; null otherwise. Each part is
+   * asked for on its own and taken out of its text as it comes: the engine reads the next part
+   * meanwhile.
+   */
+  const dok = async (k: KepalaSalinan): Promise<DokLangsung[] | null> => {
+    try {
+      const tx = await toko('readonly');
+      if (!tx) return null;
+      const t = tx.objectStore(TOKO);
+      const lagi = minta(t.get(KEPALA));
+      const bagian = Array.from({ length: k.bagian }, (_, j) =>
+        minta(t.get(j)).then((x) => (typeof x === 'string' ? uraiBagian(x) : null)),
+      );
+      const [kini, ...isi] = await Promise.all([lagi, ...bagian]);
+      // Written anew since: this start reads the book whole, the next one the new copy.
+      if (!kepalaSah(kini) || kini.tanda !== k.tanda || kini.seq !== k.seq) return null;
+      return isi.includes(null) ? null : (isi as DokLangsung[][]).flat();
+    } catch {
+      return null;
+    }
+  };
+  // Opened as soon as the store is made, while home is read: its bodies are read only after,
+  // when reading them no longer holds up home's own small reads.
+  if (typeof indexedDB !== 'undefined') void sambung();
+
   return {
-    async kepala(): Promise<KepalaSalinan | null> {
-      try {
-        const tx = await toko('readonly');
-        const k = tx ? await minta(tx.objectStore(TOKO).get(KEPALA)) : null;
-        return kepalaSah(k) ? k : null;
-      } catch {
-        return null;
-      }
-    },
-    /** The copy's bodies, when they are those `kepala` told of; null when anything differs. */
-    async isi(kepala: KepalaSalinan): Promise<DokLangsung[] | null> {
-      try {
-        const tx = await toko('readonly');
-        if (!tx) return null;
-        const t = tx.objectStore(TOKO);
-        const [k, teks] = await Promise.all([
-          minta(t.get(KEPALA)),
-          minta(t.getAll(IDBKeyRange.bound(0, kepala.bagian, false, true))),
-        ]);
-        // Written since `kepala` was read: the next start reads the new one.
-        if (!kepalaSah(k) || k.tanda !== kepala.tanda || k.seq !== kepala.seq) return null;
-        if (teks.length !== kepala.bagian || teks.some((x) => typeof x !== 'string')) return null;
-        const dok = (teks as string[]).flatMap((x) => JSON.parse(x) as DokLangsung[]);
-        return dok.every((d) => typeof d?.id === 'string' && typeof d.rev === 'string' && d.isi)
-          ? dok
-          : null;
-      } catch {
-        return null;
-      }
-    },
+    kepala,
+    dok,
     /**
      * Writes the copy whole, in one transaction: its bodies as the JSON texts given (made in
      * slices by the caller) and, with them, the mark and sequence they are as of. False when
