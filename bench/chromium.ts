@@ -7,14 +7,16 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromium as jalanChromium, FLAG_CHROMIUM } from '../e2e/chromium';
 
-const AKAR = resolve(process.env.BENCH_DIST ?? 'dist');
+const AKAR_BAWAAN = resolve(process.env.BENCH_DIST?.split(',')[0] ?? 'dist');
 const JENIS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
 };
 
-export function sajikan(): Promise<{ server: Server; alamat: string }> {
+/** Serve the build in `dist` (or in another folder, to compare builds). */
+export function sajikan(dist?: string): Promise<{ server: Server; alamat: string }> {
+  const AKAR = dist === undefined ? AKAR_BAWAAN : resolve(dist);
   const server = createServer((req, res) => {
     void (async () => {
       try {
@@ -42,7 +44,7 @@ export function sajikan(): Promise<{ server: Server; alamat: string }> {
 export const SEKALI = { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 };
 
 export async function bukaChromium(): Promise<Browser> {
-  if (!(await stat(join(AKAR, 'index.html')).catch(() => null))) {
+  if (!(await stat(join(AKAR_BAWAAN, 'index.html')).catch(() => null))) {
     throw new Error('dist/index.html tidak ada: jalankan `npm run build` dulu.');
   }
   return chromium.launch({ executablePath: jalanChromium(), args: FLAG_CHROMIUM });

@@ -4,7 +4,8 @@
 // history) is printed as a table. Goals at 50,000: at most 16 ms, a new order saved at most
 // 30 ms, start-up to home drawn at most 500 ms, and each within 1.5× its figure at 2,000.
 // Needs the built app (`vite build`) and Debian's chromium on PATH.
-import type { Page } from 'playwright-core';
+import { basename } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { BARIS_AWAL, BARIS_LANGKAH } from '../src/app/shell/bertahap';
 import {
@@ -25,13 +26,19 @@ const JAUH = 10_000;
 /** Open orders in the generated book: the history holds the rest. */
 const TERBUKA = 60;
 
-const { server, alamat } = await sajikan();
+// BENCH_DIST may name several builds, separated by commas: each is timed beside the others.
+const layanan = await Promise.all(
+  (process.env.BENCH_DIST ?? 'dist').split(',').map(async (akar) => ({
+    nama: basename(akar),
+    ...(await sajikan(akar)),
+  })),
+);
 const browser = await bukaChromium();
 const hasil = new Map<string, Map<string, number>>();
 
 afterAll(async () => {
   await browser.close();
-  server.close();
+  for (const l of layanan) l.server.close();
   const kolom = [...hasil.keys()];
   const baris = [...new Set(kolom.flatMap((k) => [...(hasil.get(k)?.keys() ?? [])]))];
   const teks = [
@@ -170,78 +177,132 @@ async function keRiwayatJauh(page: Page, sampai: number): Promise<void> {
   );
 }
 
+/** A build of the app served and opened on its own book: several are compared round by round. */
+interface Halaman {
+  nama: string;
+  page: Page;
+  cdp: CDPSession;
+}
+
+// Each round is taken on every build in turn, so a busy spell of the machine falls on all alike.
 async function putaran(
-  tabel: Map<string, number>,
+  halaman: readonly Halaman[],
+  tabel: ReadonlyMap<Halaman, Map<string, number>>,
   nama: string,
   kali: number,
-  satu: (i: number) => Promise<number>,
+  satu: (page: Page, i: number) => Promise<number>,
 ): Promise<void> {
-  const t: number[] = [];
-  for (let i = 0; i < kali; i++) t.push(await satu(i));
-  tabel.set(nama, median(t));
-  if (process.env.BENCH_LOG) console.log(nama, t.map((x) => x.toFixed(1)).join(' '));
+  const t = new Map(halaman.map((h) => [h, [] as number[]]));
+  for (let i = 0; i < kali; i++) for (const h of halaman) t.get(h)?.push(await satu(h.page, i));
+  for (const h of halaman) {
+    const x = t.get(h) ?? [];
+    tabel.get(h)?.set(nama, median(x));
+    if (process.env.BENCH_LOG) console.log(h.nama, nama, x.map((v) => v.toFixed(1)).join(' '));
+  }
+}
+
+/** Every page, one after the other: the steps between the timed rounds. */
+async function semua(halaman: readonly Halaman[], f: (page: Page) => Promise<unknown>) {
+  for (const h of halaman) await f(h.page);
 }
 
 for (const jumlah of UKURAN) {
   describe(`${jumlah} orders`, () => {
-    let buka: ReturnType<typeof halamanBuku> | null = null;
+    let buka: Promise<Halaman[]> | null = null;
     for (const laju of LAJU) {
       bench(
         `every interaction, CPU ${laju}×`,
         async () => {
-          buka ??= halamanBuku(browser, alamat, jumlah);
-          const { page, konteks } = await buka;
-          const cdp = await konteks.newCDPSession(page);
-          const tabel = new Map<string, number>();
-          hasil.set(`${jumlah.toLocaleString('en')} at ${laju}×`, tabel);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: laju });
-          const utuh: number[] = [];
-          await putaran(tabel, 'start-up to home drawn', PUTARAN, async () => {
+          buka ??= Promise.all(
+            layanan.map(async (l) => {
+              const { page, konteks } = await halamanBuku(browser, l.alamat, jumlah);
+              return { nama: l.nama, page, cdp: await konteks.newCDPSession(page) };
+            }),
+          );
+          const halaman = await buka;
+          const tabel = new Map(halaman.map((h) => [h, new Map<string, number>()]));
+          for (const h of halaman) {
+            const kolom = layanan.length > 1 ? `${h.nama}: ` : '';
+            hasil.set(
+              `${kolom}${jumlah.toLocaleString('en')} at ${laju}×`,
+              tabel.get(h) ?? new Map(),
+            );
+            await h.cdp.send('Emulation.setCPUThrottlingRate', { rate: laju });
+          }
+          const utuh = new Map(halaman.map((h) => [h.page, [] as number[]]));
+          await putaran(halaman, tabel, 'start-up to home drawn', PUTARAN, async (page) => {
             const m = await mulaiUlang(page);
-            utuh.push(m.utuh);
+            utuh.get(page)?.push(m.utuh);
             return m.beranda;
           });
-          tabel.set('start-up to the whole book read and drawn', median(utuh));
-          const basi: number[] = [];
-          await putaran(tabel, 'start-up to home drawn, the copy stale', 3, async () => {
-            const m = await mulaiUlang(page, true);
-            basi.push(m.utuh);
-            return m.beranda;
-          });
-          tabel.set('start-up to the whole book read and drawn, the copy stale', median(basi));
-          await page.locator('.beranda').waitFor();
-          await putaran(tabel, 'home search, one letter typed', PUTARAN, (i) =>
+          for (const h of halaman)
+            tabel
+              .get(h)
+              ?.set('start-up to the whole book read and drawn', median(utuh.get(h.page) ?? []));
+          const basi = new Map(halaman.map((h) => [h.page, [] as number[]]));
+          await putaran(
+            halaman,
+            tabel,
+            'start-up to home drawn, the copy stale',
+            3,
+            async (page) => {
+              const m = await mulaiUlang(page, true);
+              basi.get(page)?.push(m.utuh);
+              return m.beranda;
+            },
+          );
+          for (const h of halaman)
+            tabel
+              .get(h)
+              ?.set(
+                'start-up to the whole book read and drawn, the copy stale',
+                median(basi.get(h.page) ?? []),
+              );
+          await semua(halaman, (page) => page.locator('.beranda').waitFor());
+          await putaran(halaman, tabel, 'home search, one letter typed', PUTARAN, (page, i) =>
             ukur(page, 'cari', i % 2 ? '' : 'p'),
           );
-          await putaran(tabel, 'open the order detail screen', PUTARAN, async (i) => {
-            await page.evaluate(() => (location.hash = '#/'));
-            await page.locator('.beranda').waitFor();
-            return ukur(page, 'hash', `#/c/c${jumlah - 1 - (i % 5)}`);
-          });
-          await putaran(tabel, 'stage change', PUTARAN, async () => {
+          await putaran(
+            halaman,
+            tabel,
+            'open the order detail screen',
+            PUTARAN,
+            async (page, i) => {
+              await page.evaluate(() => (location.hash = '#/'));
+              await page.locator('.beranda').waitFor();
+              return ukur(page, 'hash', `#/c/c${jumlah - 1 - (i % 5)}`);
+            },
+          );
+          await putaran(halaman, tabel, 'stage change', PUTARAN, async (page) => {
             // The picker stays open after a change.
             if (await page.locator('#buka-status').count())
               await page.locator('#buka-status').click();
             return ukur(page, 'status');
           });
-          await page.evaluate(() => (location.hash = '#/terima'));
-          await page.locator('#nama').waitFor();
-          await putaran(tabel, 'one key typed in the intake name field', PUTARAN, (i) =>
-            ukur(page, 'nama', 'Pelanggan 1'.slice(0, 4 + i)),
+          await semua(halaman, async (page) => {
+            await page.evaluate(() => (location.hash = '#/terima'));
+            await page.locator('#nama').waitFor();
+          });
+          await putaran(
+            halaman,
+            tabel,
+            'one key typed in the intake name field',
+            PUTARAN,
+            (page, i) => ukur(page, 'nama', 'Pelanggan 1'.slice(0, 4 + i)),
           );
-          await putaran(tabel, 'new order saved → home', PUTARAN, async () => {
+          await putaran(halaman, tabel, 'new order saved → home', PUTARAN, async (page) => {
             await page.evaluate(() => (location.hash = '#/terima'));
             await page.locator('#nama').fill('Budi Uji');
             await page.locator('#berat').fill('3');
             return ukur(page, 'simpan');
           });
-          await page.evaluate(() => (location.hash = '#/'));
-          await putaran(tabel, 'open the customers list', PUTARAN, async () => {
+          await semua(halaman, (page) => page.evaluate(() => (location.hash = '#/')));
+          await putaran(halaman, tabel, 'open the customers list', PUTARAN, async (page) => {
             await page.evaluate(() => (location.hash = '#/'));
             await page.locator('.beranda').waitFor();
             return ukur(page, 'hash', '#/pelanggan');
           });
-          await putaran(tabel, 'open history', PUTARAN, async () => {
+          await putaran(halaman, tabel, 'open history', PUTARAN, async (page) => {
             await page.evaluate(() => (location.hash = '#/'));
             await page.locator('.beranda').waitFor();
             return ukur(page, 'hash', '#/riwayat');
@@ -251,15 +312,17 @@ for (const jumlah of UKURAN) {
             JAUH,
             jumlah - TERBUKA - BARIS_AWAL - (PUTARAN + 2) * BARIS_LANGKAH,
           );
-          await keRiwayatJauh(page, jauh);
-          await putaran(tabel, 'one more step scrolling history far down', PUTARAN, () =>
-            ukur(page, 'turun'),
-          );
-          await putaran(tabel, 'leave a history scrolled far down', 5, async () => {
+          for (const h of halaman) {
+            await keRiwayatJauh(h.page, jauh);
+            await putaran([h], tabel, 'one more step scrolling history far down', PUTARAN, (page) =>
+              ukur(page, 'turun'),
+            );
+          }
+          await putaran(halaman, tabel, 'leave a history scrolled far down', 5, async (page) => {
             await keRiwayatJauh(page, jauh);
             return ukur(page, 'hash', '#/');
           });
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          for (const h of halaman) await h.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         },
         SEKALI,
       );

@@ -131,6 +131,31 @@ test('an earlier month chosen shows its summary and its charts, and nothing over
   expect(await melewati(page)).toEqual([]);
 });
 
+test('another month is drawn on the same canvases, their charts updated in place', async ({
+  page,
+}) => {
+  await bukaBulan(page, 390);
+  const gambarUang = () =>
+    page.evaluate(() => (document.getElementById('grafik-uang') as HTMLCanvasElement).toDataURL());
+  const label = () => page.locator('#grafik-uang').getAttribute('aria-label');
+  const maret = await gambarUang();
+  const labelMaret = await label();
+  await page.evaluate(() => {
+    (document.getElementById('grafik-uang') as HTMLCanvasElement & { tanda?: number }).tanda = 1;
+  });
+  await page.locator('#pilih-bulan').selectOption('2025-02');
+  await expect(page.locator('#grafik-bulan[data-siap]')).toHaveCount(1);
+  expect(
+    await page.evaluate(
+      () =>
+        (document.getElementById('grafik-uang') as HTMLCanvasElement & { tanda?: number }).tanda,
+    ),
+  ).toBe(1);
+  expect(await terisi(page, 'grafik-uang')).toBe(true);
+  expect(await gambarUang()).not.toBe(maret);
+  expect(await label()).not.toBe(labelMaret);
+});
+
 test('an earlier month with a loss: its name, the loss as it is, its debts at its end', async ({
   page,
 }) => {

@@ -50,9 +50,14 @@ async function buka(page: Page, hash = ''): Promise<void> {
 
 const gulir = (page: Page) => page.evaluate(() => Math.round(window.scrollY));
 
+// Scrolled as a hand does: rows come as the end nears, and the page grows under the finger.
 async function gulirKe(page: Page, y: number): Promise<void> {
-  await page.evaluate((y) => window.scrollTo(0, y), y);
-  await expect.poll(() => gulir(page)).toBe(y);
+  await expect
+    .poll(async () => {
+      await page.evaluate((y) => window.scrollTo(0, y), y);
+      return gulir(page);
+    })
+    .toBe(y);
 }
 
 const CARI_NOMOR: Array<[string, string, string]> = [

@@ -6,6 +6,7 @@ import {
   daftarAntar,
   daftarHariIni,
   daftarHutang,
+  perluDicek,
   daftarLewat,
   daftarMenginap,
   daftarPelanggan,
@@ -59,6 +60,8 @@ const isiNota = fc.record({
   tempo: fc.constantFrom('reguler', 'express'),
   antar: fc.boolean(),
   berat: fc.constantFrom(1, 2, 3),
+  // A question the merge left, well formed or not.
+  dicek: fc.constantFrom(undefined, { versi: [{}, {}] }, { versi: [{}] }, { versi: [null, {}] }),
 });
 
 const nota = isiNota.map((isi) => cucianUji(isi as Partial<Cucian>));
@@ -122,6 +125,7 @@ function periksa(daftar: readonly Cucian[]): void {
     daftarMenginap(daftar, undefined, SEKARANG),
   );
   expect(daftarHutang(indeks.hutang.isi())).toEqual(daftarHutang(daftar));
+  expect(indeks.dicek.isi()).toEqual(perluDicek(daftar));
   expect(indeks.tutup.isi()).toEqual(daftarRiwayat(daftar));
   expect(indeks.uangHariIni(SEKARANG)).toBe(uangMasukHariIni(daftar, SEKARANG).total);
   expect(indeks.notaPertama()).toBe(waktuNotaPertama(daftar));

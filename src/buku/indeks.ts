@@ -6,6 +6,7 @@
 // same domain function they would hand the whole list: each of those functions looks only at
 // records the subset holds, so the answer is the same.
 import {
+  adaSoal,
   daftarPelanggan,
   kunciNama,
   rekamanCucian,
@@ -69,6 +70,8 @@ class Indeks {
   private readonly perId = new Map<string, number | number[]>();
   readonly terbuka = new Bagian();
   readonly hutang = new Bagian();
+  /** Orders with a question the merge left for the owner. */
+  readonly dicek = new Bagian();
   /** Picked-up and cancelled orders, the latest closed first (the history). */
   readonly tutup = new Bagian(kunciTutup);
   /** Customers whose entry in the customers list must be worked out again. */
@@ -163,6 +166,7 @@ class Indeks {
     this.orang.clear();
     this.terbuka.kosongkan();
     this.hutang.kosongkan();
+    this.dicek.kosongkan();
     this.tutup.kosongkan();
     this.entri.clear();
     this.berubah.clear();
@@ -188,6 +192,7 @@ class Indeks {
     }
     if (terbuka(item)) this.terbuka.hapus(k, item);
     if (berhutang(item)) this.hutang.hapus(k, item);
+    if (adaSoal(item)) this.dicek.hapus(k, item);
     if (tertutup(item)) this.tutup.hapus(k, item);
     if (this.uang && rekamanCucian(item)) this.uang.total -= uangSatu(item, this.uang.saat);
     if (this.pertama?.kunci === k) this.pertama = null;
@@ -219,6 +224,7 @@ class Indeks {
     }
     if (terbuka(item)) this.terbuka.tambah(k, item);
     if (berhutang(item)) this.hutang.tambah(k, item);
+    if (adaSoal(item)) this.dicek.tambah(k, item);
     if (tertutup(item)) this.tutup.tambah(k, item);
     if (this.uang && rekamanCucian(item)) this.uang.total += uangSatu(item, this.uang.saat);
     const masuk = this.pertama && waktuMasuk(item);

@@ -275,17 +275,20 @@ export function bedaVersi(kiri: Cucian, kanan: Cucian): BarisBeda[] {
   });
 }
 
-/** The orders waiting for the owner's choice, in the list's order. */
-export function perluDicek(daftar: readonly CucianBerubah[]): CucianBerubah[] {
+/** Whether a record waits for the owner's choice between its versions. */
+export function adaSoal(c: unknown): c is CucianBerubah {
   // A damaged book may hold anything in its list: only a well-formed question counts.
-  return daftar.filter((c) => {
-    const versi = (c as Partial<CucianBerubah> | null)?.dicek?.versi;
-    return (
-      Array.isArray(versi) &&
-      versi.length > 1 &&
-      versi.every((v) => typeof v === 'object' && v !== null)
-    );
-  });
+  const versi = (c as Partial<CucianBerubah> | null)?.dicek?.versi;
+  return (
+    Array.isArray(versi) &&
+    versi.length > 1 &&
+    versi.every((v) => typeof v === 'object' && v !== null)
+  );
+}
+
+/** The orders waiting for the owner's choice, in the list's order. */
+export function perluDicek(daftar: readonly unknown[]): CucianBerubah[] {
+  return daftar.filter(adaSoal);
 }
 
 /** One day's attendance: the earliest check-in, the latest check-out. */

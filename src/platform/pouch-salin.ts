@@ -59,5 +59,11 @@ export function salin(
     await pb.salinan.tulis(t, seq, teks);
   })()
     .catch(() => undefined)
-    .finally(() => waktu?.measure?.('rendamo-salinan', 'rendamo-salinan-mulai'));
+    .finally(() => {
+      try {
+        waktu?.measure?.('rendamo-salinan', 'rendamo-salinan-mulai');
+      } catch {
+        // The mark was cleared meanwhile: only a benchmark misses it.
+      }
+    });
 }

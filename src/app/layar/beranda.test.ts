@@ -120,8 +120,9 @@ describe('home screen', () => {
     ketik(cari, 'bud');
     expect(ui.cari).toBe('bud');
     expect(nomorKartu()).toEqual(['LDR-0002', 'LDR-0001']);
+    // The redraw changed the cards and left the field itself in place.
     const baru = $('#cari') as HTMLInputElement;
-    expect(baru).not.toBe(cari);
+    expect(baru).toBe(cari);
     expect(document.activeElement).toBe(baru);
     expect(baru.value).toBe('bud');
     // A letter typed in the middle: the caret stays there, not at the end.

@@ -70,15 +70,36 @@ function dasar(): void {
   Chart.defaults.font.size = 12;
   Chart.defaults.color = WARNA.abu;
   Chart.defaults.borderColor = WARNA.garis;
-  // Every redraw of the screen draws the charts anew; animating them would only cost time.
+  // A chart takes another month's figures at once; animating them would only cost time.
   Chart.defaults.animation = false;
   Chart.defaults.maintainAspectRatio = false;
   Chart.defaults.plugins.legend.labels.boxWidth = 12;
 }
 
+/** The charts this drawing kept or made; the others are destroyed when it ends. */
+let tetap: Chart[] = [];
+
+/**
+ * A chart on its canvas: the chart already there (another month chosen, the canvas kept by
+ * the redraw) takes the new figures and is updated in place; a new canvas gets a new chart.
+ */
 function pasangGrafik<T extends ChartType>(id: string, konfigurasi: ChartConfiguration<T>): void {
   const el = document.getElementById(id);
-  if (el instanceof HTMLCanvasElement) aktif.push(new Chart(el, konfigurasi) as unknown as Chart);
+  if (!(el instanceof HTMLCanvasElement)) return;
+  const ada = aktif.find((c) => c.canvas === el);
+  if (ada && (ada.config as ChartConfiguration).type === konfigurasi.type) {
+    ada.data = konfigurasi.data as Chart['data'];
+    ada.options = (konfigurasi.options ?? {}) as Chart['options'];
+    ada.update();
+    tetap.push(ada);
+    return;
+  }
+  if (ada) {
+    // A canvas holds one chart: the old one goes before the new one is made on it.
+    ada.destroy();
+    aktif = aktif.filter((c) => c !== ada);
+  }
+  tetap.push(new Chart(el, konfigurasi) as unknown as Chart);
 }
 
 function uangHarian(g: GrafikBulan): ChartConfiguration<'bar'> {
@@ -251,8 +272,7 @@ function tinggiBaris(id: string, baris: number, tinggi: number): void {
 
 /** Draws the month's charts on the canvases the month screen left for them. */
 export function gambarGrafik(g: GrafikBulan): void {
-  for (const c of aktif) c.destroy();
-  aktif = [];
+  tetap = [];
   dasar();
   pasangGrafik('grafik-uang', uangHarian(g));
   pasangGrafik('grafik-cucian', cucianHarian(g));
@@ -282,5 +302,8 @@ export function gambarGrafik(g: GrafikBulan): void {
       (i) => rupiah(g.keluar[i]?.jumlah ?? 0),
     ),
   );
+  // Charts whose canvas left the page (a month without such figures, another screen).
+  for (const c of aktif) if (!tetap.includes(c)) c.destroy();
+  aktif = tetap;
   document.getElementById('grafik-bulan')?.setAttribute('data-siap', '');
 }

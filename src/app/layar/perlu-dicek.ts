@@ -2,14 +2,7 @@
 // phone and picked up on another, two different settlements), each with both versions side by
 // side and a choice. The order works as any other meanwhile. The list is the owner's: a kasir
 // never sees it, and without a question nothing is shown.
-import {
-  bedaVersi,
-  perluDicek,
-  pilihVersi,
-  teksTanggalJam,
-  type Cucian,
-  type CucianBerubah,
-} from '../../logika';
+import { bedaVersi, pilihVersi, teksTanggalJam, type CucianBerubah } from '../../logika';
 import { bukuPouch } from '../../platform';
 import { buangVersiTerjawab } from '../../sinkron/konflik';
 import type { Db } from 'pouchdb-core';
@@ -22,23 +15,14 @@ import {
   html,
   indeksCucian,
   KOSONG,
-  state,
   tampilkanInfo,
   type Markup,
 } from '../shell';
 import { sebagaiKasir } from '../peran';
 
-// Walked once per list of orders, not at every drawing of home.
-let dariDaftar: readonly Cucian[] | null = null;
-let soalTerakhir: CucianBerubah[] = [];
-
-/** The orders with an open question, in the list's order. */
+/** The orders with an open question, in the list's order: the index keeps them as it goes. */
 export function soalDicek(): CucianBerubah[] {
-  if (dariDaftar !== state.cucian) {
-    dariDaftar = state.cucian;
-    soalTerakhir = perluDicek(state.cucian as CucianBerubah[]);
-  }
-  return soalTerakhir;
+  return indeksCucian().dicek.isi() as CucianBerubah[];
 }
 
 function teks(v: unknown): string {

@@ -306,9 +306,9 @@ describe('name suggestions', () => {
     kedua.value = 'Budi';
     kedua.setSelectionRange(2, 2);
     kedua.dispatchEvent(new Event('input', { bubbles: true }));
-    // The screen was drawn again: a new field, focused, with the caret where it was.
+    // The screen was drawn again around the same field, focused, with the caret where it was.
     const baru = isian('nama');
-    expect(baru).not.toBe(kedua);
+    expect(baru).toBe(kedua);
     expect(document.activeElement).toBe(baru);
     expect(baru.value).toBe('Budi');
     expect([baru.selectionStart, baru.selectionEnd]).toEqual([2, 2]);
@@ -442,7 +442,7 @@ describe('customer block and loyalty discount', () => {
     const wa = isian('wa');
     wa.focus();
     tinggalkan('nama', wa);
-    expect(isian('wa')).not.toBe(wa);
+    expect(isian('wa')).toBe(wa);
     expect(document.activeElement?.id).toBe('wa');
     expect($('#tombol-diskon').textContent).toBe('Diskon langganan 10%');
   });

@@ -123,7 +123,7 @@ describe('mulaiCekUpdate', () => {
     cari.setSelectionRange(2, 2);
     await tunggu();
     const baru = document.getElementById('cari') as HTMLInputElement;
-    expect(baru).not.toBe(cari);
+    expect(baru).toBe(cari);
     expect(document.activeElement).toBe(baru);
     expect(baru.selectionStart).toBe(2);
   });

@@ -137,6 +137,28 @@ describe('a long list drawn in steps', () => {
     expect(window.location.hash).toBe(`#/c/${id[0] ?? ''}`);
   });
 
+  it('a redraw while a block has lent its rows out shows every row once', () => {
+    siapkan({ cucian: riwayat(PANJANG) });
+    buka('#/riwayat');
+    for (let i = 0; i <= BLOK_TETAP; i++) PengamatPalsu.dekat();
+    const ditampilkan = semua('.kartu').length;
+    const blok = $('.bertahap-blok') as HTMLElement;
+    const pengamatBlok = PengamatPalsu.semua.find((p) => p.diamati.includes(blok));
+    blok.getBoundingClientRect = () => ({ height: 900 }) as DOMRect;
+    pengamatBlok?.panggil([{ isIntersecting: false, target: blok } as never]);
+    expect(semua('.kartu')).toHaveLength(ditampilkan - BARIS_LANGKAH);
+
+    buka('#/riwayat');
+    // Every block of the new drawing comes near the screen.
+    for (const p of PengamatPalsu.semua.filter((x) => !x.putus)) {
+      const blokBaru = p.diamati.filter((el) => el.classList.contains('bertahap-blok'));
+      p.panggil(blokBaru.map((target) => ({ isIntersecting: true, target })) as never);
+    }
+    const id = semua('.kartu').map((k) => k.dataset.buka);
+    expect(id).toHaveLength(ditampilkan);
+    expect(new Set(id).size).toBe(ditampilkan);
+  });
+
   it('a block keeps its rows while one of them holds the focus', () => {
     siapkan({ cucian: riwayat(PANJANG) });
     buka('#/riwayat');

@@ -3,8 +3,11 @@
 // phone. Every row stays reachable; only its markup waits until it is near.
 import { html, type Markup } from './html';
 
-/** Rows drawn with the screen. */
-export const BARIS_AWAL = 30;
+/**
+ * Rows drawn with the screen: about what a phone shows. The end of the list is then near, so
+ * the next rows follow in the frame after, and the screen itself opens in one frame's work.
+ */
+export const BARIS_AWAL = 12;
 /** Rows added each time the end of the list comes near. */
 export const BARIS_LANGKAH = 30;
 /** How far below the screen the end may be when the next rows are added, in px. */

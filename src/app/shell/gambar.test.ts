@@ -88,6 +88,55 @@ describe('gambar', () => {
   });
 });
 
+describe('a redraw of the screen on show', () => {
+  beforeEach(() => {
+    siapkan({
+      cucian: [nota(2, { nama: 'Sari' }), nota(1, { nama: 'Budi', berat: 2.5, rak: 'A3' })],
+    });
+  });
+
+  it('changes what differs and keeps the rest; another screen is drawn afresh', () => {
+    buka('#/c/c1');
+    const judul = $('h1');
+    const layar = $('main');
+    expect(semua('.pilih-status')).toHaveLength(0);
+    ui.statusTerbuka = true;
+    gambar();
+    expect(semua('.pilih-status')).toHaveLength(1);
+    expect($('h1')).toBe(judul);
+    expect($('main')).toBe(layar);
+    buka('#/');
+    buka('#/c/c1');
+    expect($('h1')).not.toBe(judul);
+  });
+
+  it("puts the state's value back into a field, as a fresh drawing does", () => {
+    buka('#/');
+    const cari = $('#cari') as HTMLInputElement;
+    cari.value = 'ketikan yang tidak tercatat';
+    gambar();
+    expect($('#cari')).toBe(cari);
+    expect(cari.value).toBe('');
+  });
+
+  it('draws afresh over content that something else wrote into the root', () => {
+    buka('#/');
+    akar().innerHTML = '<p class="asing">Memuat…</p>';
+    gambar();
+    expect(semua('.asing')).toHaveLength(0);
+    expect(semua('.beranda')).toHaveLength(1);
+  });
+
+  it('keeps hostile text as text when it changes in place', () => {
+    buka('#/');
+    ui.cari = '<img src=x onerror="window.kena=1">';
+    gambar();
+    expect(($('#cari') as HTMLInputElement).value).toBe(ui.cari);
+    expect(akar().querySelector('img[src="x"]')).toBeNull();
+    expect((window as { kena?: number }).kena).toBeUndefined();
+  });
+});
+
 describe('draft binding', () => {
   beforeEach(() => {
     siapkan({

@@ -20,6 +20,7 @@ import { state } from '../../buku/state';
 import { ui } from './ui';
 import { mulaiCekUpdate } from './update';
 import { pasangSiklus } from './siklus';
+import { tambal } from './tambal';
 
 export const ID_AKAR = 'app';
 
@@ -46,6 +47,8 @@ export function ikatDraf(): void {
 }
 
 let kali = 0;
+/** The route of the last drawing and what it left in the root: the screen now on show. */
+let tergambar: { kunci: string; akar: HTMLElement; anak: Node | null } | null = null;
 
 /** How many times the screen was drawn (start-up tells whether a held tap drew it). */
 export function kaliGambar(): number {
@@ -53,8 +56,9 @@ export function kaliGambar(): number {
 }
 
 /**
- * Draw the current screen, replacing the whole content of the root. While only home's part
- * of the book is read, another screen waits for the rest (and is drawn then).
+ * Draw the current screen: a screen opened anew replaces the content of the root, the one on
+ * show is changed where it differs. While only home's part of the book is read, another
+ * screen waits for the rest (and is drawn then).
  */
 export function gambar(): void {
   const akar = document.getElementById(ID_AKAR);
@@ -78,12 +82,18 @@ export function gambar(): void {
       ? KOSONG
       : tabBawah(LAYAR_TERIMA_LEBAR.has(ui.layar) ? 'lebar' : false);
   const semua = html`${tertahan ? KOSONG : peringatanBuku()}${barKemajuan()}${isi}${bar}${gambarModal()}`;
+  const kunci = `${tertahan ? '!' : ''}${kunciRute(rute)}`;
+  // The same screen, and the root as the last drawing left it (nothing else wrote into it).
+  const sama =
+    tergambar?.kunci === kunci && tergambar.akar === akar && tergambar.anak === akar.firstChild;
   selamaMenggambar(() => {
     akar.dataset.layar = ui.layar;
     akar.classList.toggle('bertab', LAYAR_BERTAB.has(ui.layar));
     akar.classList.toggle('ada-modal', ui.modal !== null);
-    akar.innerHTML = semua.teks;
+    if (sama) tambal(akar, semua.teks);
+    else akar.innerHTML = semua.teks;
   });
+  tergambar = { kunci, akar, anak: akar.firstChild };
   pasang(akar);
   tampilkanFoto(akar);
   lanjutkanBertahap(akar);

@@ -144,11 +144,21 @@ export function pasang(akar: HTMLElement): void {
 export function fokuskan(id: string, awal?: number | null, akhir?: number | null): void {
   const el = document.getElementById(id);
   if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) return;
-  el.focus({ preventScroll: true });
   const panjang = el.value.length;
-  const dari = awal ?? panjang;
+  const dari = Math.min(awal ?? panjang, panjang);
+  const sampai = Math.min(akhir ?? dari, panjang);
+  // A field a redraw kept keeps its focus and caret: asking again would make the browser
+  // style the page before the frame, for nothing.
+  let tetap = document.activeElement === el;
   try {
-    el.setSelectionRange(Math.min(dari, panjang), Math.min(akhir ?? dari, panjang));
+    tetap &&= el.selectionStart === dari && el.selectionEnd === sampai;
+  } catch {
+    // A field without a caret: its focus is all there is to keep.
+  }
+  if (tetap) return;
+  el.focus({ preventScroll: true });
+  try {
+    el.setSelectionRange(dari, sampai);
   } catch {
     // Some field types (date, number) have no caret to place.
   }
