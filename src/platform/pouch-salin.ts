@@ -5,8 +5,8 @@ import { ID_SALINAN, idAcak } from './pouch-dok';
 import type { DokLangsung } from './pouch-langsung';
 import type { BukuPouch, Pouch } from './pouch-keadaan';
 
-/** Documents turned into JSON in one slice: a few milliseconds on a cheap phone. */
-const PER_IRISAN = 2000;
+/** Documents turned into JSON in one slice: about 20 ms on a cheap phone (CPU slowed 4×). */
+const PER_IRISAN = 1000;
 
 /** Until the page is idle (the next turn where it cannot tell). */
 function jeda(): Promise<void> {

@@ -142,9 +142,19 @@ export function salinanBuku(nama: string) {
         if (!tx) return false;
         const t = tx.objectStore(TOKO);
         t.clear();
-        teks.forEach((x, j) => t.put(x, j));
         const kepala: KepalaSalinan = { versi: VERSI, tanda, seq, bagian: teks.length };
-        t.put(kepala, KEPALA);
+        // Each part is put once the one before is in: the page copies one part a task, never
+        // the whole book in one (a quarter of a second on a cheap phone).
+        let j = 0;
+        const lanjut = () => {
+          if (j === teks.length) {
+            t.put(kepala, KEPALA);
+            return;
+          }
+          t.put(teks[j], j).onsuccess = lanjut;
+          j++;
+        };
+        lanjut();
         await selesai(tx);
         return true;
       } catch {
