@@ -210,6 +210,21 @@ bench(
         },
       ],
       [
+        'another month chosen, charts drawn',
+        async () => {
+          await page.evaluate(() => void (location.hash = '#/bulan'));
+          await tunggu(page, "!!document.querySelector('#grafik-bulan[data-siap]')");
+        },
+        async () => {
+          await page.evaluate(() => {
+            const pilih = document.getElementById('pilih-bulan') as HTMLSelectElement;
+            pilih.selectedIndex = pilih.selectedIndex === 1 ? 2 : 1;
+            pilih.dispatchEvent(new Event('change', { bubbles: true }));
+          });
+          await tunggu(page, "!!document.querySelector('#grafik-bulan[data-siap]')");
+        },
+      ],
+      [
         'new order saved',
         async () => {
           await page.evaluate(() => void (location.hash = '#/terima'));

@@ -61,9 +61,22 @@ interface BulanTampil {
 }
 
 /** The month shown: the chosen one while it is offered, this month otherwise. */
+// The months to choose from walk the whole book: worked out once per book and month.
+let pilihanTadi: {
+  cucian: typeof state.cucian;
+  pengeluaran: typeof state.pengeluaran;
+  kini: string;
+  pilihan: KunciBulan[];
+} | null = null;
+
 export function bulanTampil(sekarang: Date = new Date()): BulanTampil {
-  const pilihan = daftarBulan(state.cucian, state.pengeluaran, sekarang);
   const kini = kunciBulan(sekarang);
+  const t = pilihanTadi;
+  const pilihan =
+    t && t.cucian === state.cucian && t.pengeluaran === state.pengeluaran && t.kini === kini
+      ? t.pilihan
+      : daftarBulan(state.cucian, state.pengeluaran, sekarang);
+  pilihanTadi = { cucian: state.cucian, pengeluaran: state.pengeluaran, kini, pilihan };
   const kunci =
     ui.bulanDipilih !== '' && pilihan.includes(ui.bulanDipilih) ? ui.bulanDipilih : kini;
   const waktu = kunci === kini ? sekarang : (waktuBulan(kunci) ?? sekarang);
