@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { bukuPenuh } from './buku';
-import { bukaChromium, konteksToko, median, sajikan, SEKALI } from './chromium';
+import { bukaChromium, konteksToko, median, sajikan, salinanSelesai, SEKALI } from './chromium';
 
 const STATUS = ['diambil', 'diambil', 'diambil', 'diambil', 'batal'] as const;
 
@@ -63,11 +63,14 @@ async function mulai(page: Page): Promise<[number, number, number]> {
   await page.waitForFunction(() => performance.getEntriesByName('rendamo-lengkap').length > 0, {
     timeout: 60_000,
   });
-  return page.evaluate(() => [
+  const hasil = await page.evaluate((): [number, number, number] => [
     performance.getEntriesByName('rendamo-siap', 'mark')[0]?.startTime ?? Number.NaN,
     performance.getEntriesByName('rendamo-muat', 'measure')[0]?.duration ?? Number.NaN,
     performance.getEntriesByName('rendamo-lengkap', 'mark')[0]?.startTime ?? Number.NaN,
   ]);
+  // A phone left at the counter gives the copy of the book its idle time before the next start.
+  await salinanSelesai(page);
+  return hasil;
 }
 
 const hasil: string[] = [];

@@ -180,3 +180,44 @@ export function median(angka: readonly number[]): number {
   const t = Math.floor(urut.length / 2);
   return urut.length % 2 ? (urut[t] ?? 0) : ((urut[t - 1] ?? 0) + (urut[t] ?? 0)) / 2;
 }
+
+/**
+ * Until the compact copy of the book a start set out to write is written (a phone left at the
+ * counter gives it the idle time): the next start reads through it, as the shop's does.
+ */
+export async function salinanSelesai(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      performance.getEntriesByName('rendamo-salinan', 'measure').length >=
+      performance.getEntriesByName('rendamo-salinan-mulai', 'mark').length,
+    undefined,
+    { timeout: 120_000 },
+  );
+}
+
+/**
+ * Makes the compact copy as stale as one after hundreds of changes: its sequence number back
+ * to the start, so every body of the book is newer than it. Nothing where there is no copy.
+ */
+export function salinanBasi(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((jawab) => {
+        const r = indexedDB.open('rendamo-salinan-rendamo-buku');
+        r.onupgradeneeded = () => r.transaction?.abort();
+        r.onerror = () => jawab(false);
+        r.onsuccess = () => {
+          const tx = r.result.transaction(['salinan'], 'readwrite');
+          const t = tx.objectStore('salinan');
+          const g = t.get('kepala');
+          g.onsuccess = () => {
+            if (g.result) t.put({ ...g.result, seq: 0 }, 'kepala');
+          };
+          tx.oncomplete = () => {
+            r.result.close();
+            jawab(g.result !== undefined);
+          };
+        };
+      }),
+  );
+}

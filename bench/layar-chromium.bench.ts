@@ -8,7 +8,15 @@ import { basename } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { BARIS_AWAL, BARIS_LANGKAH } from '../src/app/shell/bertahap';
-import { bukaChromium, halamanBuku, median, sajikan, SEKALI } from './chromium';
+import {
+  bukaChromium,
+  halamanBuku,
+  median,
+  sajikan,
+  salinanBasi,
+  salinanSelesai,
+  SEKALI,
+} from './chromium';
 
 const UKURAN = (process.env.BENCH_UKURAN ?? '2000,50000').split(',').map(Number);
 const LAJU = (process.env.BENCH_LAJU ?? '1,4').split(',').map(Number);
@@ -125,8 +133,10 @@ function bukuUtuh(page: Page): Promise<number> {
 }
 
 // A start as the shop's phone makes it: the page before it has finished reading the book.
-async function mulaiUlang(page: Page): Promise<{ beranda: number; utuh: number }> {
+async function mulaiUlang(page: Page, basi = false): Promise<{ beranda: number; utuh: number }> {
   await bukuUtuh(page);
+  await salinanSelesai(page);
+  if (basi) await salinanBasi(page);
   await page.reload();
   const beranda = await page.evaluate(async () => {
     while (performance.getEntriesByName('rendamo-siap').length === 0) {
@@ -229,6 +239,25 @@ for (const jumlah of UKURAN) {
             tabel
               .get(h)
               ?.set('start-up to the whole book read and drawn', median(utuh.get(h.page) ?? []));
+          const basi = new Map(halaman.map((h) => [h.page, [] as number[]]));
+          await putaran(
+            halaman,
+            tabel,
+            'start-up to home drawn, the copy stale',
+            3,
+            async (page) => {
+              const m = await mulaiUlang(page, true);
+              basi.get(page)?.push(m.utuh);
+              return m.beranda;
+            },
+          );
+          for (const h of halaman)
+            tabel
+              .get(h)
+              ?.set(
+                'start-up to the whole book read and drawn, the copy stale',
+                median(basi.get(h.page) ?? []),
+              );
           await semua(halaman, (page) => page.locator('.beranda').waitFor());
           await putaran(halaman, tabel, 'home search, one letter typed', PUTARAN, (page, i) =>
             ukur(page, 'cari', i % 2 ? '' : 'p'),

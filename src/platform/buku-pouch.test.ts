@@ -140,7 +140,7 @@ describe('the book in PouchDB', () => {
       const pouch = (await db.allDocs({ include_docs: true })).rows.flatMap((r) =>
         'doc' in r && r.doc ? [r.doc] : [],
       );
-      const langsung = await pouchLangsung(nama).semua();
+      const langsung = (await pouchLangsung(nama).semua())?.dok;
       expect(
         langsung?.map(({ id, rev, isi }) => {
           const { _doc_id_rev: _x, ...data } = isi;

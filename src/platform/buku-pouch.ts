@@ -12,6 +12,7 @@
 import PouchDB from 'pouchdb-browser';
 import { GalatBuku, type PerubahanBuku, type TokoBuku } from './buku';
 import { pouchLangsung } from './pouch-langsung';
+import { salinanBuku } from './pouch-salinan';
 import { AWALAN_FOTO, LAMPIRAN_FOTO, adaSaja, bukanAda, tiapDaftar } from './pouch-dok';
 import type { Ember } from './pouch-sorot';
 import { galatTerakhir, transaksiTegas } from './pouch-tegas';
@@ -43,6 +44,10 @@ export type TokoBukuPouch = TokoBuku & {
   idRagu(): string[];
   /** Told each time the database is opened afresh (after a refused write closed the last one). */
   dengarBuka(f: (p: BukuPouch) => void): void;
+  /** Once the compact copy a read set out to write is written or given up. */
+  disalin(): Promise<void>;
+  /** How the last whole read went: through the compact copy, straight, or through PouchDB. */
+  jalanBaca(): Pouch['jalan'];
 };
 
 /**
@@ -77,6 +82,10 @@ export function tokoBukuPouch(
     asing: tiapDaftar(() => new Map<number, string>()),
     asingDi: new Map<string, number>(),
     ragu: [],
+    jalan: undefined,
+    salinan: salinanBuku(nama),
+    salinKe: 0,
+    disalin: Promise.resolve(),
     saatBuka: [],
   };
 
@@ -96,6 +105,8 @@ export function tokoBukuPouch(
     lupakan: () => lupakanSemua(pb),
     idRagu: () => [...pb.ragu],
     dengarBuka: (f) => void pb.saatBuka.push(f),
+    disalin: () => pb.disalin,
+    jalanBaca: () => pb.jalan,
   };
 }
 

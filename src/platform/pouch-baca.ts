@@ -2,7 +2,17 @@
 // small record put together, every document, documents by id, and the counts.
 import type PouchDB from 'pouchdb-browser';
 import { NAMA_DAFTAR, type JumlahBuku } from './buku';
-import { ID_LAIN_LOKAL, ID_SOROT, LAIN_BERSAMA, adaSaja, tiapDaftar, type Dok } from './pouch-dok';
+import {
+  ID_LAIN_LOKAL,
+  ID_SALINAN,
+  ID_SOROT,
+  LAIN_BERSAMA,
+  adaSaja,
+  tiapDaftar,
+  type Dok,
+} from './pouch-dok';
+import type { DokLangsung } from './pouch-langsung';
+import { salin } from './pouch-salin';
 import type { Ember, IndeksSorot } from './pouch-sorot';
 import { type Pouch, bacaLokal, type BukuPouch } from './pouch-keadaan';
 
@@ -60,23 +70,50 @@ export async function bacaLain(
   return lain;
 }
 
-/** Every document, newest revision, with its revision: straight from the database when it can. */
-export async function semuaDok(
+/** Bodies stored since the copy beyond which the book is read whole. */
+const EKOR_PALING = 500;
+/** Bodies stored since the copy beyond which it is written anew after a read through it. */
+const EKOR_SALIN = 100;
+
+/** The whole read through the compact copy and what was stored since; null when it cannot. */
+export async function dariSalinan(
   pb: Pouch,
-  p: BukuPouch,
-): Promise<Array<{ id: string; rev: string; d: Dok }>> {
-  const langsung = await pb.baca.semua().catch(() => null);
+): Promise<{ dok: DokLangsung[]; seq: number; ekor: number; tanda: string } | null> {
+  const [kepala, lokal] = await Promise.all([
+    pb.salinan.kepala(),
+    pb.baca.lokal([ID_SALINAN]).catch(() => null),
+  ]);
+  const tanda = lokal?.get(ID_SALINAN)?.tanda;
+  if (!kepala || typeof tanda !== 'string' || kepala.tanda !== tanda) return null;
+  // What was stored since is asked first: when it is much, the copy is not worth reading.
+  const ekor = await pb.baca.sejak(kepala.seq, EKOR_PALING).catch(() => null);
+  const isi = ekor && (await pb.salinan.dok(kepala));
+  if (!ekor || !isi) return null;
+  const dok = ekor.ubah.size > 0 ? isi.filter((d) => !ekor.ubah.has(d.id)) : isi;
+  for (const d of ekor.ubah.values()) if (d) dok.push(d);
+  return { dok, seq: ekor.seq, ekor: ekor.ubah.size, tanda };
+}
+
+/** Every document, newest revision, with its revision: straight from the database when it can. */
+export async function semuaDok(pb: Pouch, p: BukuPouch): Promise<DokLangsung[]> {
+  const cepat = await dariSalinan(pb);
+  const langsung = cepat ?? (await pb.baca.semua().catch(() => null));
   pb.ragu = [];
+  pb.jalan = cepat ? 'salinan' : langsung ? 'langsung' : 'pouch';
   if (langsung) {
-    pb.ragu = langsung.filter((x) => x.ganda).map((x) => x.id);
-    return langsung.map((x) => ({ id: x.id, rev: x.rev, d: x.isi as Dok }));
+    pb.ragu = langsung.dok.filter((x) => x.ganda).map((x) => x.id);
+    const { dok, seq } = langsung;
+    if (seq !== null && dok.length > 0 && (!cepat || cepat.ekor > EKOR_SALIN)) {
+      salin(pb, p, dok, seq, cepat?.tanda);
+    }
+    return dok;
   }
   const semua = await p.db.allDocs({ include_docs: true, conflicts: true });
   return adaSaja(semua.rows).flatMap((r) => {
     if (!r.doc) return [];
     const d = r.doc as unknown as Dok & { _conflicts?: string[] };
     if (d._conflicts?.length) pb.ragu.push(r.id);
-    return [{ id: r.id, rev: r.value.rev, d }];
+    return [{ id: r.id, rev: r.value.rev, isi: d }];
   });
 }
 

@@ -8,6 +8,8 @@ export const ID_LAIN_LOKAL = '_local/buku';
 export const ID_SOROT = '_local/sorot';
 /** Set once the book of the earlier versions was moved in and counted back. */
 export const ID_PINDAH = '_local/pindah';
+/** The mark that ties this device's compact copy of the whole read to this very database. */
+export const ID_SALINAN = '_local/salinan';
 /** The small record's fields that are the shop's: each a document that replicates. */
 export const LAIN_BERSAMA = ['toko', 'kasAwal', 'catatanTetap'] as const;
 export const AWALAN_FOTO = 'foto/';

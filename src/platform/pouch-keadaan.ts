@@ -4,6 +4,7 @@
 import type PouchDB from 'pouchdb-browser';
 import { GalatBuku, jenisGalatBuku, type NamaDaftar } from './buku';
 import { pouchLangsung } from './pouch-langsung';
+import type { SalinanBuku } from './pouch-salinan';
 import { bagianPerangkat, bukanAda } from './pouch-dok';
 import type { Ember, IndeksSorot } from './pouch-sorot';
 import { galatTerakhir } from './pouch-tegas';
@@ -43,6 +44,13 @@ export interface Pouch {
   /** The same the other way: each of those documents to its number in memory. */
   asingDi: Map<string, number>;
   ragu: string[];
+  /** How the last whole read went: through the copy, straight from the database, or PouchDB. */
+  jalan: 'salinan' | 'langsung' | 'pouch' | undefined;
+  salinan: SalinanBuku;
+  /** Copies begun so far: a later one makes an earlier one stop. */
+  salinKe: number;
+  /** The copy being written, done or given up. */
+  disalin: Promise<void>;
   saatBuka: Array<(p: BukuPouch) => void>;
 }
 

@@ -52,6 +52,31 @@ async function ujung(toko: IDBObjectStore): Promise<[IDBValidKey, IDBValidKey] |
   return awal && akhir ? [awal.key, akhir.key] : null;
 }
 
+/** `id::rev` taken apart: the id may itself hold colons, the revision never does. */
+function uraiKunci(kunci: unknown): [id: string, rev: string] | null {
+  if (typeof kunci !== 'string') return null;
+  const titik = kunci.lastIndexOf(':');
+  if (titik < 1 || kunci[titik - 1] !== ':') return null;
+  return [kunci.slice(0, titik - 1), kunci.slice(titik + 1)];
+}
+
+/**
+ * The current revision of a document stored in several bodies, by its record: undefined when
+ * it is deleted, null when its winner is not among them.
+ */
+function pemenang(
+  id: string,
+  bodi: Map<string, Record<string, unknown>>,
+  m: Meta | undefined,
+): DokLangsung | undefined | null {
+  if (m?.id !== id || typeof m.winningRev !== 'string') return null;
+  if (m.deletedOrLocal !== '0') return undefined;
+  const d = bodi.get(m.winningRev);
+  if (!d) return null;
+  const hidup = [...bodi.values()].filter((b) => b._deleted !== true);
+  return { id, rev: m.winningRev, isi: d, ...(hidup.length > 1 ? { ganda: true as const } : {}) };
+}
+
 /** Reads of the database PouchDB keeps the book `nama` in. */
 export function pouchLangsung(nama: string) {
   let db: Promise<IDBDatabase | null> | undefined;
@@ -78,13 +103,17 @@ export function pouchLangsung(nama: string) {
   /**
    * Every stored body. The sequence numbers are cut into parts read at once, each in a
    * transaction of its own: the engine reads the next part while this page takes in the last.
-   * The transactions are all made in one go, so each sees the same book.
+   * The transactions are all made in one go, so each sees the same book. With them the last
+   * sequence number seen before: every body up to it was read (later ones may have been too).
    */
-  async function bacaBagian(): Promise<Array<Record<string, unknown>> | null> {
+  async function bacaBagian(): Promise<{
+    isi: Array<Record<string, unknown>>;
+    seq: number | null;
+  } | null> {
     const t = await transaksi(['by-sequence']);
     if (!t) return null;
     const batas = await ujung(t.objectStore('by-sequence'));
-    if (!batas) return [];
+    if (!batas) return { isi: [], seq: 0 };
     const [awal, akhir] = batas;
     const bulat = typeof awal === 'number' && typeof akhir === 'number';
     const langkah = bulat ? Math.ceil((akhir - awal + 1) / BAGIAN) : 0;
@@ -107,7 +136,8 @@ export function pouchLangsung(nama: string) {
       db = undefined;
       return null;
     }
-    return (await Promise.all(bagian)).flat() as Array<Record<string, unknown>>;
+    const isi = (await Promise.all(bagian)).flat() as Array<Record<string, unknown>>;
+    return { isi, seq: bulat ? (akhir as number) : null };
   }
 
   return {
@@ -117,19 +147,15 @@ export function pouchLangsung(nama: string) {
      * document with one stored body has that one as its current revision. Only documents with
      * several (a conflict) ask their record which one wins.
      */
-    async semua(): Promise<DokLangsung[] | null> {
-      const isi = await bacaBagian();
-      if (!isi) return null;
+    async semua(): Promise<{ dok: DokLangsung[]; seq: number | null } | null> {
+      const baca = await bacaBagian();
+      if (!baca) return null;
       const tunggal = new Map<string, DokLangsung>();
       const ganda = new Map<string, Map<string, Record<string, unknown>>>();
-      for (const d of isi) {
-        const kunci = d._doc_id_rev;
-        if (typeof kunci !== 'string') return null;
-        const titik = kunci.lastIndexOf(':');
-        // `id::rev`: the id may itself hold colons, the revision never does.
-        if (titik < 1 || kunci[titik - 1] !== ':') return null;
-        const id = kunci.slice(0, titik - 1);
-        const rev = kunci.slice(titik + 1);
+      for (const d of baca.isi) {
+        const kunci = uraiKunci(d._doc_id_rev);
+        if (!kunci) return null;
+        const [id, rev] = kunci;
         const lain = ganda.get(id);
         if (lain) {
           lain.set(rev, d);
@@ -157,20 +183,69 @@ export function pouchLangsung(nama: string) {
           (id) => minta(tx!.objectStore('document-store').get(id)) as Promise<Meta | undefined>,
         ),
       );
-      for (const m of meta) {
-        if (typeof m?.id !== 'string' || typeof m.winningRev !== 'string') return null;
-        const d = ganda.get(m.id)?.get(m.winningRev);
-        if (m.deletedOrLocal !== '0') continue;
-        if (!d) return null;
-        const hidup = [...(ganda.get(m.id)?.values() ?? [])].filter((b) => b._deleted !== true);
-        tunggal.set(m.id, {
-          id: m.id,
-          rev: m.winningRev,
-          isi: d,
-          ...(hidup.length > 1 ? { ganda: true as const } : {}),
-        });
+      for (const [j, id] of [...ganda.keys()].entries()) {
+        const d = pemenang(id, ganda.get(id)!, meta[j]);
+        if (d === null) return null;
+        if (d) tunggal.set(id, d);
       }
-      return [...tunggal.values()].filter((d) => d.isi._deleted !== true);
+      const dok = [...tunggal.values()].filter((d) => d.isi._deleted !== true);
+      return { dok, seq: baca.seq };
+    },
+    /**
+     * The documents stored after sequence `seq`, each as the whole read gives it now (undefined
+     * for one deleted since), with the sequence they reach; null when more than `batas` bodies
+     * were stored since or the database does not read as expected.
+     */
+    async sejak(
+      seq: number,
+      batas: number,
+    ): Promise<{ ubah: Map<string, DokLangsung | undefined>; seq: number } | null> {
+      const t = await transaksi(['document-store', 'by-sequence']);
+      if (!t) return null;
+      const urut = t.objectStore('by-sequence');
+      const rentang = IDBKeyRange.lowerBound(seq, true);
+      // Keys only, and no more than one past the bound: a count would walk the whole book.
+      if ((await minta(urut.getAllKeys(rentang, batas + 1))).length > batas) return null;
+      const [isi, kunci] = await Promise.all([
+        minta(urut.getAll(rentang)) as Promise<Array<Record<string, unknown>>>,
+        minta(urut.getAllKeys(rentang)),
+      ]);
+      const ids = new Set<string>();
+      for (const d of isi) {
+        const k = uraiKunci(d._doc_id_rev);
+        if (!k) return null;
+        ids.add(k[0]);
+      }
+      const akhir = kunci.at(-1) ?? seq;
+      if (typeof akhir !== 'number') return null;
+      const meta = t.objectStore('document-store');
+      const indeks = urut.index('_doc_id_rev');
+      // Every body of each such document, old ones included: the whole read weighs them all.
+      const hasil = await Promise.all(
+        [...ids].map(async (id) => {
+          const [m, semua] = await Promise.all([
+            minta(meta.get(id)) as Promise<Meta | undefined>,
+            minta(indeks.getAll(IDBKeyRange.bound(`${id}::`, `${id}::\uffff`))) as Promise<
+              Array<Record<string, unknown>>
+            >,
+          ]);
+          const bodi = new Map<string, Record<string, unknown>>();
+          for (const d of semua) {
+            const k = uraiKunci(d._doc_id_rev);
+            if (k?.[0] === id) bodi.set(k[1], d);
+          }
+          if (bodi.size === 0) return undefined;
+          if (bodi.size === 1) {
+            const [rev, d] = [...bodi][0] as [string, Record<string, unknown>];
+            return d._deleted === true ? undefined : { id, rev, isi: d };
+          }
+          return pemenang(id, bodi, m);
+        }),
+      );
+      if (hasil.includes(null)) return null;
+      const ubah = new Map<string, DokLangsung | undefined>();
+      [...ids].forEach((id, j) => ubah.set(id, hasil[j] ?? undefined));
+      return { ubah, seq: akhir };
     },
     /**
      * The local documents asked for (every one without `ids`) by id, or null when the database

@@ -31,18 +31,18 @@ import { buka } from './pouch-buka';
 export async function muat(pb: Pouch): Promise<IsiBuku> {
   const p = await buka(pb);
   const ke = pb.tulisKe;
-  await siapkanLokal(pb);
-  const [semua, , i] = await Promise.all([
+  // The documents need none of the local ones: both are read at once.
+  const [semua, [, i]] = await Promise.all([
     semuaDok(pb, p),
-    bacaLainLokal(pb, p.db),
-    bacaIndeks(pb, p.db),
+    siapkanLokal(pb).then(() => Promise.all([bacaLainLokal(pb, p.db), bacaIndeks(pb, p.db)])),
   ]);
   const utuh = ke === pb.tulisKe;
   if (utuh) pb.rev.clear();
   const bersama = new Map<string, Dok>();
   type Baris = [kunci: number, nilai: unknown, id: string, sendiri: boolean];
   const baris = tiapDaftar(() => [] as Baris[]);
-  for (const { id, rev: r, d } of semua) {
+  for (const { id, rev: r, isi: dok } of semua) {
+    const d = dok as Dok;
     if (utuh || !pb.rev.has(id)) pb.rev.set(id, r);
     const u = uraiId(id);
     if (u && typeof d.k === 'number') {
@@ -51,8 +51,12 @@ export async function muat(pb: Pouch): Promise<IsiBuku> {
   }
   pb.semuaDikenal = utuh;
   const daftar = tiapDaftar((n): DaftarTersimpan => {
-    // Equal numbers put this device's own record first.
-    const urut = baris[n].sort((a, b) => b[0] - a[0] || Number(b[3]) - Number(a[3]));
+    // Equal numbers put this device's own record first, then go by id: the same whichever
+    // order the documents were read in.
+    const urut = baris[n].sort(
+      (a, b) =>
+        b[0] - a[0] || Number(b[3]) - Number(a[3]) || (a[2] < b[2] ? -1 : a[2] > b[2] ? 1 : 0),
+    );
     lepasPeta(pb, n);
     for (let j = 0; j < urut.length; j++) {
       const e = urut[j] as Baris;
