@@ -76,7 +76,7 @@ function dasar(): void {
   Chart.defaults.plugins.legend.labels.boxWidth = 12;
 }
 
-/** The charts this drawing kept or made; the others are destroyed when it ends. */
+/** The charts this drawing made; the last drawing's are destroyed when it ends. */
 let tetap: Chart[] = [];
 
 /**

@@ -13,7 +13,8 @@ export interface PembangunLayar {
   denganTab: boolean;
   /**
    * A redraw replaces the whole screen: nearly all of it changes with each choice, and one
-   * parse of the markup is then cheaper than laying it over the drawn one node by node.
+   * parse of the markup is then cheaper than laying it over the drawn one node by node (a
+   * chart's canvas, drawn on after the drawing, is then new as well).
    */
   gambarUtuh: boolean;
 }

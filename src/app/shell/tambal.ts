@@ -10,17 +10,8 @@ interface Blok extends HTMLElement {
 }
 
 const ISIAN = 'input, textarea, select';
-const MILIK_GRAFIK = new Set(['width', 'height', 'style']);
 
 function sebelumUbah(lama: HTMLElement, baru: HTMLElement): boolean {
-  // A chart draws on its canvas after the drawing: the canvas stays with the size and style
-  // the chart gave it, and takes the new markup's other attributes (its label).
-  if (lama instanceof HTMLCanvasElement) {
-    for (const { name, value } of Array.from(baru.attributes))
-      if (!MILIK_GRAFIK.has(name) && lama.getAttribute(name) !== value)
-        lama.setAttribute(name, value);
-    return false;
-  }
   // The new markup holds the rows a block lent out: they come back from it, not twice.
   const blok = lama as Blok;
   if (blok.simpanan) blok.simpanan = undefined;
