@@ -60,7 +60,6 @@ interface BulanTampil {
   pilihan: KunciBulan[];
 }
 
-/** The month shown: the chosen one while it is offered, this month otherwise. */
 // The months to choose from walk the whole book: worked out once per book and month.
 let pilihanTadi: {
   cucian: typeof state.cucian;
@@ -69,6 +68,7 @@ let pilihanTadi: {
   pilihan: KunciBulan[];
 } | null = null;
 
+/** The month shown: the chosen one while it is offered, this month otherwise. */
 export function bulanTampil(sekarang: Date = new Date()): BulanTampil {
   const kini = kunciBulan(sekarang);
   const t = pilihanTadi;
