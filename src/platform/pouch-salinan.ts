@@ -124,9 +124,8 @@ export function salinanBuku(nama: string) {
       return null;
     }
   };
-  // Opened as soon as the store is made, while home is read: its bodies are read only after,
-  // when reading them no longer holds up home's own small reads.
-  if (typeof indexedDB !== 'undefined') void sambung();
+  // Opened at the first call, when the whole read asks for the copy: opened with the store,
+  // beside home's own first read, it made home later on a slow phone.
 
   return {
     kepala,
