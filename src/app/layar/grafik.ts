@@ -76,14 +76,15 @@ function dasar(): void {
   Chart.defaults.plugins.legend.labels.boxWidth = 12;
 }
 
-/** The charts this drawing made; the last drawing's are destroyed when it ends. */
-let tetap: Chart[] = [];
-
 /**
  * A new chart on its canvas. The month's charts are made before the last month's are destroyed:
  * measured, that is quicker than the other way round, and quicker than updating kept charts.
  */
-function pasangGrafik<T extends ChartType>(id: string, konfigurasi: ChartConfiguration<T>): void {
+function pasangGrafik<T extends ChartType>(
+  baru: Chart[],
+  id: string,
+  konfigurasi: ChartConfiguration<T>,
+): void {
   const el = document.getElementById(id);
   if (!(el instanceof HTMLCanvasElement)) return;
   const ada = aktif.find((c) => c.canvas === el);
@@ -92,7 +93,7 @@ function pasangGrafik<T extends ChartType>(id: string, konfigurasi: ChartConfigu
     ada.destroy();
     aktif = aktif.filter((c) => c !== ada);
   }
-  tetap.push(new Chart(el, konfigurasi) as unknown as Chart);
+  baru.push(new Chart(el, konfigurasi) as unknown as Chart);
 }
 
 function uangHarian(g: GrafikBulan): ChartConfiguration<'bar'> {
@@ -265,15 +266,16 @@ function tinggiBaris(id: string, baris: number, tinggi: number): void {
 
 /** Draws the month's charts on the canvases the month screen left for them. */
 export function gambarGrafik(g: GrafikBulan): void {
-  tetap = [];
+  const baru: Chart[] = [];
   dasar();
-  pasangGrafik('grafik-uang', uangHarian(g));
-  pasangGrafik('grafik-cucian', cucianHarian(g));
-  pasangGrafik('grafik-banding', banding(g));
-  pasangGrafik('grafik-layanan', layanan(g.layanan));
+  pasangGrafik(baru, 'grafik-uang', uangHarian(g));
+  pasangGrafik(baru, 'grafik-cucian', cucianHarian(g));
+  pasangGrafik(baru, 'grafik-banding', banding(g));
+  pasangGrafik(baru, 'grafik-layanan', layanan(g.layanan));
   // Each bar's name in whole words and its figure under it, so nothing needs a tap to read.
   tinggiBaris('grafik-pelanggan', g.pelanggan.length, TINGGI_BARIS_TIGA);
   pasangGrafik(
+    baru,
     'grafik-pelanggan',
     batangMendatar(
       g.pelanggan.map((p) => [...bungkusKata(p.nama), `${rupiah(p.belanja)} · ${p.nota} nota`]),
@@ -287,6 +289,7 @@ export function gambarGrafik(g: GrafikBulan): void {
   );
   tinggiBaris('grafik-keluar', g.keluar.length, TINGGI_BARIS_TIGA);
   pasangGrafik(
+    baru,
     'grafik-keluar',
     batangMendatar(
       g.keluar.map((k) => [...bungkusKata(k.nama), rupiah(k.jumlah)]),
@@ -296,7 +299,7 @@ export function gambarGrafik(g: GrafikBulan): void {
     ),
   );
   // The last drawing's charts, their canvases gone with it.
-  for (const c of aktif) if (!tetap.includes(c)) c.destroy();
-  aktif = tetap;
+  for (const c of aktif) c.destroy();
+  aktif = baru;
   document.getElementById('grafik-bulan')?.setAttribute('data-siap', '');
 }
